@@ -1,0 +1,73 @@
+import * as Linking from 'expo-linking';
+import { memo, useMemo } from 'react';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { TextFormatter, type TextRun } from '../utils/text-formatter';
+
+const LINK_COLOR = '#3EA6FF';
+
+const styles = StyleSheet.create({
+  link: {
+    color: LINK_COLOR,
+    fontSize: 13,
+    fontWeight: '500',
+    textDecorationLine: 'underline',
+    textDecorationColor: LINK_COLOR,
+    ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),
+  },
+  hashtag: {
+    color: LINK_COLOR,
+    fontSize: 13,
+    fontWeight: '500',
+  },
+});
+
+/** Style of tappable links in user-written texts. */
+export const linkStyle: TextStyle = styles.link;
+/** Links' style without the underline, for hashtags (which are not tappable). */
+export const hashtagStyle: TextStyle = styles.hashtag;
+
+/** Opens a link in an outside app; a link nothing can open, or any failure, does nothing. */
+export async function openExternalLink(url: string): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+  } catch {
+    // Ignored on purpose: a dead link in a comment is not worth an error.
+  }
+}
+
+function renderRun(run: TextRun, index: number) {
+  switch (run.kind) {
+    case 'link':
+      return (
+        <Text key={index} role="link" style={linkStyle} onPress={() => void openExternalLink(run.url)}>
+          {run.text}
+        </Text>
+      );
+    case 'hashtag':
+      return (
+        <Text key={index} style={hashtagStyle}>
+          {run.text}
+        </Text>
+      );
+    default:
+      return run.text;
+  }
+}
+
+export interface RichTextProps {
+  readonly text: string;
+  /** Style of the plain runs (and the base for the others). */
+  readonly style?: TextStyle;
+  readonly numberOfLines?: number;
+}
+
+/** A user-written text, cleaned, with tappable links and coloured hashtags. */
+export const RichText = memo(function RichText({ text, style, numberOfLines }: RichTextProps) {
+  const runs = useMemo(() => TextFormatter.buildSpans(text), [text]);
+  return (
+    <Text style={style} numberOfLines={numberOfLines}>
+      {runs.map(renderRun)}
+    </Text>
+  );
+});

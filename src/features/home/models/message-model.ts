@@ -1,0 +1,33 @@
+import { requireObject, textOf, textOnly } from '../../video/models/record-json';
+
+export interface MessageModelFields {
+  readonly text: string;
+  readonly timeText: string;
+  /** Sent by the signed-in user. */
+  readonly isMe: boolean;
+}
+
+const R = 'MessageModel';
+
+/** One chat message. */
+export class MessageModel implements MessageModelFields {
+  readonly text: string;
+  readonly timeText: string;
+  readonly isMe: boolean;
+
+  constructor(f: MessageModelFields) {
+    this.text = f.text;
+    this.timeText = f.timeText;
+    this.isMe = f.isMe;
+  }
+
+  /** `myUserId` is the signed-in user's id; a missing "from_id" reads as "". Throws RecordFormatError on a non-text text field. */
+  static fromJson(json: unknown, myUserId: string): MessageModel {
+    const j = requireObject(json, R);
+    return new MessageModel({
+      text: textOnly(j.text, R, 'text', ''),
+      timeText: textOnly(j.time_text, R, 'time_text', ''),
+      isMe: textOf(j.from_id) === myUserId,
+    });
+  }
+}

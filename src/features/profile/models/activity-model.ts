@@ -1,0 +1,64 @@
+import { requireObject, textOf, wholeNumberOr0 } from '../../video/models/record-json';
+
+export interface ActivityModelFields {
+  readonly id: string;
+  readonly text: string;
+  readonly image: string;
+  readonly timeText: string;
+  readonly likes: number;
+  /** 1 when liked, as the service counts it. */
+  readonly isLiked: number;
+  readonly isOwner: boolean;
+  readonly commentsCount: number;
+}
+
+/** A post on a channel's community tab. */
+export class ActivityModel implements ActivityModelFields {
+  readonly id: string;
+  readonly text: string;
+  readonly image: string;
+  readonly timeText: string;
+  readonly likes: number;
+  readonly isLiked: number;
+  readonly isOwner: boolean;
+  readonly commentsCount: number;
+
+  constructor(f: ActivityModelFields) {
+    this.id = f.id;
+    this.text = f.text;
+    this.image = f.image;
+    this.timeText = f.timeText;
+    this.likes = f.likes;
+    this.isLiked = f.isLiked;
+    this.isOwner = f.isOwner;
+    this.commentsCount = f.commentsCount;
+  }
+
+  /** Never fails on an object. */
+  static fromJson(json: unknown): ActivityModel {
+    const j = requireObject(json, 'ActivityModel');
+    const owner = j.is_owner;
+    return new ActivityModel({
+      id: textOf(j.id),
+      text: ActivityModel._decodeHtmlEntities(textOf(j.text)),
+      image: textOf(j.image),
+      timeText: textOf(j.time_text),
+      likes: wholeNumberOr0(j.likes),
+      isLiked: wholeNumberOr0(j.is_liked),
+      isOwner: owner === true || owner === 1,
+      commentsCount: wholeNumberOr0(j.comments_count),
+    });
+  }
+
+  // Fewer entities than video titles: "&nbsp;" and the numeric forms stay.
+  private static _decodeHtmlEntities(text: string): string {
+    if (!text.includes('&')) return text;
+    return text
+      .replaceAll('&amp;', '&')
+      .replaceAll('&quot;', '"')
+      .replaceAll('&#039;', "'")
+      .replaceAll('&apos;', "'")
+      .replaceAll('&lt;', '<')
+      .replaceAll('&gt;', '>');
+  }
+}

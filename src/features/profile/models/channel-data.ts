@@ -1,0 +1,66 @@
+import type { JsonObject } from '../../video/models/record-json';
+import type { VideoModel } from '../../video/models/video-model';
+import type { ActivityModel } from './activity-model';
+
+export interface ChannelDataFields {
+  /** The channel's information object as the service returned it. */
+  readonly data: JsonObject;
+  readonly videos: readonly VideoModel[];
+  readonly shorts: readonly VideoModel[];
+  readonly playlists: readonly JsonObject[];
+  readonly activities: readonly ActivityModel[];
+  /** A further page of videos is being fetched. */
+  readonly isVideosLoading: boolean;
+  /** Absent once paging has ended. */
+  readonly videosOffset: string | undefined;
+  readonly shortsOffset: string | undefined;
+}
+
+export interface ChannelDataChange {
+  readonly videos?: readonly VideoModel[];
+  readonly shorts?: readonly VideoModel[];
+  readonly playlists?: readonly JsonObject[];
+  readonly activities?: readonly ActivityModel[];
+  readonly isVideosLoading?: boolean;
+  readonly videosOffset?: string;
+  readonly shortsOffset?: string;
+  /** Sets `videosOffset` to absent; wins over `videosOffset`. */
+  readonly clearVideosOffset?: boolean;
+}
+
+/** The state of one channel page. */
+export class ChannelData implements ChannelDataFields {
+  readonly data: JsonObject;
+  readonly videos: readonly VideoModel[];
+  readonly shorts: readonly VideoModel[];
+  readonly playlists: readonly JsonObject[];
+  readonly activities: readonly ActivityModel[];
+  readonly isVideosLoading: boolean;
+  readonly videosOffset: string | undefined;
+  readonly shortsOffset: string | undefined;
+
+  constructor(f: Partial<ChannelDataFields> & Pick<ChannelDataFields, 'data'>) {
+    this.data = f.data;
+    this.videos = f.videos ?? [];
+    this.shorts = f.shorts ?? [];
+    this.playlists = f.playlists ?? [];
+    this.activities = f.activities ?? [];
+    this.isVideosLoading = f.isVideosLoading ?? false;
+    this.videosOffset = f.videosOffset;
+    this.shortsOffset = f.shortsOffset;
+  }
+
+  /** `data` is always kept; a value not given keeps the current one. */
+  copyWith(change: ChannelDataChange): ChannelData {
+    return new ChannelData({
+      data: this.data,
+      videos: change.videos ?? this.videos,
+      shorts: change.shorts ?? this.shorts,
+      playlists: change.playlists ?? this.playlists,
+      activities: change.activities ?? this.activities,
+      isVideosLoading: change.isVideosLoading ?? this.isVideosLoading,
+      videosOffset: change.clearVideosOffset ? undefined : (change.videosOffset ?? this.videosOffset),
+      shortsOffset: change.shortsOffset ?? this.shortsOffset,
+    });
+  }
+}

@@ -1,0 +1,13 @@
+import { requireObject, textOf } from './record-json';
+
+export class CategoryModel {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: unknown): CategoryModel {
+    const j = requireObject(json, 'CategoryModel');
+    return new CategoryModel(textOf(j.id), textOf(j.name));
+  }
+}
