@@ -1,0 +1,48 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { loadSettings } from './config/settings';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = loadSettings();
+  return {
+    ...config,
+    name: 'Lumora',
+    slug: 'lumora',
+    scheme: 'lumora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#0F1015',
+    android: {
+      package: 'com.lumora.lumora_app',
+      versionCode: settings.buildNumber,
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Lumora', themeColor: '#0F1015', backgroundColor: '#0F1015' },
+    plugins: [
+      'expo-router',
+      ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
+      'expo-image',
+      'expo-secure-store',
+      'expo-font',
+      ['expo-splash-screen', { backgroundColor: '#0F1015' }],
+      'expo-status-bar',
+      'expo-sharing',
+      'expo-web-browser',
+    ],
+    experiments: { typedRoutes: true, tsconfigPaths: true },
+    extra: {
+      lumora: {
+        baseUrl: settings.baseUrl,
+        serverKey: settings.serverKey,
+        fallbackAccessToken: settings.fallbackAccessToken,
+        fallbackUserId: settings.fallbackUserId,
+        fallbackUsername: settings.fallbackUsername,
+        fallbackFullName: settings.fallbackFullName,
+        fallbackEmail: settings.fallbackEmail,
+        oneSignalAppId: settings.oneSignalAppId,
+        buildNumber: settings.buildNumber,
+        language: settings.language,
+      },
+    },
+  };
+};

@@ -1,0 +1,16 @@
+export interface LumoraSettings {
+  baseUrl: string;
+  serverKey: string;
+  fallbackAccessToken: string;
+  fallbackUserId: string;
+  fallbackUsername: string;
+  fallbackFullName: string;
+  fallbackEmail: string;
+  oneSignalAppId: string;
+  buildNumber: number;
+  language: string;
+  port: number;
+}
+
+export function parseEnvFile(text: string): Record<string, string>;
+export function loadSettings(env?: NodeJS.ProcessEnv): LumoraSettings;

@@ -1,0 +1,5 @@
+import { NotFoundPage } from '@/core/routing/not-found-page';
+
+export default function Route() {
+  return <NotFoundPage />;
+}

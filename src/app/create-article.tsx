@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+
+export default function Route() {
+  return <PlaceholderPage title="Write article" />;
+}

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { VideoModel } from '@/features/video/models/video-model';
+
+import { EXTRA_PARAM, putExtra } from './extras';
+import { chatName, fullscreenExtra, shortsExtra } from './route-params';
+
+jest.mock('@/main', () => {
+  const { Container } = jest.requireActual('@/core/state');
+  return { startApp: () => Promise.resolve(new Container()) };
+});
+
+const video = VideoModel.fromJson({ id: '1', title: 'A video' });
+
+describe('route parameters', () => {
+  it.each([
+    ['John%20Doe', 'John Doe'],
+    ['100%', '100%'],
+    ['%E0%A4%A', '%E0%A4%A'],
+    [undefined, 'User'],
+    ['', 'User'],
+  ])('chat name %p reads %p', (raw, expected) => {
+    expect(chatName(raw)).toBe(expected);
+  });
+
+  it.each([
+    ['no extra', undefined, 0, 0],
+    ['not a map', 'videos', 0, 0],
+    ['only foreign items', { videos: [{ id: '1' }, 'x'] }, 0, 0],
+    ['mixed items and index', { videos: [video, { id: '2' }, video], initialIndex: 1 }, 2, 1],
+    ['index not an integer', { videos: [video], initialIndex: '3' }, 1, 0],
+  ])('shorts extra: %s', (_name, extra, count, index) => {
+    const read = shortsExtra(extra);
+    expect(read.videos).toHaveLength(count);
+    expect(read.initialIndex).toBe(index);
+  });
+
+  it('fullscreen extra needs a video record', () => {
+    expect(fullscreenExtra(undefined)).toBeNull();
+    expect(fullscreenExtra({ video: { id: '1' } })).toBeNull();
+    expect(fullscreenExtra({ video })).toBe(video);
+  });
+});
+
+describe('route table', () => {
+  const open = async (url: string) => {
+    renderRouter('./src/app', { initialUrl: url });
+    await act(async () => {});
+  };
+
+  it.each([
+    ['/search', 'Search'],
+    ['/settings/general', 'General settings'],
+    ['/channel/77', '77'],
+    ['/chat/5/Jane%20Roe', 'Jane Roe'],
+  ])('%s shows its screen', async (url, text) => {
+    await open(url);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('extras travel by token', async () => {
+    await open(`/fullscreen-video?${EXTRA_PARAM}=${putExtra({ video })}`);
+    expect(await screen.findByText('A video')).toBeTruthy();
+  });
+
+  it.each([
+    ['/shorts-player', 'No shorts available'],
+    [`/shorts-player?${EXTRA_PARAM}=missing`, 'No shorts available'],
+    ['/fullscreen-video', 'Video unavailable'],
+  ])('%s without usable extras says so', async (url, text) => {
+    await open(url);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('unknown paths show the location and lead home', async () => {
+    await open('/no/such/page');
+    expect(await screen.findByText('Page Not Found')).toBeTruthy();
+    expect(screen.getByText('/no/such/page')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back to Home'));
+    await act(async () => {});
+    expect(screen).toHavePathname('/home');
+    expect(router.canGoBack()).toBe(false);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './background-playback-service';
+export * from './video-audio-handler';

@@ -1,0 +1,21 @@
+/** The update announcement of the remote configuration ("update_info"). */
+export type UpdateInfo = Record<string, unknown>;
+
+/**
+ * Remote configuration: announces optional and forced updates. The fetch against
+ * the service arrives with the update flow; until then it announces nothing.
+ */
+export class RemoteConfig {
+  private static _instance: RemoteConfig | null = null;
+
+  static get instance(): RemoteConfig {
+    RemoteConfig._instance ??= new RemoteConfig();
+    return RemoteConfig._instance;
+  }
+
+  features: Record<string, unknown> = {};
+
+  async fetchConfig(): Promise<UpdateInfo | null> {
+    return null;
+  }
+}

@@ -1,0 +1,2 @@
+export * from './app-theme';
+export * from './luxury-triangle-painter';

@@ -1,0 +1,38 @@
+import { useId } from 'react';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { colors } from './app-theme';
+
+/** Points of the mark on a 512 by 512 grid; both triangles point right along the centre line. */
+export const OUTER_TRIANGLE = [
+  [100, 50],
+  [450, 256],
+  [100, 462],
+] as const;
+export const INNER_TRIANGLE = [
+  [190, 145],
+  [350, 256],
+  [190, 367],
+] as const;
+
+export function trianglePath(points: readonly (readonly [number, number])[], width: number, height: number): string {
+  const [first, ...rest] = points.map(([x, y]) => `${(x / 512) * width} ${(y / 512) * height}`);
+  return `M ${first} ${rest.map((p) => `L ${p}`).join(' ')} Z`;
+}
+
+/** Paints the brand mark into any rectangle, stretching it to fit. */
+export function LuxuryTrianglePainter({ width, height }: { width: number; height: number }) {
+  const gradientId = `lumora-mark-${useId().replace(/:/g, '')}`;
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+      <Defs>
+        <LinearGradient id={gradientId} x1="0" y1="0" x2={width} y2={height} gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor={colors.logoGradientStart} />
+          <Stop offset="1" stopColor={colors.logoGradientEnd} />
+        </LinearGradient>
+      </Defs>
+      <Path d={trianglePath(OUTER_TRIANGLE, width, height)} fill={`url(#${gradientId})`} />
+      <Path d={trianglePath(INNER_TRIANGLE, width, height)} fill="#FFFFFF" />
+    </Svg>
+  );
+}

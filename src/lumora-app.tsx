@@ -1,0 +1,66 @@
+import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
+import { StateContainer, type Container } from '@/core/state';
+import { colors } from '@/core/theme';
+import { UpdateGate } from '@/core/widgets/update-gate';
+
+const navigationTheme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.divider,
+    notification: colors.primary,
+  },
+};
+
+/** The app root: the route table, or the forced-update gate once the service demands it. */
+export function LumoraApp({ container }: { container: Container }) {
+  const [forcedUpdate, setForcedUpdate] = useState<UpdateInfo | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    void RemoteConfig.instance.fetchConfig().then((info) => {
+      if (mounted && info && info.type === 'force') setForcedUpdate(info);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StateContainer container={container}>
+          <ThemeProvider value={navigationTheme}>
+            <StatusBar style="light" />
+            {forcedUpdate ? (
+              <UpdateGate info={forcedUpdate} />
+            ) : (
+              <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }} />
+            )}
+          </ThemeProvider>
+        </StateContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Dark surface shown while start-up runs. */
+export function StartupSurface() {
+  return <View style={styles.root} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  screen: { backgroundColor: colors.background },
+});

@@ -1,0 +1,43 @@
+import { AppConfig } from '@/core/config/app-config';
+import { UserDetails } from '@/core/config/user-details';
+import { debugLog } from '@/core/log';
+import { audioHandlerProvider } from '@/core/services/audio-handler-provider';
+import { BackgroundPlaybackService, VideoAudioHandler } from '@/core/services/background-playback';
+import { NotificationService } from '@/core/services/notifications/notification-service';
+import { Container, overrideWith, setRootContainer } from '@/core/state';
+import { setVisibilityReportInterval } from '@/core/widgets/visibility-detector/interval';
+
+let started: Promise<Container> | null = null;
+
+/** The start-up sequence, in its fixed order; runs once per process. */
+export function startApp(): Promise<Container> {
+  started ??= runStartup();
+  return started;
+}
+
+async function runStartup(): Promise<Container> {
+  setVisibilityReportInterval(250);
+  await AppConfig.init();
+
+  let handler: VideoAudioHandler;
+  try {
+    await BackgroundPlaybackService.init();
+    handler = await BackgroundPlaybackService.initAudioService();
+    debugLog('AudioService initialized successfully');
+  } catch (error) {
+    debugLog(`AudioService initialization failed, using fallback handler: ${String(error)}`);
+    handler = new VideoAudioHandler(false);
+  }
+
+  try {
+    await UserDetails.loadLoginData();
+  } catch (error) {
+    debugLog(`Failed to load login data: ${String(error)}`);
+  }
+
+  void NotificationService.init().catch(() => undefined);
+
+  const container = new Container([overrideWith(audioHandlerProvider, handler)]);
+  setRootContainer(container);
+  return container;
+}
