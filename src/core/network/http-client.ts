@@ -1,0 +1,117 @@
+import type { FormPart } from './form-fields';
+import { appendFilePart } from './platform';
+
+export const REQUEST_TIMEOUT_MS = 600_000;
+
+export type SendProgress = (sent: number, total: number) => void;
+
+export interface HttpRequest {
+  readonly method: 'POST';
+  readonly url: string;
+  /** In the order they are set; names as written. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The multipart form, in field order. */
+  readonly parts: readonly FormPart[];
+  readonly timeoutMs: number;
+  readonly onSendProgress?: SendProgress;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+  /** The URL the request was sent to. */
+  readonly url: string;
+}
+
+/** Sends one request and answers whatever status came back; failures to get an answer reject. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export type HttpErrorKind = 'status' | 'timeout' | 'network' | 'aborted';
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    readonly url: string,
+    readonly status: number | null = null,
+    readonly body: string | null = null,
+  ) {
+    super(kind === 'status' ? `HTTP ${status}` : `Request ${kind === 'network' ? 'failed' : kind}`);
+    this.name = 'HttpError';
+  }
+}
+
+export async function buildFormData(parts: readonly FormPart[], form: FormData = new FormData()): Promise<FormData> {
+  for (const part of parts) {
+    if ('file' in part) await appendFilePart(form, part.name, part.file, part.fileName);
+    else form.append(part.name, part.value);
+  }
+  return form;
+}
+
+/** XMLHttpRequest underneath: the one API with upload progress on both Android and the web. */
+export class XhrTransport implements HttpTransport {
+  constructor(private readonly createXhr: () => XMLHttpRequest = () => new XMLHttpRequest()) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const body = await buildFormData(request.parts);
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const xhr = this.createXhr();
+      xhr.open(request.method, request.url, true);
+      xhr.timeout = request.timeoutMs;
+      xhr.responseType = 'text';
+      for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+      const onSendProgress = request.onSendProgress;
+      if (onSendProgress && xhr.upload) {
+        // Set before send(): React Native only reports progress to listeners present at send time.
+        xhr.upload.onprogress = (event) => onSendProgress(event.loaded, event.lengthComputable ? event.total : -1);
+      }
+      xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText ?? '', url: request.url });
+      xhr.onerror = () => reject(new HttpError('network', request.url));
+      xhr.ontimeout = () => reject(new HttpError('timeout', request.url));
+      xhr.onabort = () => reject(new HttpError('aborted', request.url));
+      xhr.send(body);
+    });
+  }
+}
+
+export interface PostOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly onSendProgress?: SendProgress;
+}
+
+/** The process-wide client: fixed time-outs, and any status outside 200..299 fails the call. */
+export class HttpClient {
+  constructor(
+    readonly transport: HttpTransport,
+    readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
+  ) {}
+
+  async post(url: string, parts: readonly FormPart[], options: PostOptions = {}): Promise<HttpResponse> {
+    const response = await this.transport.send({
+      method: 'POST',
+      url,
+      headers: options.headers ?? {},
+      parts,
+      timeoutMs: this.timeoutMs,
+      onSendProgress: options.onSendProgress,
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpError('status', url, response.status, response.body);
+    }
+    return response;
+  }
+}
+
+let shared: HttpClient | null = null;
+
+export function httpClient(): HttpClient {
+  shared ??= new HttpClient(new XhrTransport());
+  return shared;
+}
+
+/** Tests swap the wire; `null` goes back to XMLHttpRequest on next use. */
+export function setHttpTransport(transport: HttpTransport | null): void {
+  shared = transport ? new HttpClient(transport) : null;
+}
