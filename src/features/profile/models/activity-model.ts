@@ -1,4 +1,14 @@
-import { requireObject, textOf, wholeNumberOr0 } from '../../video/models/record-json';
+import { replaceEntities, requireObject, textOf, wholeNumberOr0 } from '../../video/models/record-json';
+
+// Fewer than in video titles: "&nbsp;" and the numeric forms stay.
+const TEXT_ENTITIES: readonly (readonly [string, string])[] = [
+  ['&amp;', '&'],
+  ['&quot;', '"'],
+  ['&#039;', "'"],
+  ['&apos;', "'"],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+];
 
 export interface ActivityModelFields {
   readonly id: string;
@@ -50,15 +60,7 @@ export class ActivityModel implements ActivityModelFields {
     });
   }
 
-  // Fewer entities than video titles: "&nbsp;" and the numeric forms stay.
   private static _decodeHtmlEntities(text: string): string {
-    if (!text.includes('&')) return text;
-    return text
-      .replaceAll('&amp;', '&')
-      .replaceAll('&quot;', '"')
-      .replaceAll('&#039;', "'")
-      .replaceAll('&apos;', "'")
-      .replaceAll('&lt;', '<')
-      .replaceAll('&gt;', '>');
+    return replaceEntities(text, TEXT_ENTITIES);
   }
 }

@@ -75,6 +75,20 @@ export function wholeNumberOr0(value: unknown): number {
   return parseWholeNumber(textOf(value)) ?? 0;
 }
 
+/**
+ * Replaces each pair's text in turn, every occurrence, so later pairs see earlier results.
+ * The includes() guards make the common no-entity case allocation-free.
+ */
+export function replaceEntities(text: string, pairs: readonly (readonly [string, string])[]): string {
+  let s = text;
+  for (let i = 0; i < pairs.length; i++) {
+    if (!s.includes('&')) return s;
+    const [from, to] = pairs[i];
+    if (s.includes(from)) s = s.replaceAll(from, to);
+  }
+  return s;
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';

@@ -1,4 +1,11 @@
-import { EMPTY_OBJECT, type JsonObject, isJsonObject, parseWholeNumber, requireObject, textOf } from './record-json';
+import {
+  EMPTY_OBJECT,
+  type JsonObject,
+  isJsonObject,
+  parseWholeNumber,
+  replaceEntities,
+  requireObject,
+} from './record-json';
 
 /** Quality labels in the order the player lists them. */
 export const QUALITY_LABELS = ['240p', '360p', '480p', '720p', '1080p', '2048p', '4096p'] as const;
@@ -42,6 +49,20 @@ export interface VideoLikeChange {
   readonly isLiked?: boolean;
   readonly isDisliked?: boolean;
 }
+
+// Applied one after the other, so a doubly escaped "&amp;lt;" ends as "<".
+const TITLE_ENTITIES: readonly (readonly [string, string])[] = [
+  ['&amp;', '&'],
+  ['&quot;', '"'],
+  ['&#039;', "'"],
+  ['&apos;', "'"],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&nbsp;', ' '],
+  ['&#38;', '&'],
+  ['&#34;', '"'],
+  ['&#39;', "'"],
+];
 
 // Most videos carry no quality keys; they all share this one.
 const NO_QUALITIES: ReadonlyMap<QualityLabel, string> = new Map();
@@ -168,16 +189,20 @@ export class VideoModel implements VideoModelFields {
     });
   }
 
+  // The "text of" rule (as textOf), kept local: it runs for nearly every field of every feed item.
   private static _str(value: unknown): string {
-    return textOf(value);
+    if (typeof value === 'string') return value;
+    if (value == null) return '';
+    if (typeof value === 'object') return JSON.stringify(value);
+    return String(value);
   }
 
   private static _strOr(value: unknown, fallback: string): string {
-    return value == null ? fallback : textOf(value);
+    return value == null ? fallback : VideoModel._str(value);
   }
 
   private static _youtubeId(raw: unknown, videoType: string, videoLocation: string): string | undefined {
-    const given = raw == null ? undefined : textOf(raw);
+    const given = raw == null ? undefined : VideoModel._str(raw);
     if (given) return given;
     if (!videoType.includes('youtube')) return given;
     const at = videoLocation.lastIndexOf('v=');
@@ -195,33 +220,22 @@ export class VideoModel implements VideoModelFields {
       given.includes('default_thumb');
     if (!missing) return given;
     if (youtubeId) return `https://img.youtube.com/vi/${youtubeId}/hqdefault.jpg`;
-    const vimeo = textOf(j.vimeo);
+    const vimeo = VideoModel._str(j.vimeo);
     if (vimeo) return `https://vumbnail.com/${vimeo}.jpg`;
-    const daily = textOf(j.daily);
+    const daily = VideoModel._str(j.daily);
     if (daily) return `https://www.dailymotion.com/thumbnail/video/${daily}`;
     return given;
   }
 
   private static _cleanTitle(text: string): string {
-    if (!text.includes('&')) return text;
-    return text
-      .replaceAll('&amp;', '&')
-      .replaceAll('&quot;', '"')
-      .replaceAll('&#039;', "'")
-      .replaceAll('&apos;', "'")
-      .replaceAll('&lt;', '<')
-      .replaceAll('&gt;', '>')
-      .replaceAll('&nbsp;', ' ')
-      .replaceAll('&#38;', '&')
-      .replaceAll('&#34;', '"')
-      .replaceAll('&#39;', "'");
+    return replaceEntities(text, TITLE_ENTITIES);
   }
 
   // Counts often arrive as JSON numbers; format those without a detour through text.
   private static _count(value: unknown): string {
     if (value == null) return '0';
     if (typeof value === 'number' && Number.isSafeInteger(value)) return formatWhole(value);
-    return VideoModel._formatCount(textOf(value));
+    return VideoModel._formatCount(VideoModel._str(value));
   }
 
   private static _formatCount(text: string): string {
@@ -230,16 +244,28 @@ export class VideoModel implements VideoModelFields {
     return n === undefined ? text : formatWhole(n);
   }
 
+  // Unrolled so every lookup is a named property access.
   private static _extractQualities(j: JsonObject): ReadonlyMap<QualityLabel, string> {
-    let found: Map<QualityLabel, string> | undefined;
-    for (const label of QUALITY_LABELS) {
-      const value = j[label];
-      if (value == null) continue;
-      const url = textOf(value);
-      if (url === '') continue;
-      (found ??= new Map()).set(label, url);
-    }
-    return found ?? NO_QUALITIES;
+    let q: Map<QualityLabel, string> | undefined;
+    q = VideoModel._addQuality(q, '240p', j['240p']);
+    q = VideoModel._addQuality(q, '360p', j['360p']);
+    q = VideoModel._addQuality(q, '480p', j['480p']);
+    q = VideoModel._addQuality(q, '720p', j['720p']);
+    q = VideoModel._addQuality(q, '1080p', j['1080p']);
+    q = VideoModel._addQuality(q, '2048p', j['2048p']);
+    q = VideoModel._addQuality(q, '4096p', j['4096p']);
+    return q ?? NO_QUALITIES;
+  }
+
+  private static _addQuality(
+    found: Map<QualityLabel, string> | undefined,
+    label: QualityLabel,
+    value: unknown,
+  ): Map<QualityLabel, string> | undefined {
+    if (value == null) return found;
+    const url = VideoModel._str(value);
+    if (url === '') return found;
+    return (found ?? new Map<QualityLabel, string>()).set(label, url);
   }
 }
 
