@@ -6,15 +6,12 @@ export function textParam(value: string | string[] | undefined): string {
   return first ?? '';
 }
 
-/** Percent-decodes a chat name; a name with a stray "%" is shown as written. */
+/**
+ * The chat partner's name. The router has already percent-decoded it (leaving a stray
+ * "%" as written); decoding again would turn a literal "%2B" into "+".
+ */
 export function chatName(value: string | string[] | undefined): string {
-  const raw = textParam(value);
-  if (!raw) return 'User';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return textParam(value) || 'User';
 }
 
 function asMap(extra: unknown): Record<string, unknown> | null {

@@ -15,14 +15,8 @@ jest.mock('@/main', () => {
 const video = VideoModel.fromJson({ id: '1', title: 'A video' });
 
 describe('route parameters', () => {
-  it.each([
-    ['John%20Doe', 'John Doe'],
-    ['100%', '100%'],
-    ['%E0%A4%A', '%E0%A4%A'],
-    [undefined, 'User'],
-    ['', 'User'],
-  ])('chat name %p reads %p', (raw, expected) => {
-    expect(chatName(raw)).toBe(expected);
+  it.each([[undefined], [''], [[] as string[]]])('a missing chat name reads "User" (%p)', (raw) => {
+    expect(chatName(raw)).toBe('User');
   });
 
   it.each([
@@ -46,8 +40,9 @@ describe('route parameters', () => {
 
 describe('route table', () => {
   const open = async (url: string) => {
-    renderRouter('./src/app', { initialUrl: url });
+    const view = renderRouter('./src/app', { initialUrl: url });
     await act(async () => {});
+    return view;
   };
 
   it.each([
@@ -55,6 +50,8 @@ describe('route table', () => {
     ['/settings/general', 'General settings'],
     ['/channel/77', '77'],
     ['/chat/5/Jane%20Roe', 'Jane Roe'],
+    ['/chat/5/100%25', '100%'],
+    ['/chat/5/bad%zzname', 'bad%zzname'],
   ])('%s shows its screen', async (url, text) => {
     await open(url);
     expect(await screen.findByText(text)).toBeTruthy();
@@ -75,12 +72,12 @@ describe('route table', () => {
   });
 
   it('unknown paths show the location and lead home', async () => {
-    await open('/no/such/page');
+    const view = await open('/no/such/page');
     expect(await screen.findByText('Page Not Found')).toBeTruthy();
     expect(screen.getByText('/no/such/page')).toBeTruthy();
     fireEvent.press(screen.getByText('Back to Home'));
     await act(async () => {});
-    expect(screen).toHavePathname('/home');
+    expect(view.getPathname()).toBe('/home');
     expect(router.canGoBack()).toBe(false);
   });
 });
