@@ -28,8 +28,15 @@ beforeEach(async () => {
   await UserDetails.clearAll();
 });
 
+interface StoredCase {
+  name: string;
+  prefs: Record<string, string>;
+  secret: Record<string, string>;
+  expect: Record<string, string | boolean>;
+}
+
 describe('loadLoginData', () => {
-  it.each([
+  it.each<StoredCase>([
     {
       name: 'empty store installs the fallback account',
       prefs: {},
