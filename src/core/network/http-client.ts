@@ -30,6 +30,13 @@ export interface HttpTransport {
 
 export type HttpErrorKind = 'status' | 'timeout' | 'network' | 'aborted';
 
+const MESSAGES: Record<HttpErrorKind, (status: number | null) => string> = {
+  status: (status) => `HTTP ${status}`,
+  timeout: () => 'Request timed out',
+  network: () => 'Request failed',
+  aborted: () => 'Request aborted',
+};
+
 export class HttpError extends Error {
   constructor(
     readonly kind: HttpErrorKind,
@@ -37,7 +44,8 @@ export class HttpError extends Error {
     readonly status: number | null = null,
     readonly body: string | null = null,
   ) {
-    super(kind === 'status' ? `HTTP ${status}` : `Request ${kind === 'network' ? 'failed' : kind}`);
+    // No URL in the message: callers may show or log it, and URLs carry the token.
+    super(MESSAGES[kind](status));
     this.name = 'HttpError';
   }
 }

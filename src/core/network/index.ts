@@ -1,0 +1,3 @@
+export * from './api-service';
+export * from './form-fields';
+export * from './http-client';
