@@ -18,7 +18,7 @@ import { canSendHeader, fileExists } from './platform';
 export type ResponseMap = Record<string, unknown>;
 
 /** Ids and offsets travel as text; numbers are accepted and written in decimal. */
-export type Text = string | number;
+export type IdText = string | number;
 
 export const CLIENT_LABEL = 'phone';
 
@@ -90,7 +90,7 @@ function hasFile(source: FileSource | null | undefined): source is FileSource {
   return source !== null && source !== undefined && source !== '';
 }
 
-type QueryPairs = readonly (readonly [string, Text | null | undefined])[];
+type QueryPairs = readonly (readonly [string, IdText | null | undefined])[];
 
 interface Session {
   readonly authenticated: boolean;
@@ -228,7 +228,7 @@ export class ApiService {
 
   // Feeds
 
-  static getVideos(limit: number, latestOffset: Text | null = '0'): Promise<ResponseMap> {
+  static getVideos(limit: number, latestOffset: IdText | null = '0'): Promise<ResponseMap> {
     return ApiService._queryForm('get_videos', [
       ['latest_offset', latestOffset],
       ['top_offset', '0'],
@@ -236,7 +236,7 @@ export class ApiService {
     ]);
   }
 
-  static async getTrendingVideos(limit: number, offset: Text | null): Promise<ResponseMap> {
+  static async getTrendingVideos(limit: number, offset: IdText | null): Promise<ResponseMap> {
     const trending = await ApiService._queryForm('get_trending_videos', [
       ['offset', offset],
       ['limit', limit],
@@ -246,7 +246,7 @@ export class ApiService {
     return ApiService.getVideos(limit, offset ?? undefined);
   }
 
-  static getVideosByCategory(categoryId: Text, limit: number, offset: Text | null): Promise<ResponseMap> {
+  static getVideosByCategory(categoryId: IdText, limit: number, offset: IdText | null): Promise<ResponseMap> {
     return ApiService._queryForm('get_videos_by_category', [
       ['category_id', categoryId],
       ['offset', offset],
@@ -254,7 +254,7 @@ export class ApiService {
     ]);
   }
 
-  static searchVideos(keyword: string, date?: string | null, offset?: Text | null): Promise<ResponseMap> {
+  static searchVideos(keyword: string, date?: string | null, offset?: IdText | null): Promise<ResponseMap> {
     const form: Fields = isGiven(date) ? { date } : {};
     return ApiService._queryForm(
       'search_videos',
@@ -267,15 +267,15 @@ export class ApiService {
     );
   }
 
-  static getShorts(limit: number, offset: Text | null): Promise<ResponseMap> {
+  static getShorts(limit: number, offset: IdText | null): Promise<ResponseMap> {
     return ApiService._envelope('shorts', { type: 'get_shorts', offset, limit });
   }
 
-  static getMovies(limit: number, offset: Text | null): Promise<ResponseMap> {
+  static getMovies(limit: number, offset: IdText | null): Promise<ResponseMap> {
     return ApiService._envelope('get_movies', { offset, limit });
   }
 
-  static getStockVideos(limit: number, offset: Text | null): Promise<ResponseMap> {
+  static getStockVideos(limit: number, offset: IdText | null): Promise<ResponseMap> {
     return ApiService._envelope('get_stock_videos', { offset, limit });
   }
 
@@ -285,7 +285,7 @@ export class ApiService {
 
   // One video
 
-  static getVideoDetails(id: Text): Promise<ResponseMap> {
+  static getVideoDetails(id: IdText): Promise<ResponseMap> {
     return ApiService._queryForm(
       'get_video_details',
       [
@@ -296,23 +296,23 @@ export class ApiService {
     );
   }
 
-  static getVideoComments(videoId: Text): Promise<ResponseMap> {
+  static getVideoComments(videoId: IdText): Promise<ResponseMap> {
     return ApiService._queryForm('get_video_comments', [['video_id', videoId]]);
   }
 
-  static addComment(videoId: Text, text: string): Promise<ResponseMap> {
+  static addComment(videoId: IdText, text: string): Promise<ResponseMap> {
     return ApiService._envelope('add_comment', { video_id: videoId, text });
   }
 
-  static likeDislikeVideo(videoId: Text, action: 'like' | 'dislike'): Promise<ResponseMap> {
+  static likeDislikeVideo(videoId: IdText, action: 'like' | 'dislike'): Promise<ResponseMap> {
     return ApiService._envelope('like_dislike_video', { video_id: videoId, action });
   }
 
-  static notInterested(videoId: Text): Promise<ResponseMap> {
+  static notInterested(videoId: IdText): Promise<ResponseMap> {
     return ApiService._envelope('not_interested', { type: 'add', video_id: videoId });
   }
 
-  static reportVideo(videoId: Text, text: string): Promise<ResponseMap> {
+  static reportVideo(videoId: IdText, text: string): Promise<ResponseMap> {
     return ApiService._envelope('report_video', { id: videoId, text });
   }
 
@@ -330,7 +330,7 @@ export class ApiService {
 
   // Channels and subscriptions
 
-  static getVideosByChannel(channelId: Text, limit = 10, offset: Text | null = null): Promise<ResponseMap> {
+  static getVideosByChannel(channelId: IdText, limit = 10, offset: IdText | null = null): Promise<ResponseMap> {
     return ApiService._queryForm('get_videos_by_channel', [
       ['channel_id', channelId],
       ['offset', offset],
@@ -338,11 +338,11 @@ export class ApiService {
     ]);
   }
 
-  static getChannelShorts(channelId: Text): Promise<ResponseMap> {
+  static getChannelShorts(channelId: IdText): Promise<ResponseMap> {
     return ApiService._envelope('get_channel_shorts', { channel_id: channelId, offset: '', limit: '12' });
   }
 
-  static subscribeToChannel(channelId: Text): Promise<ResponseMap> {
+  static subscribeToChannel(channelId: IdText): Promise<ResponseMap> {
     const fields: FieldMap = new Map<string, FieldValue>([
       ['channel_id', channelId],
       ['channel', channelId],
@@ -355,7 +355,7 @@ export class ApiService {
     return ApiService._envelope('get_subscriptions', { channel: '1', limit: '30' });
   }
 
-  static getSubscribedVideosFeed(limit: number, offset?: Text | null): Promise<ResponseMap> {
+  static getSubscribedVideosFeed(limit: number, offset?: IdText | null): Promise<ResponseMap> {
     const fields: FieldMap = new Map<string, FieldValue>([['channel', '0']]);
     if (offset !== null && offset !== undefined) fields.set('offset', offset);
     fields.set('limit', limit);
@@ -364,34 +364,34 @@ export class ApiService {
 
   // Library and playlists
 
-  static getHistory(limit: number, offset: Text | null): Promise<ResponseMap> {
+  static getHistory(limit: number, offset: IdText | null): Promise<ResponseMap> {
     return ApiService._queryForm('get_history', [
       ['offset', offset],
       ['limit', limit],
     ]);
   }
 
-  static deleteHistory(action: 'delete' | 'clear_all', videoId: Text = ''): Promise<ResponseMap> {
+  static deleteHistory(action: 'delete' | 'clear_all', videoId: IdText = ''): Promise<ResponseMap> {
     const fields: FieldMap = new Map<string, FieldValue>([['action', action]]);
     if (String(videoId) !== '') fields.set('video_id', videoId);
     return ApiService._envelope('get_history', fields);
   }
 
-  static getLikedVideos(limit: number, offset: Text | null): Promise<ResponseMap> {
+  static getLikedVideos(limit: number, offset: IdText | null): Promise<ResponseMap> {
     return ApiService._queryForm('get_liked_videos', [
       ['offset', offset],
       ['limit', limit],
     ]);
   }
 
-  static getWatchLater(limit: number, offset: Text | null): Promise<ResponseMap> {
+  static getWatchLater(limit: number, offset: IdText | null): Promise<ResponseMap> {
     return ApiService._queryForm('get_watch_later', [
       ['offset', offset],
       ['limit', limit],
     ]);
   }
 
-  static toggleWatchLater(videoId: Text): Promise<ResponseMap> {
+  static toggleWatchLater(videoId: IdText): Promise<ResponseMap> {
     return ApiService._envelope('watch_later', { type: 'add', video_id: videoId });
   }
 
@@ -399,11 +399,11 @@ export class ApiService {
     return ApiService._envelope('get_my_playlists');
   }
 
-  static getPlaylistsByChannel(channelId: Text): Promise<ResponseMap> {
+  static getPlaylistsByChannel(channelId: IdText): Promise<ResponseMap> {
     return ApiService._envelope('get_my_playlists', { channel_id: channelId, offset: '0', limit: '20' });
   }
 
-  static getPlaylistVideos(listId: Text, limit: number, offset: Text | null): Promise<ResponseMap> {
+  static getPlaylistVideos(listId: IdText, limit: number, offset: IdText | null): Promise<ResponseMap> {
     return ApiService._queryForm('get_playlist_videos', [
       ['list_id', listId],
       ['offset', offset],
@@ -411,7 +411,7 @@ export class ApiService {
     ]);
   }
 
-  static togglePlaylist(videoId: Text, listUid: Text): Promise<ResponseMap> {
+  static togglePlaylist(videoId: IdText, listUid: IdText): Promise<ResponseMap> {
     return ApiService._envelope('add_to_list', { video_id: videoId, list_uid: listUid });
   }
 
@@ -419,7 +419,7 @@ export class ApiService {
     return ApiService._envelope('create_playlist', { name, desc: description, pr: String(privacy) });
   }
 
-  static deletePlaylist(id: Text): Promise<ResponseMap> {
+  static deletePlaylist(id: IdText): Promise<ResponseMap> {
     return ApiService._envelope('delete_playlist', { id });
   }
 
@@ -454,7 +454,7 @@ export class ApiService {
 
   // Channel information, profile and wallet
 
-  static getChannelInfo(channelId: Text): Promise<ResponseMap> {
+  static getChannelInfo(channelId: IdText): Promise<ResponseMap> {
     return ApiService._queryForm('get_channel_info', [['channel_id', channelId]]);
   }
 
@@ -502,12 +502,12 @@ export class ApiService {
   }
 
   static importVideo(
-    categoryId: Text,
+    categoryId: IdText,
     description: string,
     thumbnailUrl: string | null,
     title: string,
     videoUrl: string,
-    sourceVideoId: Text,
+    sourceVideoId: IdText,
     videoType: string,
   ): Promise<ResponseMap> {
     const fields: FieldMap = new Map<string, FieldValue>([
@@ -522,13 +522,13 @@ export class ApiService {
     return ApiService._envelope('import_video', fields);
   }
 
-  static editVideo(videoId: Text, fields: Fields): Promise<ResponseMap> {
+  static editVideo(videoId: IdText, fields: Fields): Promise<ResponseMap> {
     const body = toFieldMap(fields);
     body.set('video_id', videoId);
     return ApiService._envelope('edit_video', body);
   }
 
-  static deleteVideo(videoId: Text): Promise<ResponseMap> {
+  static deleteVideo(videoId: IdText): Promise<ResponseMap> {
     return ApiService._envelope('delete_video', { video_id: videoId });
   }
 
@@ -543,29 +543,29 @@ export class ApiService {
     return ApiService._envelope('activity', fields);
   }
 
-  static getChannelActivities(profileId: Text): Promise<ResponseMap> {
+  static getChannelActivities(profileId: IdText): Promise<ResponseMap> {
     return ApiService._envelope('activity', { type: 'user_activity', profile_id: profileId, offset: '0', limit: '20' });
   }
 
-  static likeDislikeActivity(id: Text): Promise<ResponseMap> {
+  static likeDislikeActivity(id: IdText): Promise<ResponseMap> {
     return ApiService._envelope('activity', { type: 'like', id });
   }
 
-  static deleteActivity(id: Text): Promise<ResponseMap> {
+  static deleteActivity(id: IdText): Promise<ResponseMap> {
     return ApiService._envelope('activity', { type: 'delete', id });
   }
 
-  static getActivityComments(id: Text): Promise<ResponseMap> {
+  static getActivityComments(id: IdText): Promise<ResponseMap> {
     return ApiService._envelope('activity', { type: 'fetch_comments', id, offset: '0', limit: '20' });
   }
 
-  static addActivityComment(id: Text, text: string): Promise<ResponseMap> {
+  static addActivityComment(id: IdText, text: string): Promise<ResponseMap> {
     return ApiService._envelope('activity', { type: 'create_comment', id, text });
   }
 
   // Articles, chat, notifications and channel discovery
 
-  static getArticles(offset: Text | null): Promise<ResponseMap> {
+  static getArticles(offset: IdText | null): Promise<ResponseMap> {
     return ApiService._envelope('get_articles', { offset, limit: '20' });
   }
 
@@ -577,11 +577,11 @@ export class ApiService {
     return ApiService._envelope('get_chats');
   }
 
-  static getMessages(recipientId: Text): Promise<ResponseMap> {
+  static getMessages(recipientId: IdText): Promise<ResponseMap> {
     return ApiService._envelope('get_messages', { recipient_id: recipientId, offset: '0', limit: '20' });
   }
 
-  static sendMessage(recipientId: Text, text: string): Promise<ResponseMap> {
+  static sendMessage(recipientId: IdText, text: string): Promise<ResponseMap> {
     return ApiService._envelope('send_message', { user_id: recipientId, text, recipient_id: recipientId });
   }
 
