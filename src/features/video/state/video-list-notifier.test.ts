@@ -1,0 +1,233 @@
+import type { ResponseMap } from '@/core/network/api-service';
+
+import { VideoModel } from '@/features/video/models/video-model';
+
+import { VideoListNotifier, type FetchPage } from './video-list-notifier';
+
+type Json = Record<string, unknown>;
+
+const video = (id: string, extra: Json = {}): Json => ({ id, video_id: id, source: `v/${id}.mp4`, ...extra });
+const ok = (data: unknown): ResponseMap => ({ api_status: 200, data });
+const ids = (n: VideoListNotifier) => n.state.videos.map((v) => v.id);
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A fetcher answering from a queue; each answer is a map, an Error to throw, or a deferred promise. */
+function scripted(...answers: (ResponseMap | Error | Promise<ResponseMap>)[]) {
+  const calls: { limit?: number; offset?: string }[] = [];
+  const fetch: FetchPage = (args) => {
+    calls.push(args);
+    const next = answers.shift() ?? ok([]);
+    if (next instanceof Error) return Promise.reject(next);
+    return Promise.resolve(next);
+  };
+  return { fetch, calls };
+}
+
+function deferred() {
+  let resolve!: (value: ResponseMap) => void;
+  const promise = new Promise<ResponseMap>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function loaded(...answers: Parameters<typeof scripted>) {
+  const s = scripted(...answers);
+  const notifier = new VideoListNotifier(s.fetch, 20, { random: () => 0 });
+  await flush();
+  return { notifier, calls: s.calls };
+}
+
+describe('VideoListNotifier first page', () => {
+  it('starts empty and not loading, then requests offset "0" right after creation', async () => {
+    const s = scripted(ok([video('a')]));
+    const notifier = new VideoListNotifier(s.fetch, 20);
+    expect(notifier.state).toMatchObject({ videos: [], isLoading: false, hasMore: true, error: '', offset: '0' });
+    await flush();
+    expect(s.calls).toEqual([{ offset: '0', limit: 20 }]);
+    expect(ids(notifier)).toEqual(['a']);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a list', [video('a'), video('b')], ['a', 'b']],
+    ['latest, top, featured in order, repeats once', { latest: [video('a'), video('b')], top: [video('b'), video('c')], featured: [video('d')] }, ['a', 'b', 'c', 'd']],
+    ['videos when the three lists give nothing', { latest: [], top: [], featured: [], videos: [video('v')] }, ['v']],
+    ['not videos when latest has entries', { latest: [video('a')], videos: [video('v')] }, ['a']],
+    ['non-list members ignored', { latest: 'x', top: { a: 1 }, featured: [video('f')] }, ['f']],
+    ['a text', 'nope', []],
+    ['null', null, []],
+    ['non-object entries skipped', [1, 'x', null, [video('q')], video('a')], ['a']],
+    ['repeats within the page', [video('a'), video('b'), video('a')], ['a', 'b']],
+    ['embedded videos dropped', [video('a', { embedding: 1 }), video('b', { embedding: '1' }), video('c', { embedding: true })], ['c']],
+    ['nothing to play dropped, empty youtube id kept', [{ id: 'n' }, { id: 'y', youtube: '' }, { id: 'z', youtube: 'abc' }], ['y', 'z']],
+    ['no identifier dropped', [{ source: 's.mp4' }, video('a')], ['a']],
+    ['video key dedups rows with different ids', [{ id: '1', video_id: 'K', source: 's' }, { id: '2', video_id: 'K', source: 's' }], ['1']],
+    ['primary id keys a video without video key', [{ id: '1', video_id: '', source: 's' }, { id: '1', source: 's' }], ['1']],
+  ])('data as %s', async (_name, data, expected) => {
+    const { notifier } = await loaded(ok(data));
+    expect(ids(notifier)).toEqual(expected);
+    expect(notifier.state.hasMore).toBe(expected.length > 0);
+    expect(notifier.state.offset).toBe(expected.length > 0 ? expected[expected.length - 1] : '0');
+    expect(notifier.state.isLoading).toBe(false);
+  });
+
+  it('uses the primary id of the last video as the cursor', async () => {
+    const { notifier } = await loaded(ok([{ id: 'row9', video_id: 'key9', source: 's' }]));
+    expect(notifier.state.offset).toBe('row9');
+  });
+
+  it.each<[string, ResponseMap | Error, string]>([
+    ['service error text', { api_status: '400', errors: { error_text: 'Bad key' } }, 'Bad key'],
+    ['errors without text', { api_status: 400, errors: {} }, 'null'],
+    ['no errors object', { api_status: 404, message: 'gone' }, 'Failed to load videos'],
+    ['thrown failure', new Error('Network down'), 'Network down'],
+  ])('a failed first page keeps the list and reports %s', async (_name, answer, error) => {
+    const { notifier } = await loaded(ok([video('a')]));
+    const s2 = scripted(answer);
+    (notifier as unknown as { fetchPage: FetchPage }).fetchPage = s2.fetch;
+    await notifier.loadVideos();
+    expect(notifier.state).toMatchObject({ error, isLoading: false });
+    expect(ids(notifier)).toEqual(['a']);
+  });
+
+  it('a load while one is in flight sends nothing', async () => {
+    const d = deferred();
+    const s = scripted(d.promise);
+    const notifier = new VideoListNotifier(s.fetch, 20);
+    await flush();
+    await notifier.loadVideos();
+    expect(s.calls).toHaveLength(1);
+    d.resolve(ok([video('a')]));
+    await flush();
+    expect(ids(notifier)).toEqual(['a']);
+  });
+});
+
+describe('VideoListNotifier further pages', () => {
+  const page = (...keys: string[]) => ok(keys.map((k) => video(k)));
+
+  it('appends new videos and sends the cursor', async () => {
+    const { notifier, calls } = await loaded(page('a', 'b'), page('c', 'd'));
+    await notifier.loadMore();
+    expect(calls[1]).toEqual({ offset: 'b', limit: 20 });
+    expect(ids(notifier)).toEqual(['a', 'b', 'c', 'd']);
+    expect(notifier.state).toMatchObject({ offset: 'd', hasMore: true, isLoading: false });
+  });
+
+  it.each<[string, ResponseMap | Error, Partial<{ ids: string[]; offset: string; hasMore: boolean; error: string }>]>([
+    ['repeats only: nothing added, cursor moves, paging goes on', page('b', 'a'), { ids: ['a', 'b'], offset: 'a', hasMore: true }],
+    ['repeats across and within the page', page('b', 'c', 'c', 'd'), { ids: ['a', 'b', 'c', 'd'], offset: 'd' }],
+    ['object data: only latest counts', ok({ latest: [video('c')], top: [video('t')], videos: [video('v')] }), { ids: ['a', 'b', 'c'], offset: 'c' }],
+    ['object without latest: end of paging', ok({ videos: [video('v')] }), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
+    ['filtered-out page counts as empty', ok([{ id: 'e', embedding: 1, source: 's' }]), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
+    ['service error stops paging without a message', { api_status: '500' }, { ids: ['a', 'b'], hasMore: false, error: '' }],
+    ['thrown failure keeps paging alive', new Error('timeout'), { ids: ['a', 'b'], hasMore: true, error: 'timeout' }],
+  ])('%s', async (_name, answer, expected) => {
+    const { notifier } = await loaded(page('a', 'b'), answer);
+    await notifier.loadMore();
+    expect(notifier.state.isLoading).toBe(false);
+    if (expected.ids) expect(ids(notifier)).toEqual(expected.ids);
+    if (expected.offset !== undefined) expect(notifier.state.offset).toBe(expected.offset);
+    if (expected.hasMore !== undefined) expect(notifier.state.hasMore).toBe(expected.hasMore);
+    if (expected.error !== undefined) expect(notifier.state.error).toBe(expected.error);
+  });
+
+  it('does nothing while loading or after the end', async () => {
+    const { notifier, calls } = await loaded(page());
+    expect(notifier.state.hasMore).toBe(false);
+    await notifier.loadMore();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('one request at a time however often the end is reached', async () => {
+    const d = deferred();
+    const { notifier, calls } = await loaded(page('a'), d.promise);
+    void notifier.loadMore();
+    void notifier.loadMore();
+    void notifier.loadMore();
+    expect(calls).toHaveLength(2);
+    d.resolve(page('b'));
+    await flush();
+    expect(ids(notifier)).toEqual(['a', 'b']);
+  });
+});
+
+describe('VideoListNotifier refresh, category and edits', () => {
+  it('refresh empties at once, reloads the first page shuffled and revives paging', async () => {
+    const { notifier, calls } = await loaded(ok([video('a')]), { api_status: 400 }, ok([video('x'), video('y'), video('z')]));
+    await notifier.loadMore();
+    expect(notifier.state.hasMore).toBe(false);
+    const done = notifier.refresh();
+    expect(notifier.state.videos).toEqual([]);
+    await done;
+    expect(calls[2]?.offset).toBe('0');
+    // With random() = 0 every element swaps with the first: x y z becomes y z x.
+    expect(ids(notifier)).toEqual(['y', 'z', 'x']);
+    expect(notifier.state).toMatchObject({ hasMore: true, offset: 'x' });
+  });
+
+  it('refresh while a load is in flight sends a new request and drops the old answer', async () => {
+    const slow = deferred();
+    const { notifier, calls } = await loaded(ok([video('a')]), slow.promise, ok([video('fresh')]));
+    void notifier.loadMore();
+    await notifier.refresh();
+    slow.resolve(ok([video('stale')]));
+    await flush();
+    expect(calls).toHaveLength(3);
+    expect(ids(notifier)).toEqual(['fresh']);
+    expect(notifier.state.isLoading).toBe(false);
+  });
+
+  it('an answer for the previous category never replaces the new one', async () => {
+    const first = deferred();
+    const second = deferred();
+    const s = scripted(first.promise, second.promise);
+    const notifier = new VideoListNotifier(s.fetch, 20);
+    await flush();
+    void notifier.setCategory('3');
+    second.resolve(ok([video('music')]));
+    await flush();
+    first.resolve(ok([video('all')]));
+    await flush();
+    expect(ids(notifier)).toEqual(['music']);
+    expect(notifier.state.selectedCategoryId).toBe('3');
+  });
+
+  it.each<[string, string | null, string | null, boolean]>([
+    ['same id sends nothing', '5', '5', false],
+    ['null clears the stored id', '5', null, true],
+    ['"0" is kept as the id', '5', '0', true],
+    ['a new id reloads', null, '7', true],
+    ['null when unset sends nothing', null, null, false],
+  ])('setCategory: %s', async (_name, from, to, requests) => {
+    const { notifier, calls } = await loaded(ok([video('a')]), ok([video('b')]), ok([video('c')]));
+    if (from !== null) await notifier.setCategory(from);
+    const before = calls.length;
+    const pending = notifier.setCategory(to);
+    if (requests) expect(notifier.state.videos).toEqual([]);
+    await pending;
+    expect(calls.length - before).toBe(requests ? 1 : 0);
+    expect(notifier.state.selectedCategoryId).toBe(to);
+    expect(notifier.state.hasCategoryFilter).toBe(to !== null && to !== '0');
+  });
+
+  it('addVideo moves an older copy to the top; removeVideo matches either identifier', async () => {
+    const { notifier } = await loaded(ok([video('a'), { id: 'r2', video_id: 'b', source: 's' }, video('c')]));
+    notifier.addVideo(VideoModel.fromJson(video('c')));
+    expect(ids(notifier)).toEqual(['c', 'a', 'r2']);
+    notifier.addVideo(VideoModel.fromJson(video('n')));
+    expect(ids(notifier)).toEqual(['n', 'c', 'a', 'r2']);
+    notifier.removeVideo('b');
+    notifier.removeVideo('a');
+    expect(ids(notifier)).toEqual(['n', 'c']);
+    expect(notifier.state.offset).toBe('c');
+  });
+
+  it('clearVideos ends paging and drops a load in flight', async () => {
+    const d = deferred();
+    const { notifier } = await loaded(ok([video('a')]), d.promise);
+    void notifier.setCategory('4');
+    notifier.clearVideos();
+    d.resolve(ok([video('late')]));
+    await flush();
+    expect(notifier.state).toMatchObject({ videos: [], isLoading: false, hasMore: false, error: '', offset: '0', selectedCategoryId: null });
+  });
+});

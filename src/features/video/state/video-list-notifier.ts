@@ -1,0 +1,137 @@
+import { isSuccess, type ResponseMap } from '@/core/network/api-service';
+import { StateHolder } from '@/core/state';
+import { isJsonObject } from '@/features/video/models/record-json';
+import type { VideoModel } from '@/features/video/models/video-model';
+
+import { dedupKey, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled } from './feed-page';
+import { VideoListState } from './video-list-state';
+
+export type FetchPage = (args: { limit?: number; offset?: string }) => Promise<ResponseMap>;
+
+export interface VideoListOptions {
+  /** Source of randomness for the refresh shuffle. */
+  readonly random?: () => number;
+}
+
+export const FIRST_PAGE_ERROR = 'Failed to load videos';
+
+function exceptionText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function firstPageErrorOf(response: ResponseMap): string {
+  const errors = response['errors'];
+  if (!isJsonObject(errors)) return FIRST_PAGE_ERROR;
+  const text = errors['error_text'];
+  return text === undefined || text === null ? 'null' : typeof text === 'string' ? text : JSON.stringify(text);
+}
+
+/** Holder of one paged video list: first page, further pages, refresh and category filter. */
+export class VideoListNotifier extends StateHolder<VideoListState> {
+  // Every refresh, category switch or clear starts a new generation; answers of older ones are dropped.
+  private _generation = 0;
+  private readonly _random: () => number;
+
+  constructor(
+    protected readonly fetchPage: FetchPage,
+    readonly limit: number,
+    options: VideoListOptions = {},
+  ) {
+    super(VideoListState.initial);
+    this._random = options.random ?? Math.random;
+    queueMicrotask(() => void this.loadVideos());
+  }
+
+  /** The one place where a page is requested; feeds with their own sources replace it. */
+  protected _fetchVideos(limit: number, offset: string): Promise<ResponseMap> {
+    return this.fetchPage({ offset, limit });
+  }
+
+  async loadVideos({ shuffle = false }: { shuffle?: boolean } = {}): Promise<void> {
+    if (this.state.isLoading) return;
+    const generation = this._generation;
+    this.emit(this.state.copyWith({ isLoading: true, error: '' }));
+    try {
+      const response = await this._fetchVideos(this.limit, '0');
+      if (generation !== this._generation) return;
+      if (!isSuccess(response)) {
+        this.emit(this.state.copyWith({ isLoading: false, error: firstPageErrorOf(response) }));
+        return;
+      }
+      let kept = keepUnseen(playableVideos(firstPageEntries(response['data'])), new Set());
+      if (shuffle) kept = shuffled(kept, this._random);
+      const last = kept[kept.length - 1];
+      this.emit(
+        this.state.copyWith({ videos: kept, isLoading: false, hasMore: kept.length > 0, offset: last ? last.id : '0' }),
+      );
+    } catch (error) {
+      if (generation !== this._generation) return;
+      this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.state.isLoading || !this.state.hasMore) return;
+    const generation = this._generation;
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const response = await this._fetchVideos(this.limit, this.state.offset);
+      if (generation !== this._generation) return;
+      if (!isSuccess(response)) {
+        this.emit(this.state.copyWith({ isLoading: false, hasMore: false }));
+        return;
+      }
+      const page = playableVideos(nextPageEntries(response['data']));
+      const current = this.state.videos;
+      const kept = keepUnseen(page, new Set(current.map(dedupKey)));
+      const last = page[page.length - 1];
+      this.emit(
+        this.state.copyWith({
+          videos: kept.length > 0 ? [...current, ...kept] : current,
+          isLoading: false,
+          hasMore: page.length > 0,
+          offset: last ? last.id : this.state.offset,
+        }),
+      );
+    } catch (error) {
+      if (generation !== this._generation) return;
+      this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+    }
+  }
+
+  refresh(): Promise<void> {
+    this._generation += 1;
+    this.emit(this.state.copyWith({ videos: [], offset: '0', hasMore: true, isLoading: false }));
+    return this.loadVideos({ shuffle: true });
+  }
+
+  async setCategory(id: string | null): Promise<void> {
+    if (id === this.state.selectedCategoryId) return;
+    this._generation += 1;
+    this.emit(
+      this.state.copyWith({
+        videos: [],
+        offset: '0',
+        hasMore: true,
+        isLoading: false,
+        selectedCategoryId: id,
+        clearCategory: id === null,
+      }),
+    );
+    await this.loadVideos();
+  }
+
+  addVideo(video: VideoModel): void {
+    const rest = this.state.videos.filter((v) => v.videoId !== video.videoId);
+    this.emit(this.state.copyWith({ videos: [video, ...rest] }));
+  }
+
+  removeVideo(id: string): void {
+    this.emit(this.state.copyWith({ videos: this.state.videos.filter((v) => v.id !== id && v.videoId !== id) }));
+  }
+
+  clearVideos(): void {
+    this._generation += 1;
+    this.emit(new VideoListState([], false, false, '', '0', null));
+  }
+}
