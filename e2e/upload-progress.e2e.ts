@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { loadSettings } from '../config/settings';
+
+import { bundleForPage } from './fixtures/bundle';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+test('an upload through the client reports real send progress to the end', async () => {
+  const settings = loadSettings();
+  const page = await stack.newPage();
+  await page.goto(`${stack.baseUrl}/no-such-page-for-upload`);
+  await page.addScriptTag({ content: await bundleForPage('upload-entry.ts') });
+  const bytes = 8 * 1024 * 1024;
+  const { response, progress } = (await page.evaluate(
+    ([s, n]) => window.lumoraUpload(s, n),
+    [{ serverKey: settings.serverKey, token: settings.fallbackAccessToken, userId: settings.fallbackUserId }, bytes] as const,
+  )) as { response: Record<string, unknown>; progress: [number, number][] };
+
+  assert.equal(String(response.api_status), '200', JSON.stringify(response));
+  assert.equal(typeof response.file_path, 'string');
+  assert.ok(Number(response.uploaded_id) > 0);
+  assert.ok(progress.length >= 2, `expected several progress reports, got ${progress.length}`);
+  const [lastSent, total] = progress[progress.length - 1];
+  assert.ok(total > bytes, 'the total counts the whole multipart body');
+  assert.equal(lastSent, total);
+  for (let i = 1; i < progress.length; i += 1) assert.ok(progress[i][0] >= progress[i - 1][0]);
+  await page.context().close();
+});
