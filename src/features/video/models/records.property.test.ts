@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ArticleModel } from '../../home/models/article-model';
 import { ConversationModel } from '../../home/models/conversation-model';
