@@ -1,0 +1,92 @@
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '@/core/theme';
+
+export interface BottomSheetProps {
+  readonly visible: boolean;
+  readonly onClose: () => void;
+  readonly title?: string;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+/** The app's one modal bottom sheet: takes the height it needs, rounded top, grab handle. */
+export function BottomSheet({ visible, onClose, title, children, testID }: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const shift = useSharedValue(400);
+  useEffect(() => {
+    if (visible) {
+      shift.value = 400;
+      shift.value = withTiming(0, { duration: 220, easing: Easing.out(Easing.cubic) });
+    }
+  }, [visible, shift]);
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: shift.value }] }));
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close" />
+        <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }, sheetStyle]} testID={testID}>
+          <View style={styles.handle} />
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+/** One tappable row of a sheet: icon, title and an optional subtitle. */
+export function SheetRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  destructive,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  destructive?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: colors.white38 }}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.rowIcon}>{icon}</View>
+      <View style={styles.rowTexts}>
+        <Text style={[styles.rowTitle, destructive && styles.destructive]}>{title}</Text>
+        {subtitle ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 10,
+    maxHeight: '90%',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.white38, marginBottom: 12 },
+  title: { color: colors.text, fontFamily: fonts.display, fontSize: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  rowPressed: { backgroundColor: colors.divider },
+  rowIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
+  rowTexts: { flex: 1, marginLeft: 14 },
+  rowTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 15 },
+  rowSubtitle: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 12.5, marginTop: 2 },
+  destructive: { color: colors.error },
+});

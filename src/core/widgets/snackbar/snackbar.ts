@@ -1,0 +1,35 @@
+import { createStore } from 'zustand/vanilla';
+
+export const SNACKBAR_DURATION_MS = 4000;
+
+export interface SnackbarMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+const store = createStore<SnackbarMessage | null>()(() => null);
+let counter = 0;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** The app's one short-message service: a message at the bottom of the screen for 4 seconds. */
+export const Snackbar = {
+  store,
+
+  /** A new message replaces the one on screen and restarts the 4 seconds. */
+  show(text: string): void {
+    counter += 1;
+    const message = { id: counter, text };
+    store.setState(message, true);
+    if (hideTimer) clearTimeout(hideTimer);
+    hideTimer = setTimeout(() => {
+      hideTimer = null;
+      if (store.getState() === message) store.setState(null, true);
+    }, SNACKBAR_DURATION_MS);
+  },
+
+  hide(): void {
+    if (hideTimer) clearTimeout(hideTimer);
+    hideTimer = null;
+    store.setState(null, true);
+  },
+};

@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'zustand';
+
+import { useHolder } from '@/core/state';
+
+import { activeHoverVideoProvider, hoverPlayEnabledProvider } from './hover-play-provider';
+import { HoverPreviewTimer } from './hover-preview-timer';
+
+/** Whether this card previews now, and the handler for its visibility reports. */
+export function useHoverPreview(videoId: string): { previewing: boolean; onVisibilityChanged: (f: number) => void } {
+  const enabledHolder = useHolder(hoverPlayEnabledProvider);
+  const activeHolder = useHolder(activeHoverVideoProvider);
+  const enabled = useStore(enabledHolder.store);
+  // A selection: the card rebuilds only when "is it me" changes, not on every new id.
+  const isActive = useStore(activeHolder.store, (id) => id === videoId);
+  const timer = useRef<HoverPreviewTimer | null>(null);
+
+  const current = useCallback(() => {
+    timer.current ??= new HoverPreviewTimer({
+      videoId,
+      isEnabled: () => enabledHolder.state,
+      activate: (id) => activeHolder.set(id),
+      clearIf: (id) => activeHolder.clearIf(id),
+    });
+    return timer.current;
+  }, [videoId, enabledHolder, activeHolder]);
+
+  useEffect(
+    () => () => {
+      timer.current?.dispose();
+      timer.current = null;
+    },
+    [current],
+  );
+
+  const onVisibilityChanged = useCallback((f: number) => current().onVisibility(f), [current]);
+  return { previewing: enabled && isActive, onVisibilityChanged };
+}

@@ -1,0 +1,86 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { absoluteUrl } from '@/core/config/build-settings';
+import { colors, fonts } from '@/core/theme';
+import type { VideoModel } from '@/features/video/models/video-model';
+
+import { cardPalette, showsDuration } from './card-palette';
+
+export interface VideoCardCompactProps {
+  readonly video: VideoModel;
+  readonly onTap: () => void;
+  readonly onMoreTap?: () => void;
+}
+
+/** One-row entry of related and library lists; no preview, no channel action. */
+export const VideoCardCompact = memo(function VideoCardCompact({ video, onTap, onMoreTap }: VideoCardCompactProps) {
+  const [failed, setFailed] = useState(false);
+  const uri = absoluteUrl(video.thumbnail);
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={{ color: colors.white38 }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={video.title}
+      testID="video-card-compact"
+    >
+      <View style={styles.thumbnail}>
+        {uri && !failed ? (
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        ) : null}
+        {showsDuration(video.duration) ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{video.duration}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {video.title}
+        </Text>
+        <Text style={styles.channel} numberOfLines={1}>
+          {video.ownerName}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`${video.views} views • ${video.timeAgo}`}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onMoreTap}
+        disabled={!onMoreTap}
+        hitSlop={10}
+        style={[styles.more, !onMoreTap && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+      >
+        <Ionicons name="ellipsis-vertical" size={18} color={colors.text} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 6, alignItems: 'flex-start' },
+  pressed: { opacity: 0.85 },
+  thumbnail: { width: 135, height: 78, borderRadius: 10, overflow: 'hidden', backgroundColor: cardPalette.thumbnailFill },
+  badge: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    backgroundColor: cardPalette.badgeBackground,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  badgeText: { color: colors.text, fontSize: 10, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { color: colors.text, fontSize: 13.5, fontFamily: fonts.bodySemiBold, fontWeight: '600', lineHeight: 18 },
+  channel: { color: cardPalette.secondaryText, fontSize: 11.5, marginTop: 4, fontFamily: fonts.body },
+  meta: { color: cardPalette.tertiaryText, fontSize: 11, marginTop: 2, fontFamily: fonts.body },
+  more: { paddingLeft: 6, paddingTop: 2 },
+  disabled: { opacity: 0.38 },
+});

@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { AppTheme } from '@/core/theme';
+
+import { cardPalette } from './card-palette';
+
+const SWEEP_MS = 1400;
+
+/** One grey shape with a lighter band sweeping across it, aligned to the screen. */
+function Bone({ style, left, progress, width }: { style: StyleProp<ViewStyle>; left: number; progress: SharedValue<number>; width: number }) {
+  const shade = AppTheme.darkTheme.dark ? cardPalette.shimmerDark : cardPalette.shimmerLight;
+  const band = width * 0.6;
+  const animated = useAnimatedStyle(() => ({
+    transform: [{ translateX: -band - left + progress.value * (width + band) }],
+  }));
+  return (
+    <View style={[style, { backgroundColor: shade.base, overflow: 'hidden' }]}>
+      <Animated.View style={[styles.band, { width: band }, animated]}>
+        <LinearGradient
+          colors={[shade.base, shade.highlight, shade.base]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The placeholder card shown while a feed's first page loads. */
+export function VideoCardShimmer() {
+  const { width } = useWindowDimensions();
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.ease) }), -1, false);
+  }, [progress]);
+
+  return (
+    <View style={styles.card} testID="video-card-shimmer" accessibilityLabel="Loading">
+      <Bone style={styles.block} left={0} progress={progress} width={width} />
+      <View style={styles.row}>
+        <Bone style={styles.circle} left={12} progress={progress} width={width} />
+        <View style={styles.bars}>
+          <Bone style={styles.bar} left={64} progress={progress} width={width} />
+          <Bone style={[styles.shortBar, { width: width * 0.4 }]} left={64} progress={progress} width={width} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 16 },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  block: { aspectRatio: 16 / 9, borderRadius: 12 },
+  row: { flexDirection: 'row', padding: 12 },
+  circle: { width: 40, height: 40, borderRadius: 20 },
+  bars: { flex: 1, marginLeft: 12 },
+  bar: { height: 14, borderRadius: 4 },
+  shortBar: { height: 12, borderRadius: 4, marginTop: 8 },
+});

@@ -1,0 +1,173 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { absoluteUrl } from '@/core/config/build-settings';
+import { push } from '@/core/routing/navigation';
+import { colors, fonts } from '@/core/theme';
+import { VisibilityDetector } from '@/core/widgets/visibility-detector';
+import type { VideoModel } from '@/features/video/models/video-model';
+
+import { cardPalette, showsDuration } from './card-palette';
+import { HoverPreviewPlayer } from './hover-preview-player';
+import { useHoverPreview } from './use-hover-preview';
+
+export interface VideoCardProps {
+  readonly video: VideoModel;
+  readonly onTap: () => void;
+  readonly onMoreTap?: () => void;
+  readonly onChannelTap?: () => void;
+}
+
+/** The card's own channel action: open the owner's channel when the record names one. */
+export function openOwnerChannel(video: VideoModel): void {
+  if (video.ownerId === '') return;
+  push(`/channel/${video.ownerId}`);
+}
+
+function Thumbnail({ uri, previewing, video }: { uri: string; previewing: boolean; video: VideoModel }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.thumbnail}>
+      {uri && !failed ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={uri}
+          transition={150}
+          onError={() => setFailed(true)}
+        />
+      ) : null}
+      {failed || !uri ? (
+        <View style={styles.broken}>
+          <MaterialIcons name="broken-image" size={32} color={colors.textMuted} />
+        </View>
+      ) : null}
+      {previewing ? <HoverPreviewPlayer video={video} /> : null}
+      {!previewing && showsDuration(video.duration) ? (
+        <View style={styles.durationBadge}>
+          <Text style={styles.durationText}>{video.duration}</Text>
+        </View>
+      ) : null}
+      {previewing ? (
+        <View style={styles.previewBadge} testID="preview-badge">
+          <Text style={styles.previewText}>PREVIEW</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The full-width feed card with its 16:9 thumbnail and the preview after resting in view. */
+export const VideoCard = memo(function VideoCard({ video, onTap, onMoreTap, onChannelTap }: VideoCardProps) {
+  const { previewing, onVisibilityChanged } = useHoverPreview(video.id);
+  const [avatarFailed, setAvatarFailed] = useState(false);
+  const avatar = absoluteUrl(video.ownerAvatar);
+
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={{ color: colors.white38 }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={video.title}
+      testID="video-card"
+    >
+      <VisibilityDetector onVisibilityChanged={onVisibilityChanged} style={styles.thumbnailFrame}>
+        <Thumbnail uri={absoluteUrl(video.thumbnail)} previewing={previewing} video={video} />
+      </VisibilityDetector>
+      <View style={styles.info}>
+        <Pressable
+          onPress={onChannelTap ?? (() => openOwnerChannel(video))}
+          style={styles.avatar}
+          accessibilityRole="button"
+          accessibilityLabel={`Channel ${video.ownerName}`}
+          hitSlop={6}
+        >
+          {avatar && !avatarFailed ? (
+            <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" onError={() => setAvatarFailed(true)} />
+          ) : (
+            <Ionicons name="person" size={18} color={colors.text} />
+          )}
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {video.title}
+          </Text>
+          <Text style={styles.meta} numberOfLines={1}>
+            {`${video.ownerName} • ${video.views} views • ${video.timeAgo}`}
+          </Text>
+        </View>
+        <Pressable
+          onPress={onMoreTap}
+          disabled={!onMoreTap}
+          hitSlop={10}
+          style={[styles.more, !onMoreTap && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityLabel="More options"
+          testID="video-card-more"
+        >
+          <Ionicons name="ellipsis-vertical" size={18} color={colors.text} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { paddingBottom: 18 },
+  pressed: { opacity: 0.85 },
+  thumbnailFrame: { marginHorizontal: 12 },
+  thumbnail: {
+    aspectRatio: 16 / 9,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: cardPalette.thumbnailFill,
+  },
+  broken: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  durationBadge: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    backgroundColor: cardPalette.badgeBackground,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  durationText: { color: colors.text, fontSize: 11, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  previewBadge: {
+    position: 'absolute',
+    right: 8,
+    top: 8,
+    backgroundColor: cardPalette.previewBadge,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  previewText: { color: colors.text, fontSize: 10, fontFamily: fonts.bodyBold, fontWeight: '700', letterSpacing: 0.5 },
+  info: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 12 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: cardPalette.avatarFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 36, height: 36 },
+  texts: { flex: 1, marginLeft: 12, marginRight: 4 },
+  title: {
+    color: colors.text,
+    fontSize: 14.5,
+    lineHeight: 14.5 * 1.25,
+    fontFamily: fonts.bodySemiBold,
+    fontWeight: '600',
+  },
+  meta: { color: cardPalette.secondaryText, fontSize: 12, marginTop: 4, fontFamily: fonts.body },
+  more: { paddingHorizontal: 4, paddingTop: 2 },
+  disabled: { opacity: 0.38 },
+});
