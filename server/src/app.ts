@@ -1,0 +1,300 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { loadSettings, type LumoraSettings } from '../../config/settings';
+import { accountOperations } from './api/accounts';
+import { communityOperations } from './api/community';
+import { ApiError, E, Input, type Ctx, type Operation, type Payload } from './api/core';
+import { creatorOperations } from './api/creator';
+import { feedOperations } from './api/feeds';
+import { libraryOperations } from './api/library';
+import { messageOperations } from './api/messages';
+import { watchOperations } from './api/watch';
+import { safeEqual } from './auth';
+import { openDatabase, Statements, type DB } from './db';
+import { BadBody, readBody, type Body } from './http/body';
+import { safeJoin, sendBuffer, sendFile, type CachePolicy } from './http/static';
+import { drawDefault, seedImage } from './images';
+import { seedDatabase, SAMPLES } from './seed';
+import { findSession, tokenCandidates } from './session';
+import { DEFAULT_LIMITS, Storage, type UploadedFile, type UploadLimits } from './uploads';
+
+export const SERVER_DIR = join(__dirname, '..');
+
+export const OPERATIONS: Record<string, Operation> = {
+  ...feedOperations,
+  ...watchOperations,
+  ...libraryOperations,
+  ...accountOperations,
+  ...creatorOperations,
+  ...communityOperations,
+  ...messageOperations,
+};
+
+export interface ServerOptions {
+  dbPath: string;
+  uploadsDir: string;
+  /** The web build; without one, only the API and media are served. */
+  distDir?: string;
+  mediaDir?: string;
+  remoteConfigPath?: string;
+  settings?: LumoraSettings;
+  limits?: Partial<UploadLimits>;
+  /** Receives one JSON line per request; false for silence. */
+  log?: ((line: string) => void) | false;
+  /** Password for every seeded account (none by default: they sign in by token only). */
+  seedPassword?: string;
+  /** Current time in seconds. */
+  clock?: () => number;
+}
+
+export interface LumoraServer {
+  readonly http: http.Server;
+  readonly db: DB;
+  readonly seeded: boolean;
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|[a-z0-9-]+\.local)(?::\d{1,5})?$/i;
+const DEFAULT_ALLOWED_HEADERS = 'content-type, authorization, s, s-id, session-id, access-token, user_id, u-id, server-key, platform, application';
+const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-fA-F:]+\](?::\d{1,5})?$/;
+
+function first(v: string | string[] | undefined): string | undefined {
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.end(text);
+}
+
+function failure(e: ApiError): Payload {
+  return { api_status: e.apiStatus, errors: { error_id: e.errorId, error_text: e.message } };
+}
+
+export function createServer(opts: ServerOptions): LumoraServer {
+  const settings = opts.settings ?? loadSettings();
+  const clock = opts.clock ?? (() => Math.floor(Date.now() / 1000));
+  const mediaDir = opts.mediaDir ?? join(SERVER_DIR, 'media');
+  const remoteConfigPath = opts.remoteConfigPath ?? join(SERVER_DIR, 'remote-config.json');
+  const log = opts.log === false ? () => {} : (opts.log ?? ((line: string) => process.stdout.write(`${line}\n`)));
+  const storage = new Storage(opts.uploadsDir, { ...DEFAULT_LIMITS, ...opts.limits });
+  const db = openDatabase(opts.dbPath);
+  const st = new Statements(db);
+  const seeded = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+  if (seeded) seedDatabase(db, { settings, now: clock(), password: opts.seedPassword });
+  const startedAt = new Date();
+  let baseOrigin = '';
+  try {
+    baseOrigin = settings.baseUrl ? new URL(settings.baseUrl).origin : '';
+  } catch {
+    baseOrigin = '';
+  }
+
+  function originOf(req: IncomingMessage): string {
+    if (settings.baseUrl) return settings.baseUrl;
+    const host = first(req.headers['x-forwarded-host']) ?? req.headers.host ?? '';
+    const proto = first(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http';
+    const addr = req.socket.localAddress ?? '127.0.0.1';
+    return `${proto}://${HOST.test(host) ? host : `${addr.includes(':') ? `[${addr}]` : addr}:${req.socket.localPort}`}`;
+  }
+
+  function cors(req: IncomingMessage, res: ServerResponse): void {
+    const origin = first(req.headers.origin);
+    if (!origin || !(LOCAL_ORIGIN.test(origin) || origin === baseOrigin)) return;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, OPTIONS');
+    const asked = first(req.headers['access-control-request-headers']);
+    res.setHeader('Access-Control-Allow-Headers', asked && /^[A-Za-z0-9_,\s-]{1,1000}$/.test(asked) ? asked : DEFAULT_ALLOWED_HEADERS);
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+
+  let remoteCache: { mtime: number; doc: unknown } | undefined;
+  function remoteConfig(res: ServerResponse): void {
+    const answer: Payload = { api_status: 200, features: {} };
+    if (existsSync(remoteConfigPath)) {
+      const mtime = statSync(remoteConfigPath).mtimeMs;
+      if (!remoteCache || remoteCache.mtime !== mtime) {
+        try {
+          remoteCache = { mtime, doc: JSON.parse(readFileSync(remoteConfigPath, 'utf8')) };
+        } catch (e) {
+          remoteCache = undefined;
+          sendJson(res, 500, { api_status: 500, errors: { error_id: 0, error_text: `The remote configuration file is not valid JSON: ${(e as Error).message}` } });
+          return;
+        }
+      }
+      const doc = remoteCache.doc as Record<string, unknown> | null;
+      const isObject = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
+      if (isObject(doc?.features)) answer.features = doc!.features;
+      if (isObject(doc?.update_info)) answer.update_info = doc!.update_info;
+    }
+    sendJson(res, 200, answer);
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, note: { type?: string; apiStatus?: number }): Promise<void> {
+    if (url.searchParams.get('do') === 'remote_config') {
+      note.type = 'remote_config';
+      remoteConfig(res);
+      return;
+    }
+    if (req.method !== 'POST' && req.method !== 'GET') {
+      res.setHeader('Allow', 'GET, POST, OPTIONS');
+      sendJson(res, 405, { api_status: 405, errors: { error_id: 0, error_text: 'Use POST' } });
+      return;
+    }
+    let body: Body;
+    try {
+      body = await readBody(req, { tmpDir: storage.tmpDir, limitFor: (f) => storage.limitFor(f) });
+    } catch (e) {
+      const files = (e as { files?: Map<string, UploadedFile> }).files;
+      if (files) storage.discard(files.values());
+      if (!(e instanceof BadBody)) throw e;
+      note.apiStatus = 400;
+      sendJson(res, 200, failure(new ApiError(E.badValue, e.message)));
+      return;
+    }
+    try {
+      const input = new Input(body.fields, url.searchParams, body.files);
+      const type = url.searchParams.get('type') ?? body.fields.get('type') ?? '';
+      note.type = /^[a-z_]{1,40}$/.test(type) ? type : '?';
+      const key = input.raw('server_key') ?? first(req.headers['server-key']);
+      if (!key) throw new ApiError(E.serverKey, 'The server key is missing');
+      if (!settings.serverKey || !safeEqual(key, settings.serverKey)) throw new ApiError(E.serverKey, 'Wrong server key');
+      if (!type) throw new ApiError(E.unknownOperation, 'No operation: put "type" in the URL');
+      const op = Object.prototype.hasOwnProperty.call(OPERATIONS, type) ? OPERATIONS[type] : undefined;
+      if (!op) throw new ApiError(E.unknownOperation, `Unknown operation "${type.slice(0, 40)}"`);
+      const now = clock();
+      const session = op.anonymous ? null : findSession(st, tokenCandidates(req, input), now);
+      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req };
+      if (op.auth && !ctx.me) throw new ApiError(E.noSession, 'Please sign in: this request needs a valid session');
+      const payload = await op.run(ctx);
+      note.apiStatus = 200;
+      sendJson(res, 200, { api_status: 200, ...payload });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      note.apiStatus = e.apiStatus;
+      sendJson(res, 200, failure(e));
+    } finally {
+      storage.discard(body.files.values());
+    }
+  }
+
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    // A relative media path resolved against a deep page URL still finds its file.
+    const at = pathname.indexOf('/upload/');
+    const path = at > 0 ? pathname.slice(at) : pathname;
+    if (path.startsWith('/upload/')) {
+      const rest = path.slice('/upload/'.length);
+      let file: string | undefined;
+      if (path.startsWith(`/${SAMPLES}/`)) file = safeJoin(mediaDir, path.slice(SAMPLES.length + 2));
+      else if (path.startsWith('/upload/photos/seed/')) {
+        const png = seedImage(path.slice('/upload/photos/seed/'.length));
+        if (png) return sendBuffer(req, res, png, 'image/png', 'immutable', startedAt);
+      } else if (path === '/upload/photos/d-avatar.jpg' || path === '/upload/photos/d-cover.jpg') {
+        return sendBuffer(req, res, drawDefault(path.includes('avatar') ? 'avatar' : 'cover'), 'image/png', 'short', startedAt);
+      } else if (/^(videos|photos)\//.test(rest)) file = safeJoin(opts.uploadsDir, rest);
+      if (file && (await sendFile(req, res, file, 'short'))) return;
+      res.statusCode = 404;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('Not found');
+      return;
+    }
+    const dist = opts.distDir;
+    if (!dist || !existsSync(join(dist, 'index.html'))) {
+      res.statusCode = pathname === '/' ? 200 : 404;
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.end('<!doctype html><title>Lumora</title><p>The Lumora service is running. The web app has not been built yet.</p>');
+      return;
+    }
+    const file = safeJoin(dist, pathname === '/' ? '/index.html' : pathname);
+    const hashed = /\/_expo\/static\/|[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(pathname);
+    const policy: CachePolicy = hashed ? 'immutable' : 'revalidate';
+    if (file && (await sendFile(req, res, file, file.endsWith('index.html') ? 'revalidate' : policy))) return;
+    const lastSegment = pathname.split('/').pop() ?? '';
+    const wantsPage = !lastSegment.includes('.') || (first(req.headers.accept) ?? '').includes('text/html');
+    if (wantsPage && (await sendFile(req, res, join(dist, 'index.html'), 'revalidate'))) return;
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end('Not found');
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    const note: { type?: string; apiStatus?: number; error?: string } = {};
+    let pathname = '/';
+    try {
+      pathname = new URL(req.url ?? '/', 'http://service').pathname;
+    } catch {
+      // fall through with "/"
+    }
+    res.on('finish', () => {
+      const line: Record<string, unknown> = {
+        time: new Date().toISOString(),
+        method: req.method,
+        path: pathname.slice(0, 200),
+      };
+      if (note.type) line.type = note.type;
+      line.status = res.statusCode;
+      if (note.apiStatus !== undefined) line.api_status = note.apiStatus;
+      line.ms = Math.round(Number(process.hrtime.bigint() - started) / 1e4) / 100;
+      if (note.error) line.error = note.error;
+      log(JSON.stringify(line));
+    });
+    const run = async () => {
+      cors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.statusCode = 204;
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://service');
+      if (url.pathname === '/api.php' || url.pathname === '/api') return api(req, res, url, note);
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.statusCode = 405;
+        res.setHeader('Allow', 'GET, HEAD');
+        res.end();
+        return;
+      }
+      return serveStatic(req, res, url.pathname);
+    };
+    run().catch((e: Error) => {
+      note.error = e.message.slice(0, 300);
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { api_status: 500, errors: { error_id: 0, error_text: 'Internal error' } });
+    });
+  });
+  server.keepAliveTimeout = 30_000;
+
+  return {
+    http: server,
+    db,
+    seeded,
+    listen(port = settings.port, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const a = server.address() as AddressInfo;
+          resolve(`http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+    },
+  };
+}
