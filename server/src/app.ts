@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -117,21 +117,17 @@ export function createServer(opts: ServerOptions): LumoraServer {
     res.setHeader('Access-Control-Max-Age', '600');
   }
 
-  let remoteCache: { mtime: number; doc: unknown } | undefined;
+  // Read on every request: the operator edits the file while the service runs, and it is asked for rarely.
   function remoteConfig(res: ServerResponse): void {
     const answer: Payload = { api_status: 200, features: {} };
     if (existsSync(remoteConfigPath)) {
-      const mtime = statSync(remoteConfigPath).mtimeMs;
-      if (!remoteCache || remoteCache.mtime !== mtime) {
-        try {
-          remoteCache = { mtime, doc: JSON.parse(readFileSync(remoteConfigPath, 'utf8')) };
-        } catch (e) {
-          remoteCache = undefined;
-          sendJson(res, 500, { api_status: 500, errors: { error_id: 0, error_text: `The remote configuration file is not valid JSON: ${(e as Error).message}` } });
-          return;
-        }
+      let doc: Record<string, unknown> | null;
+      try {
+        doc = JSON.parse(readFileSync(remoteConfigPath, 'utf8')) as Record<string, unknown> | null;
+      } catch (e) {
+        sendJson(res, 500, { api_status: 500, errors: { error_id: 0, error_text: `The remote configuration file is not valid JSON: ${(e as Error).message}` } });
+        return;
       }
-      const doc = remoteCache.doc as Record<string, unknown> | null;
       const isObject = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
       if (isObject(doc?.features)) answer.features = doc!.features;
       if (isObject(doc?.update_info)) answer.update_info = doc!.update_info;

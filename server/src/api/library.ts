@@ -20,7 +20,7 @@ interface PlaylistRow {
 const PLAYLIST_SELECT = `SELECT p.*,
   (SELECT COUNT(*) FROM playlist_videos pv JOIN videos v ON v.id = pv.video_id WHERE pv.playlist_id = p.id AND ${VISIBLE}) AS videos_count,
   (SELECT v.thumbnail FROM playlist_videos pv JOIN videos v ON v.id = pv.video_id WHERE pv.playlist_id = p.id AND ${VISIBLE}
-     ORDER BY pv.time, v.id LIMIT 1) AS thumbnail
+     ORDER BY pv.rowid LIMIT 1) AS thumbnail
   FROM playlists p`;
 
 function playlistJson(ctx: Ctx, p: PlaylistRow): Record<string, unknown> {
@@ -135,13 +135,13 @@ export const libraryOperations: Record<string, Operation> = {
         join: 'JOIN playlist_videos j ON j.video_id = v.id AND j.playlist_id = @list',
         where: [VISIBLE],
         params: { list: list.id },
-        order: 'j.time ASC, v.id ASC',
+        order: 'j.rowid',
         limit,
       };
       const after = cursorId(ctx, ctx.input.cursor('offset'));
       if (after !== null) {
-        const anchor = ctx.st.one<{ time: number }>('SELECT time FROM playlist_videos WHERE playlist_id = ? AND video_id = ?', [list.id, after]);
-        q = keyset(q, anchor && { value: anchor.time, id: after }, 'j.time', true);
+        const anchor = ctx.st.one<{ seq: number }>('SELECT rowid AS seq FROM playlist_videos WHERE playlist_id = ? AND video_id = ?', [list.id, after]);
+        q = { ...q, where: [...q.where, anchor ? 'j.rowid > @seq' : '0'], params: { ...q.params, seq: anchor?.seq } };
       }
       return { data: videos(ctx, q), playlist: playlistJson(ctx, list) };
     },

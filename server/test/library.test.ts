@@ -1,0 +1,172 @@
+import { expectFailure, newAccount, startService, type Client, type Harness, type Json } from './helpers';
+
+let h: Harness;
+let feed: Json[];
+beforeAll(async () => {
+  h = await startService();
+  feed = (await h.guest.query('get_videos', [['latest_offset', '0'], ['top_offset', '0'], ['limit', '40']])).data;
+});
+afterAll(() => h.stop());
+
+const ids = (r: Json) => (r.data as Json[]).map((v) => v.id);
+
+describe('history', () => {
+  test('the guest starts with history, and it pages by the last id without repeats', async () => {
+    const first = await h.guest.query('get_history', [['offset', '0'], ['limit', '10']]);
+    expect(first.data).toHaveLength(10);
+    const second = await h.guest.query('get_history', [['offset', first.data[9].id], ['limit', '10']]);
+    expect(second.data.length).toBeGreaterThan(0);
+    expect(ids(second).filter((id) => ids(first).includes(id))).toEqual([]);
+  });
+
+  test('one entry can be removed and then all of it cleared', async () => {
+    const before = await h.guest.query('get_history', [['offset', '0'], ['limit', '100']]);
+    const victim = before.data[0].id;
+    expect((await h.guest.envelope('get_history', { action: 'delete', video_id: String(victim) })).api_status).toBe(200);
+    const after = await h.guest.query('get_history', [['offset', '0'], ['limit', '100']]);
+    expect(ids(after)).not.toContain(victim);
+    expect(after.data).toHaveLength(before.data.length - 1);
+    expect((await h.guest.envelope('get_history', { action: 'clear_all' })).api_status).toBe(200);
+    expect((await h.guest.query('get_history', [['offset', '0'], ['limit', '100']])).data).toEqual([]);
+    expectFailure(await h.guest.envelope('get_history', { action: 'shred' }));
+  });
+});
+
+describe('watch later', () => {
+  test('toggles with a message and a code, and the list and flags follow', async () => {
+    const video = feed.find((v) => !v.is_saved)!;
+    const add = await h.guest.envelope('watch_later', { type: 'add', video_id: String(video.id) });
+    expect(add).toEqual(expect.objectContaining({ api_status: 200, code: 1, message: expect.stringMatching(/watch later/i) }));
+    const list = await h.guest.query('get_watch_later', [['offset', '0'], ['limit', '20']]);
+    expect(list.data[0]).toEqual(expect.objectContaining({ id: video.id, is_saved: true }));
+    const remove = await h.guest.envelope('watch_later', { type: 'add', video_id: String(video.id) });
+    expect(remove.code).toBe(0);
+    expect(ids(await h.guest.query('get_watch_later', [['offset', '0'], ['limit', '20']]))).not.toContain(video.id);
+  });
+});
+
+describe('playlists', () => {
+  let owner: Client;
+  beforeAll(async () => {
+    owner = await newAccount(h, 'lister');
+  });
+
+  test('the guest has playlists with list ids, counts and covers', async () => {
+    const r = await h.guest.envelope('get_my_playlists');
+    expect(r.data.length).toBeGreaterThanOrEqual(3);
+    for (const p of r.data) {
+      expect(p).toEqual(expect.objectContaining({ list_id: expect.any(String), name: expect.any(String), videos_count: expect.any(Number) }));
+      if (p.videos_count > 0) expect(p.thumbnail).toMatch(/^http/);
+    }
+  });
+
+  test('create, fill, read, empty and delete a playlist', async () => {
+    const created = await owner.envelope('create_playlist', { name: 'Road <Trip>', desc: 'Songs & sights', pr: '0' });
+    expect(created.api_status).toBe(200);
+    const listId = created.data.list_id;
+    expect(created.data).toEqual(expect.objectContaining({ name: 'Road <Trip>', description: 'Songs & sights', privacy: 0, videos_count: 0 }));
+
+    for (const v of feed.slice(0, 3)) {
+      expect((await owner.envelope('add_to_list', { video_id: String(v.id), list_uid: listId })).code).toBe(1);
+    }
+    const videos = await owner.query('get_playlist_videos', [['list_id', listId], ['offset', '0'], ['limit', '2']]);
+    expect(ids(videos)).toEqual(feed.slice(0, 2).map((v) => v.id));
+    const rest = await owner.query('get_playlist_videos', [['list_id', listId], ['offset', videos.data[1].id], ['limit', '2']]);
+    expect(ids(rest)).toEqual([feed[2].id]);
+
+    expect((await owner.envelope('add_to_list', { video_id: String(feed[0].id), list_uid: listId })).code).toBe(0);
+    expect((await owner.envelope('get_my_playlists')).data[0].videos_count).toBe(2);
+
+    // Private: others can neither read nor change it.
+    expectFailure(await h.guest.query('get_playlist_videos', [['list_id', listId], ['offset', '0'], ['limit', '20']]), 404);
+    expectFailure(await h.guest.envelope('add_to_list', { video_id: String(feed[5].id), list_uid: listId }), 404);
+    expectFailure(await h.guest.envelope('delete_playlist', { id: listId }), 404);
+
+    expect((await owner.envelope('delete_playlist', { id: listId })).api_status).toBe(200);
+    expect((await owner.envelope('get_my_playlists')).data).toEqual([]);
+  });
+
+  test("a public playlist can be read by others but changed only by its owner", async () => {
+    const listId = (await owner.envelope('create_playlist', { name: 'Open list', desc: '', pr: '1' })).data.list_id;
+    await owner.envelope('add_to_list', { video_id: String(feed[0].id), list_uid: listId });
+    expect((await h.guest.query('get_playlist_videos', [['list_id', listId], ['offset', '0'], ['limit', '20']])).data).toHaveLength(1);
+    expectFailure(await h.guest.envelope('add_to_list', { video_id: String(feed[1].id), list_uid: listId }));
+    const byChannel = await h.guest.envelope('get_my_playlists', { channel_id: owner.session!.userId, offset: '0', limit: '20' });
+    expect(byChannel.data.map((p: Json) => p.list_id)).toEqual([listId]);
+  });
+
+  test('a playlist needs a name and a known privacy', async () => {
+    expectFailure(await owner.envelope('create_playlist', { name: ' ', desc: '', pr: '1' }));
+    expectFailure(await owner.envelope('create_playlist', { name: 'x', desc: '', pr: '7' }));
+  });
+});
+
+describe('channels and subscriptions', () => {
+  const channel = () => feed.find((v) => v.user_id !== Number(h.settings.fallbackUserId))!.owner;
+
+  test('the guest follows channels and gets their videos as a feed', async () => {
+    const channels = await h.guest.envelope('get_subscriptions', { channel: '1', limit: '30' });
+    expect(channels.data).toHaveLength(6);
+    expect(channels.data.every((c: Json) => c.is_subscribed === 1 && typeof c.name === 'string')).toBe(true);
+    const videos = await h.guest.envelope('get_subscriptions', { channel: '0', limit: '20' });
+    const followed = new Set(channels.data.map((c: Json) => c.id));
+    expect(videos.data.length).toBeGreaterThan(0);
+    expect(videos.data.every((v: Json) => followed.has(v.user_id) && v.owner.is_subscribed === 1)).toBe(true);
+    const more = await h.guest.envelope('get_subscriptions', { channel: '0', offset: String(videos.data.at(-1).id), limit: '15' });
+    expect(more.data.every((v: Json) => v.id < videos.data.at(-1).id)).toBe(true);
+  });
+
+  test('subscribing toggles with code 1 and 0, and channel info follows', async () => {
+    const fan = await newAccount(h, 'fan');
+    const id = String(channel().user_id);
+    const info = async () => (await fan.query('get_channel_info', [['channel_id', id]])).data;
+    const before = await info();
+    expect(before.is_subscribed_to_channel).toBe(0);
+    const sub = await fan.envelope('subscribe_to_channel', { channel_id: id, channel: id, user_id: fan.session!.userId });
+    expect(sub.code).toBe(1);
+    const during = await info();
+    expect(during.is_subscribed_to_channel).toBe(1);
+    expect(Number(during.details.subscribers_count)).toBe(Number(before.details.subscribers_count) + 1);
+    expect((await fan.envelope('subscribe_to_channel', { channel_id: id, channel: id })).code).toBe(0);
+    expect((await info()).is_subscribed_to_channel).toBe(0);
+    expectFailure(await fan.envelope('subscribe_to_channel', { channel_id: fan.session!.userId, channel: fan.session!.userId }));
+    expectFailure(await fan.envelope('subscribe_to_channel', { channel_id: '424242', channel: '424242' }), 404);
+  });
+
+  test("channel info gives the fields of the channel page, and the wallet only to its owner", async () => {
+    const id = String(channel().user_id);
+    const r = await h.guest.query('get_channel_info', [['channel_id', id]]);
+    expect(r.data).toEqual(expect.objectContaining({
+      name: expect.any(String), username: expect.any(String), avatar: expect.stringMatching(/^http/), cover: expect.stringMatching(/^http/),
+      about: expect.any(String), registered: expect.any(String), details: { subscribers_count: expect.stringMatching(/^\d+$/), videos_count: expect.stringMatching(/^\d+$/), views: expect.any(String) },
+    }));
+    expect(r.data.wallet).toBeUndefined();
+    expect(r.data.email).toBe('');
+    const own = await h.guest.query('get_channel_info', [['channel_id', h.settings.fallbackUserId]]);
+    expect(own.data).toEqual(expect.objectContaining({ wallet: '25.50', email: h.settings.fallbackEmail, username: h.settings.fallbackUsername }));
+    expectFailure(await h.guest.query('get_channel_info', [['channel_id', '999999']]), 404);
+  });
+
+  test("a channel's videos page by the last id; its owner also sees the private ones", async () => {
+    const id = String(channel().user_id);
+    const page = await h.guest.query('get_videos_by_channel', [['channel_id', id], ['offset', 'null'], ['limit', '10']]);
+    expect(page.data.length).toBeGreaterThan(0);
+    expect(page.data.every((v: Json) => String(v.user_id) === id && v.is_short === 0)).toBe(true);
+    const next = await h.guest.query('get_videos_by_channel', [['channel_id', id], ['offset', page.data.at(-1).id], ['limit', '10']]);
+    expect(next.data.every((v: Json) => v.id < page.data.at(-1).id)).toBe(true);
+
+    const guestId = h.settings.fallbackUserId;
+    const asOwner = await h.guest.query('get_videos_by_channel', [['channel_id', guestId], ['offset', 'null'], ['limit', '50']]);
+    const asOther = await h.anonymous.query('get_videos_by_channel', [['channel_id', guestId], ['offset', 'null'], ['limit', '50']]);
+    expect(asOwner.data.map((v: Json) => v.privacy).sort()).toEqual([0, 0, 1, 2]);
+    expect(asOther.data.map((v: Json) => v.privacy)).toEqual([0, 0]);
+    expect(asOwner.data.every((v: Json) => v.is_owner === 1)).toBe(true);
+  });
+
+  test("a channel's shorts are vertical shorts of that channel", async () => {
+    const withShorts = (await h.guest.envelope('shorts', { type: 'get_shorts', offset: '0', limit: '10' })).data[0];
+    const r = await h.guest.envelope('get_channel_shorts', { channel_id: String(withShorts.user_id), offset: '', limit: '12' });
+    expect(r.data.length).toBeGreaterThan(0);
+    expect(r.data.every((v: Json) => v.is_short === 1 && v.user_id === withShorts.user_id)).toBe(true);
+  });
+});

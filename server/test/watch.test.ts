@@ -1,0 +1,111 @@
+import { expectFailure, newAccount, startService, type Harness, type Json } from './helpers';
+
+let h: Harness;
+let sample: Json;
+beforeAll(async () => {
+  h = await startService();
+  const feed = await h.guest.query('get_videos', [['latest_offset', '0'], ['top_offset', '0'], ['limit', '20']]);
+  sample = feed.data.find((v: Json) => v.video_type !== 'youtube' && v.is_liked === 0 && v.is_disliked === 0);
+});
+afterAll(() => h.stop());
+
+const details = (id: string) => h.guest.query('get_video_details', [['video_id', id], ['id', id]], { video_id: id, id });
+
+describe('video details', () => {
+  test('answers the record and related videos, by numeric id or public key alike', async () => {
+    const byKey = await details(sample.video_id);
+    const byId = await details(String(sample.id));
+    for (const r of [byKey, byId]) {
+      expect(r.api_status).toBe(200);
+      expect(r.data.id).toBe(sample.id);
+      expect(r.suggested_videos.length).toBeGreaterThan(0);
+      expect(r.data.suggested_videos).toEqual(r.suggested_videos);
+      expect(r.suggested_videos.map((v: Json) => v.id)).not.toContain(sample.id);
+    }
+  });
+
+  test('a view is counted and the video tops the viewer history', async () => {
+    const before = (await details(sample.video_id)).data.views;
+    const after = (await details(sample.video_id)).data.views;
+    expect(after).toBe(before + 1);
+    const history = await h.guest.query('get_history', [['offset', '0'], ['limit', '5']]);
+    expect(history.data[0].id).toBe(sample.id);
+  });
+
+  test.each([['a video nobody has'], ['999999']])('%s is not found', async (ref) => {
+    expectFailure(await details(ref), 404);
+  });
+
+  test("another user's private video is not found, while its owner opens it", async () => {
+    const mine = await h.guest.query('get_videos_by_channel', [['channel_id', h.settings.fallbackUserId], ['offset', 'null'], ['limit', '10']]);
+    const hidden = mine.data.find((v: Json) => v.privacy === 1);
+    expect(hidden).toBeDefined();
+    expect((await details(hidden.video_id)).api_status).toBe(200);
+    const other = await newAccount(h);
+    expectFailure(await other.query('get_video_details', [['video_id', hidden.video_id], ['id', hidden.video_id]], { video_id: hidden.video_id, id: hidden.video_id }), 404);
+  });
+});
+
+describe('comments', () => {
+  test('a posted comment comes back first, stored exactly as typed', async () => {
+    const text = `Robert'); DROP TABLE comments;-- <b>bold</b> & ../../etc/passwd`;
+    const posted = await h.guest.envelope('add_comment', { video_id: String(sample.id), text });
+    expect(posted.api_status).toBe(200);
+    const list = await h.guest.query('get_video_comments', [['video_id', String(sample.id)]]);
+    expect(list.data[0]).toEqual(expect.objectContaining({ text, time: expect.stringMatching(/ago$/) }));
+    expect(list.data[0].owner).toEqual(expect.objectContaining({ name: 'Lumora Guest', username: 'guest', avatar: expect.any(String) }));
+  });
+
+  test('an empty comment is refused', async () => {
+    expectFailure(await h.guest.envelope('add_comment', { video_id: String(sample.id), text: '   ' }));
+  });
+});
+
+describe('likes', () => {
+  test('like and dislike toggle and switch, keeping the counts in step', async () => {
+    const like = (action: string) => h.guest.envelope('like_dislike_video', { video_id: String(sample.id), action });
+    const base = sample;
+    const steps: [string, number, number, number, number][] = [
+      // action, is_liked, is_disliked, likes delta, dislikes delta
+      ['like', 1, 0, 1, 0],
+      ['like', 0, 0, 0, 0],
+      ['dislike', 0, 1, 0, 1],
+      ['like', 1, 0, 1, 0],
+      ['dislike', 0, 1, 0, 1],
+      ['dislike', 0, 0, 0, 0],
+    ];
+    for (const [action, liked, disliked, dl, dd] of steps) {
+      const r = await like(action);
+      expect(r.api_status).toBe(200);
+      expect(r.data).toEqual({ is_liked: liked, is_disliked: disliked, likes: base.likes + dl, dislikes: base.dislikes + dd });
+    }
+    expectFailure(await like('love'));
+  });
+
+  test('the liked list follows likes', async () => {
+    await h.guest.envelope('like_dislike_video', { video_id: sample.video_id, action: 'like' });
+    const liked = await h.guest.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
+    expect(liked.data[0]).toEqual(expect.objectContaining({ id: sample.id, is_liked: 1 }));
+    await h.guest.envelope('like_dislike_video', { video_id: sample.video_id, action: 'like' });
+    const after = await h.guest.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
+    expect(after.data.map((v: Json) => v.id)).not.toContain(sample.id);
+  });
+});
+
+describe('reports and analytics', () => {
+  test('a report is recorded with its text', async () => {
+    const r = await h.guest.envelope('report_video', { id: String(sample.id), text: 'Spam <script>' });
+    expect(r.api_status).toBe(200);
+    const row = h.service.db.prepare('SELECT text FROM reports WHERE video_id = ?').get(sample.id) as { text: string };
+    expect(row.text).toBe('Spam <script>');
+  });
+
+  test('analytics events keep their fields but never the credentials', async () => {
+    const r = await h.guest.envelope('track_analytics', { action: 'track_session', device: 'Mobile App', lang: 'en', region: 'Global' });
+    expect(r.api_status).toBe(200);
+    const row = h.service.db.prepare("SELECT user_id, data FROM analytics WHERE action = 'track_session'").get() as { user_id: number; data: string };
+    expect(row.user_id).toBe(Number(h.settings.fallbackUserId));
+    expect(JSON.parse(row.data)).toEqual({ device: 'Mobile App', lang: 'en', region: 'Global' });
+    expectFailure(await h.guest.envelope('track_analytics', { action: '' }));
+  });
+});
