@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { StateContainer, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
+import { SnackbarHost } from '@/core/widgets/snackbar';
 import { UpdateGate } from '@/core/widgets/update-gate';
 
 const navigationTheme = {
@@ -48,6 +49,7 @@ export function LumoraApp({ container }: { container: Container }) {
             ) : (
               <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }} />
             )}
+            <SnackbarHost />
           </ThemeProvider>
         </StateContainer>
       </SafeAreaProvider>

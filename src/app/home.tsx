@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { MainLayout } from '@/features/home/screens/main-layout';
 
 export default function Route() {
-  return <PlaceholderPage title="Home" />;
+  return <MainLayout />;
 }

@@ -15,6 +15,9 @@ export class RemoteConfig {
 
   features: Record<string, unknown> = {};
 
+  /** The announcement already known (from an earlier fetch or the cache), if any. */
+  updateInfo: UpdateInfo | null = null;
+
   async fetchConfig(): Promise<UpdateInfo | null> {
     return null;
   }

@@ -15,7 +15,9 @@ export function PullToRefresh({ refreshing, onRefresh, isAtTop, children }: Pull
   const ref = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({ onRefresh, isAtTop, refreshing });
-  latest.current = { onRefresh, isAtTop, refreshing };
+  useEffect(() => {
+    latest.current = { onRefresh, isAtTop, refreshing };
+  });
 
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;

@@ -10,7 +10,9 @@ export type { VisibilityDetectorProps } from './types';
 export function VisibilityDetector({ onVisibilityChanged, style, children, testID }: VisibilityDetectorProps) {
   const ref = useRef<View>(null);
   const callback = useRef(onVisibilityChanged);
-  callback.current = onVisibilityChanged;
+  useEffect(() => {
+    callback.current = onVisibilityChanged;
+  });
 
   useEffect(() => {
     let last = -1;

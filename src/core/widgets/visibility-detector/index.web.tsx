@@ -12,7 +12,9 @@ const THRESHOLDS = [0, 0.1, 0.25, 0.5, 0.75, 0.85, 0.9, 0.91, 0.95, 0.99, 1];
 export function VisibilityDetector({ onVisibilityChanged, style, children, testID }: VisibilityDetectorProps) {
   const ref = useRef<View>(null);
   const callback = useRef(onVisibilityChanged);
-  callback.current = onVisibilityChanged;
+  useEffect(() => {
+    callback.current = onVisibilityChanged;
+  });
 
   useEffect(() => {
     const node = ref.current as unknown as Element | null;

@@ -1,0 +1,155 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useHolder, useWatch } from '@/core/state';
+import { colors, fonts } from '@/core/theme';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import type { VideoModel } from '@/features/video/models/video-model';
+import { openVideo } from '@/features/video/overlay/open-video';
+import { categoriesProvider, homeVideosProvider } from '@/features/video/state/video-providers';
+import { openOwnerChannel, VideoCard } from '@/features/video/widgets/video-card';
+import { VideoCardShimmer } from '@/features/video/widgets/video-card-shimmer';
+
+import { CategoryChips } from './category-chips';
+import { CreatorRow } from './creator-row';
+import { creatorsOf, feedForm, feedRows, nearEnd, type FeedRow } from './feed-rows';
+import { VideoOptions } from './video-options';
+
+const HEADER_HEIGHT = 94 + 48;
+const BOTTOM_SPACE = 100;
+
+function Message({ icon, text, height, action }: { icon: 'cloud-offline-outline' | 'albums-outline'; text: string; height: number; action?: () => void }) {
+  return (
+    <View style={[styles.message, { height }]} testID={action ? 'feed-error' : 'feed-empty'}>
+      <Ionicons name={icon} size={56} color={colors.white38} />
+      <Text style={styles.messageText}>{text}</Text>
+      {action ? (
+        <Pressable onPress={action} style={styles.retry} accessibilityRole="button" accessibilityLabel="Retry">
+          <Ionicons name="refresh" size={18} color={colors.onPrimary} />
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The first tab: creators, category chips and the home feed. */
+export function HomeTab() {
+  const feed = useHolder(homeVideosProvider);
+  const state = useWatch(homeVideosProvider, (s) => s);
+  const categories = useWatch(categoriesProvider, (s) => s);
+  const [refreshing, setRefreshing] = useState(false);
+  const [options, setOptions] = useState<VideoModel | null>(null);
+  const [viewport, setViewport] = useState(0);
+  const scrollY = useRef(0);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void feed.refresh().finally(() => setRefreshing(false));
+  }, [feed]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      scrollY.current = contentOffset.y;
+      if (nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) void feed.loadMore();
+    },
+    [feed],
+  );
+
+  const videos = state.videos;
+  const rows = useMemo(() => feedRows(state), [state]);
+  const creators = useMemo(() => creatorsOf(videos), [videos]);
+  const form = feedForm(state);
+
+  const renderItem: ListRenderItem<FeedRow> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'shimmer') return <VideoCardShimmer />;
+      if (item.kind === 'spinner') {
+        return (
+          <View style={styles.spinner} testID="feed-spinner">
+            <ActivityIndicator color={colors.primary} />
+          </View>
+        );
+      }
+      const video = item.video;
+      return (
+        <VideoCard
+          video={video}
+          onTap={() => openVideo(video)}
+          onChannelTap={() => openOwnerChannel(video)}
+          onMoreTap={() => setOptions(video)}
+        />
+      );
+    },
+    [],
+  );
+
+  const messageHeight = Math.max(280, viewport - HEADER_HEIGHT - BOTTOM_SPACE);
+  const header = (
+    <View>
+      <CreatorRow creators={creators} onCreatorTap={openOwnerChannel} />
+      <CategoryChips categories={categories} selectedId={state.selectedCategoryId} onSelect={(id) => void feed.setCategory(id)} />
+    </View>
+  );
+  const empty =
+    form === 'error' ? (
+      <Message icon="cloud-offline-outline" text="Failed to load videos" height={messageHeight} action={refresh} />
+    ) : form === 'empty' ? (
+      <Message icon="albums-outline" text="No videos yet" height={messageHeight} />
+    ) : null;
+
+  return (
+    <View style={styles.page} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)} testID="home-tab">
+      <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
+        {(refreshControl) => (
+          <FlashList
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={(row) => row.key}
+            getItemType={(row) => row.kind}
+            ListHeaderComponent={header}
+            ListEmptyComponent={empty}
+            ListFooterComponent={<View style={styles.footer} />}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            showsVerticalScrollIndicator={false}
+            testID="home-feed"
+          />
+        )}
+      </PullToRefresh>
+      <VideoOptions video={options} onClose={() => setOptions(null)} onNotInterested={(v) => feed.removeVideo(v.id)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  footer: { height: BOTTOM_SPACE },
+  spinner: { height: 64, alignItems: 'center', justifyContent: 'center' },
+  message: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  messageText: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14 },
+  retry: {
+    marginTop: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: 22,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', marginLeft: 6 },
+});

@@ -1,0 +1,119 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { UserDetails } from '@/core/config/user-details';
+import { ApiService } from '@/core/network/api-service';
+import { pipChannel } from '@/core/services/pip';
+import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
+import { useHolder } from '@/core/state';
+import { colors } from '@/core/theme';
+import { OverlayPlayerHost } from '@/features/video/overlay/overlay-player-host';
+import { overlayRequestProvider } from '@/features/video/overlay/overlay-request-provider';
+import { pipModeProvider } from '@/features/video/overlay/pip-mode-provider';
+import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
+
+import { HomeTab } from '../home-tab';
+import { LibraryTab } from '../library-tab';
+import { ShortsTab } from '../shorts-tab';
+import { TrendingTab } from '../trending-tab';
+
+import { BottomBar } from './bottom-bar';
+import { CreateSheet } from './create-sheet';
+import { checkAppUpdate, initAnalytics, initPip } from './startup-work';
+import { barsVisibility, handleTabChange, HOME_TAB, SHORTS_TAB, type OverlayView } from './tab-rules';
+import { TopBar } from './top-bar';
+import { UpdatePrompt } from './update-prompt';
+
+// Until the overlay player has its own state, nothing is ever expanded over the tabs.
+const NO_OVERLAY: OverlayView = { hasVideo: false, isExpanded: false, isFullscreen: false, minimize: () => undefined };
+
+/** The "/home" frame: four tabs kept alive, the bars, the create sheet and the overlay slot. */
+export function MainLayout() {
+  const [index, setIndex] = useState(HOME_TAB);
+  const [createOpen, setCreateOpen] = useState(false);
+  const [update, setUpdate] = useState<UpdateInfo | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const hoverPlay = useHolder(hoverPlayEnabledProvider);
+  const pipHolder = useHolder(pipModeProvider);
+  const pipMode = useStore(pipHolder.store);
+  const overlayVideo = useStore(useHolder(overlayRequestProvider).store);
+  const updateOpen = useRef(false);
+
+  // The avatar reflects sign-in and sign-out made on screens pushed over this one.
+  useFocusEffect(useCallback(() => rebuild(), []));
+
+  useEffect(() => {
+    let shown = true;
+    void initAnalytics(UserDetails.isLoggedIn, UserDetails.language, (action, fields) =>
+      ApiService.trackAnalytics(action, fields),
+    );
+    const removePip = initPip(pipChannel, (on) => pipHolder.set(on));
+    void checkAppUpdate({
+      held: () => RemoteConfig.instance.updateInfo,
+      fetch: () => RemoteConfig.instance.fetchConfig(),
+      show: (info) => {
+        if (updateOpen.current) return;
+        updateOpen.current = true;
+        setUpdate(info);
+      },
+      isShown: () => shown,
+      afterFrame: (run) => requestAnimationFrame(run),
+    });
+    return () => {
+      shown = false;
+      removePip();
+    };
+  }, [pipHolder]);
+
+  const selectTab = useCallback(
+    (i: number) =>
+      handleTabChange(i, { overlay: NO_OVERLAY, selectTab: setIndex, allowPreviews: () => hoverPlay.set(true) }),
+    [hoverPlay],
+  );
+
+  if (pipMode && overlayVideo) {
+    // The picture-in-picture window shows only the video; the player fills this box.
+    return <View style={styles.pip} testID="pip-view" />;
+  }
+
+  const bars = barsVisibility(index, NO_OVERLAY);
+  const pages = [
+    <HomeTab key="tab_home" />,
+    <TrendingTab key="tab_trending" />,
+    <ShortsTab key="tab_shorts" isActive={index === SHORTS_TAB} />,
+    <LibraryTab key="tab_library" />,
+  ];
+
+  return (
+    <View style={styles.page} testID="main-layout">
+      {bars.topBar ? <TopBar tabIndex={index} onBack={() => selectTab(HOME_TAB)} /> : null}
+      <View style={styles.body}>
+        {pages.map((page, i) => (
+          <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>
+            {page}
+          </View>
+        ))}
+        <OverlayPlayerHost />
+      </View>
+      {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={() => setCreateOpen(true)} /> : null}
+      <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />
+      <UpdatePrompt
+        info={update}
+        onClose={() => {
+          updateOpen.current = false;
+          setUpdate(null);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  pip: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { absoluteUrl } from '@/core/config/build-settings';
+import { UserDetails } from '@/core/config/user-details';
+import { push } from '@/core/routing/navigation';
+import { colors, fonts } from '@/core/theme';
+import { LumoraLogo } from '@/features/auth/widgets/lumora-logo';
+
+import { APP_TITLE, avatarContent, avatarRoute } from './avatar-rules';
+import { LIBRARY_TAB } from './tab-rules';
+
+function Avatar() {
+  const [failed, setFailed] = useState(false);
+  const content = avatarContent({
+    avatar: UserDetails.avatar,
+    username: UserDetails.username,
+    isLoggedIn: UserDetails.isLoggedIn,
+  });
+  let body;
+  if (content.kind === 'image' && !failed) {
+    body = <Image source={{ uri: absoluteUrl(content.uri) }} style={styles.avatarImage} contentFit="cover" onError={() => setFailed(true)} />;
+  } else if (content.kind === 'image' || content.kind === 'initial') {
+    body = <Text style={styles.initial}>{content.kind === 'image' ? content.fallbackLetter : content.letter}</Text>;
+  } else {
+    body = <Ionicons name="person-outline" size={18} color={colors.text} />;
+  }
+  return (
+    <Pressable
+      onPress={() => push(avatarRoute(UserDetails.isLoggedIn))}
+      style={styles.avatar}
+      accessibilityRole="button"
+      accessibilityLabel="Account"
+      testID="top-bar-avatar"
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** Brand or "Library" title on the left; search, notifications and the avatar on the right. */
+export function TopBar({ tabIndex, onBack }: { tabIndex: number; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
+      <View style={styles.row}>
+        {tabIndex === LIBRARY_TAB ? (
+          <>
+            <Pressable onPress={onBack} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
+              <Ionicons name="arrow-back" size={24} color={colors.text} />
+            </Pressable>
+            <Text style={styles.libraryTitle}>Library</Text>
+          </>
+        ) : (
+          <>
+            <LumoraLogo size={28} />
+            <Text style={styles.brand}>{APP_TITLE}</Text>
+          </>
+        )}
+        <View style={styles.spacer} />
+        <Pressable onPress={() => push('/search')} hitSlop={8} style={styles.action} accessibilityRole="button" accessibilityLabel="Search">
+          <Ionicons name="search" size={23} color={colors.text} />
+        </Pressable>
+        <Pressable
+          onPress={() => push('/notifications')}
+          hitSlop={8}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+        >
+          <Ionicons name="notifications-outline" size={23} color={colors.text} />
+        </Pressable>
+        <Avatar />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.background },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  back: { marginRight: 14 },
+  libraryTitle: { color: colors.text, fontFamily: fonts.display, fontSize: 19 },
+  brand: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 19, letterSpacing: -0.2, marginLeft: 8 },
+  spacer: { flex: 1 },
+  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    marginLeft: 8,
+    backgroundColor: colors.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 32, height: 32 },
+  initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 14 },
+});

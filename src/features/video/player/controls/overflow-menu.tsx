@@ -1,0 +1,178 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+
+import type { EngineTrack, PlaybackEngine } from '../engine/types';
+import { type QualityOption, SPEEDS, speedLabel, trackLabel } from './menu-options';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type Page = 'main' | 'speed' | 'subtitles' | 'audio' | 'quality';
+
+interface Props {
+  engine: PlaybackEngine;
+  qualities: readonly QualityOption[];
+  selectedQuality: string | null;
+  onQuality: (option: QualityOption) => void;
+  onClose: () => void;
+}
+
+interface Choice {
+  key: string;
+  label: string;
+  selected: boolean;
+  pick: () => void;
+}
+
+/** The overflow menu drawn inside the player: speed, subtitles, picture in picture, audio, quality. */
+export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, onClose }: Props) {
+  const [page, setPage] = useState<Page>('main');
+  const texts = engine.textTracks();
+  const audios = engine.audioTracks();
+  const pickAndClose = (run: () => void) => () => {
+    run();
+    onClose();
+  };
+
+  if (page !== 'main') {
+    const choices = choicesFor(page, engine, texts, audios, qualities, selectedQuality, onQuality).map((c) => ({
+      ...c,
+      pick: pickAndClose(c.pick),
+    }));
+    return (
+      <MenuPanel onClose={onClose}>
+        <Row icon="chevron-left" label={TITLES[page]} onPress={() => setPage('main')} testID="menu-back" />
+        {choices.map((c) => (
+          <Row key={c.key} icon={c.selected ? 'check' : null} label={c.label} onPress={c.pick} testID={`option-${c.label}`} />
+        ))}
+      </MenuPanel>
+    );
+  }
+
+  const currentQuality = qualities.find((q) => q.key === selectedQuality)?.label ?? (qualities[0]?.kind === 'level' ? 'Auto' : '');
+  return (
+    <MenuPanel onClose={onClose}>
+      <Row icon="speed" label="Playback speed" value={speedLabel(engine.rate)} onPress={() => setPage('speed')} testID="menu-speed" />
+      <Row
+        icon="subtitles"
+        label="Subtitles"
+        value={texts.length === 0 ? 'None' : trackLabel(texts, engine.textTrackId, 'Off')}
+        onPress={() => texts.length > 0 && setPage('subtitles')}
+        testID="menu-subtitles"
+      />
+      {engine.canPictureInPicture ? (
+        <Row
+          icon="picture-in-picture-alt"
+          label="Picture in picture"
+          onPress={pickAndClose(() => void engine.enterPictureInPicture().catch(() => undefined))}
+          testID="menu-pip"
+        />
+      ) : null}
+      {audios.length > 1 ? (
+        <Row
+          icon="audiotrack"
+          label="Audio track"
+          value={trackLabel(audios, engine.audioTrackId, '')}
+          onPress={() => setPage('audio')}
+          testID="menu-audio"
+        />
+      ) : null}
+      {qualities.length > 0 ? (
+        <Row icon="high-quality" label="Quality" value={currentQuality} onPress={() => setPage('quality')} testID="menu-quality" />
+      ) : null}
+    </MenuPanel>
+  );
+}
+
+const TITLES: Record<Exclude<Page, 'main'>, string> = {
+  speed: 'Playback speed',
+  subtitles: 'Subtitles',
+  audio: 'Audio track',
+  quality: 'Quality',
+};
+
+function choicesFor(
+  page: Exclude<Page, 'main'>,
+  engine: PlaybackEngine,
+  texts: readonly EngineTrack[],
+  audios: readonly EngineTrack[],
+  qualities: readonly QualityOption[],
+  selectedQuality: string | null,
+  onQuality: (option: QualityOption) => void,
+): Choice[] {
+  switch (page) {
+    case 'speed':
+      return SPEEDS.map((rate) => ({
+        key: String(rate),
+        label: speedLabel(rate),
+        selected: engine.rate === rate,
+        pick: () => engine.setRate(rate),
+      }));
+    case 'subtitles':
+      return [
+        { key: 'off', label: 'Off', selected: engine.textTrackId === null, pick: () => engine.selectTextTrack(null) },
+        ...texts.map((t) => ({
+          key: t.id,
+          label: t.label,
+          selected: engine.textTrackId === t.id,
+          pick: () => engine.selectTextTrack(t.id),
+        })),
+      ];
+    case 'audio':
+      return audios.map((t) => ({
+        key: t.id,
+        label: t.label,
+        selected: engine.audioTrackId === t.id,
+        pick: () => engine.selectAudioTrack(t.id),
+      }));
+    case 'quality':
+      return qualities.map((q) => ({
+        key: q.key,
+        label: q.label,
+        selected: selectedQuality === null ? q.kind === 'level' && q.levelId === null : q.key === selectedQuality,
+        pick: () => onQuality(q),
+      }));
+  }
+}
+
+function MenuPanel({ children, onClose }: { children: React.ReactNode; onClose: () => void }) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
+      <View style={styles.panel} testID="player-menu-panel">
+        <ScrollView>{children}</ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function Row(props: { icon: IconName | null; label: string; value?: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.row} onPress={props.onPress} testID={props.testID} accessibilityRole="menuitem">
+      <View style={styles.icon}>{props.icon ? <MaterialIcons name={props.icon} size={20} color={colors.text} /> : null}</View>
+      <Text style={styles.label} numberOfLines={1}>
+        {props.label}
+      </Text>
+      {props.value ? <Text style={styles.value}>{props.value}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    right: 8,
+    bottom: 52,
+    maxHeight: '78%',
+    width: 240,
+    maxWidth: '80%',
+    borderRadius: 8,
+    backgroundColor: 'rgba(28,28,32,0.96)',
+    paddingVertical: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingHorizontal: 10 },
+  icon: { width: 28 },
+  label: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: 13 },
+  value: { color: colors.white70, fontFamily: fonts.body, fontSize: 12, marginLeft: 8 },
+});

@@ -1,0 +1,195 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+
+import type { PlaybackEngine } from '../engine/types';
+import { ControlsVisibility, CONTROLS_FADE_MS } from './controls-visibility';
+import { formatTime, type QualityOption } from './menu-options';
+import { OverflowMenu } from './overflow-menu';
+import { ProgressBar } from './progress-bar';
+import { SEEK_STEP_MS, TapInterpreter } from './taps';
+import { useEngineStatus } from './use-engine-status';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface PlayerControlsProps {
+  engine: PlaybackEngine;
+  qualities: readonly QualityOption[];
+  selectedQuality: string | null;
+  onQuality: (option: QualityOption) => void;
+  onFullscreen: () => void;
+  /** Shown only when the owner gave a full-screen action or the pause fallback applies. */
+  showFullscreen: boolean;
+  fullscreenIcon?: 'fullscreen' | 'fullscreen-exit';
+  onPlay: () => void;
+  onPause: () => void;
+}
+
+/** The same controls on every platform, drawn over the engine's surface. */
+export function PlayerControls(props: PlayerControlsProps) {
+  const { engine, onPlay, onPause } = props;
+  const status = useEngineStatus(engine);
+  const [visible, setVisible] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const visibility = useMemo(() => new ControlsVisibility(setVisible), []);
+  const taps = useMemo(() => new TapInterpreter(!engine.loop), [engine]);
+  const width = useRef(0);
+
+  useEffect(() => () => visibility.dispose(), [visibility]);
+  useEffect(() => visibility.setPlaying(status.playing), [visibility, status.playing]);
+  useEffect(() => visibility.hold(menuOpen), [visibility, menuOpen]);
+  useEffect(() => engine.on('ended', () => visibility.show()), [engine, visibility]);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: CONTROLS_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity, visible]);
+
+  const seekBy = (delta: number) => {
+    const max = engine.durationMs > 0 ? engine.durationMs : Number.POSITIVE_INFINITY;
+    engine.seekTo(Math.min(max, Math.max(0, engine.positionMs + delta)));
+    visibility.touch();
+  };
+
+  const onTap = (e: GestureResponderEvent) => {
+    const action = taps.tap(e.nativeEvent.locationX, width.current, Date.now());
+    if (action.kind === 'seek') seekBy(action.deltaMs);
+    else visibility.toggle();
+  };
+
+  const togglePlay = () => {
+    if (status.playing) onPause();
+    else onPlay();
+    visibility.touch();
+  };
+
+  const toggleMute = () => {
+    engine.setMuted(!engine.muted);
+    visibility.touch();
+  };
+
+  // Re-read on every engine event (volume changes bump the status revision).
+  const muted = engine.muted;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={(e: LayoutChangeEvent) => {
+        width.current = e.nativeEvent.layout.width;
+      }}
+    >
+      <Pressable style={StyleSheet.absoluteFill} onPress={onTap} testID="player-tap-layer" accessibilityLabel="Show controls" />
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        pointerEvents={visible ? 'box-none' : 'none'}
+        testID="player-controls"
+        accessibilityElementsHidden={!visible}
+      >
+        <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onTap} />
+        <View style={styles.center} pointerEvents="box-none">
+          <IconButton icon="replay-10" size={34} label="Back 10 seconds" testID="player-seek-back" onPress={() => seekBy(-SEEK_STEP_MS)} />
+          <View style={styles.playSlot}>
+            {status.buffering ? (
+              <ActivityIndicator size="large" color={colors.text} />
+            ) : (
+              <IconButton
+                icon={status.playing ? 'pause' : 'play-arrow'}
+                size={48}
+                label={status.playing ? 'Pause' : 'Play'}
+                testID="player-play-pause"
+                onPress={togglePlay}
+              />
+            )}
+          </View>
+          <IconButton icon="forward-10" size={34} label="Forward 10 seconds" testID="player-seek-forward" onPress={() => seekBy(SEEK_STEP_MS)} />
+        </View>
+        <View style={styles.bar}>
+          <Text style={styles.time} testID="player-position">
+            {`${formatTime(status.positionMs)} / ${formatTime(status.durationMs)}`}
+          </Text>
+          <ProgressBar
+            positionMs={status.positionMs}
+            durationMs={status.durationMs}
+            onSeek={(ms) => engine.seekTo(ms)}
+            onDragging={(dragging) => visibility.hold(dragging || menuOpen)}
+          />
+          <IconButton icon={muted ? 'volume-off' : 'volume-up'} label={muted ? 'Unmute' : 'Mute'} testID="player-mute" onPress={toggleMute} />
+          <IconButton icon="more-vert" label="More options" testID="player-menu" onPress={() => setMenuOpen(true)} />
+          {props.showFullscreen ? (
+            <IconButton
+              icon={props.fullscreenIcon ?? 'fullscreen'}
+              label="Full screen"
+              testID="player-fullscreen"
+              onPress={props.onFullscreen}
+            />
+          ) : null}
+        </View>
+      </Animated.View>
+      {menuOpen ? (
+        <OverflowMenu
+          engine={engine}
+          qualities={props.qualities}
+          selectedQuality={props.selectedQuality}
+          onQuality={props.onQuality}
+          onClose={() => setMenuOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function IconButton(props: { icon: IconName; size?: number; label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      hitSlop={6}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      <MaterialIcons name={props.icon} size={props.size ?? 24} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  center: {
+    ...StyleSheet.absoluteFill,
+    bottom: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 36,
+  },
+  playSlot: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(0,0,0,0.87)',
+  },
+  time: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 12, minWidth: 78 },
+  button: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+});

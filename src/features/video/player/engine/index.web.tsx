@@ -1,0 +1,351 @@
+import HlsJs, { ErrorTypes, Events, type ErrorData, type HlsConfig } from 'hls.js';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EngineEmitter } from './emitter';
+import type { EngineLevel, EngineSource, EngineTrack, EngineViewProps, PlaybackEngine } from './types';
+
+// Browsers refuse these from scripts; the page's origin and cookies stand in for them.
+const FORBIDDEN_HEADERS: ReadonlySet<string> = new Set(['user-agent', 'referer', 'cookie']);
+
+// hls.js's static check, read once; no instance is needed for it.
+const isMseHlsSupported = (): boolean => (HlsJs as unknown as { isSupported(): boolean }).isSupported();
+
+const HLS_CONFIG: Partial<HlsConfig> = {
+  enableWorker: true,
+  // Close to the native buffer settings: 25 s ahead at least, far more allowed.
+  maxBufferLength: 25,
+  maxMaxBufferLength: 6553,
+  maxBufferSize: 10 * 1024 * 1024,
+  renderTextTracksNatively: true,
+  startFragPrefetch: true,
+};
+
+const CUE_STYLE_ID = 'lumora-cue-style';
+const CUE_CSS =
+  'video.lumora-video::cue{color:#fff;background:transparent;font-size:14px;font-family:Roboto,sans-serif;' +
+  'text-shadow:-2px -2px 0 #000,2px -2px 0 #000,-2px 2px 0 #000,2px 2px 0 #000;}';
+
+function installCueStyle(): void {
+  if (document.getElementById(CUE_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = CUE_STYLE_ID;
+  style.textContent = CUE_CSS;
+  document.head.appendChild(style);
+}
+
+function sendableHeaders(headers: Readonly<Record<string, string>>): [string, string][] {
+  return Object.entries(headers).filter(([name]) => !FORBIDDEN_HEADERS.has(name.toLowerCase()));
+}
+
+function trackOf(t: { name?: string; lang?: string }, index: number): EngineTrack {
+  return { id: String(index), label: t.name || t.lang || `Track ${index + 1}`, language: t.lang ?? '' };
+}
+
+/** `<video>` for files, hls.js for HLS where the browser has MSE. */
+class WebEngine implements PlaybackEngine {
+  readonly video: HTMLVideoElement;
+  private readonly emitter = new EngineEmitter();
+  private hls: HlsJs | null = null;
+  private source: EngineSource | null = null;
+  private released = false;
+  private mediaRecoveries = 0;
+  private readonly detach: (() => void)[] = [];
+
+  constructor() {
+    installCueStyle();
+    const video = document.createElement('video');
+    video.className = 'lumora-video';
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.setAttribute('webkit-playsinline', '');
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' });
+    this.video = video;
+    this.listen();
+  }
+
+  private listen(): void {
+    const v = this.video;
+    const add = (type: string, run: () => void) => {
+      v.addEventListener(type, run);
+      this.detach.push(() => v.removeEventListener(type, run));
+    };
+    add('timeupdate', () => this.emitter.emit('progress', this.positionMs, this.durationMs));
+    add('durationchange', () => this.emitter.emit('progress', this.positionMs, this.durationMs));
+    add('waiting', () => this.emitter.emit('buffering', true));
+    add('playing', () => this.emitter.emit('buffering', false));
+    add('canplay', () => this.emitter.emit('buffering', false));
+    add('play', () => this.emitter.emit('playingChange', true));
+    add('pause', () => this.emitter.emit('playingChange', false));
+    add('ended', () => this.emitter.emit('ended'));
+    add('volumechange', () => this.emitter.emit('tracksChange'));
+    add('ratechange', () => this.emitter.emit('tracksChange'));
+    add('error', () => {
+      if (!this.hls) this.emitter.emit('error', v.error?.message || `media error ${v.error?.code ?? ''}`.trim());
+    });
+    const frame = () => this.emitter.emit('firstFrame');
+    if (typeof v.requestVideoFrameCallback === 'function') {
+      add('loadstart', () => v.requestVideoFrameCallback(frame));
+    } else {
+      add('loadeddata', frame);
+    }
+  }
+
+  load(source: EngineSource): Promise<void> {
+    return this.open(source, 0, source.autoPlay === true);
+  }
+
+  async switchSource(uri: string, isHls: boolean): Promise<void> {
+    if (!this.source) return;
+    const resume = !this.video.paused;
+    const { rate, muted } = this;
+    await this.open({ ...this.source, uri, isHls }, this.positionMs, resume);
+    this.setRate(rate);
+    this.setMuted(muted);
+  }
+
+  private open(source: EngineSource, startMs: number, autoPlay: boolean): Promise<void> {
+    this.teardownHls();
+    this.source = source;
+    this.mediaRecoveries = 0;
+    const v = this.video;
+    const ready = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        v.removeEventListener('loadedmetadata', onMeta);
+        v.removeEventListener('error', onError);
+      };
+      const onMeta = () => {
+        done();
+        if (startMs > 0) v.currentTime = startMs / 1000;
+        this.emitter.emit('ready', this.durationMs);
+        this.emitter.emit('tracksChange');
+        resolve();
+      };
+      const onError = () => {
+        done();
+        reject(new Error(v.error?.message || 'media error'));
+      };
+      v.addEventListener('loadedmetadata', onMeta);
+      v.addEventListener('error', onError);
+    });
+    if (source.isHls && isMseHlsSupported()) {
+      const headers = sendableHeaders(source.headers);
+      const hls = new HlsJs({
+        ...HLS_CONFIG,
+        autoStartLoad: true,
+        startPosition: startMs > 0 ? startMs / 1000 : -1,
+        xhrSetup: (xhr) => {
+          for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+        },
+      });
+      this.hls = hls;
+      hls.on(Events.ERROR, (_e, data) => this.onHlsError(data));
+      const tracks = () => this.emitter.emit('tracksChange');
+      hls.on(Events.MANIFEST_PARSED, tracks);
+      hls.on(Events.LEVEL_SWITCHED, tracks);
+      hls.on(Events.SUBTITLE_TRACKS_UPDATED, () => {
+        // Tracks are listed but stay off until the viewer picks one.
+        hls.subtitleDisplay = false;
+        tracks();
+      });
+      hls.on(Events.SUBTITLE_TRACK_SWITCH, tracks);
+      hls.on(Events.AUDIO_TRACKS_UPDATED, tracks);
+      hls.on(Events.AUDIO_TRACK_SWITCHED, tracks);
+      hls.attachMedia(v);
+      hls.loadSource(source.uri);
+    } else {
+      v.src = source.uri;
+      v.load();
+    }
+    if (autoPlay) this.play();
+    return ready;
+  }
+
+  private onHlsError(data: ErrorData): void {
+    if (!data.fatal || !this.hls) return;
+    if (data.type === ErrorTypes.MEDIA_ERROR && this.mediaRecoveries < 1) {
+      this.mediaRecoveries += 1;
+      this.hls.recoverMediaError();
+      return;
+    }
+    this.emitter.emit('error', `${data.type}: ${data.details}`);
+    this.video.dispatchEvent(new Event('error'));
+  }
+
+  play(): void {
+    const attempt = this.video.play();
+    attempt?.catch((error: unknown) => {
+      // Without a gesture the browser allows only muted autoplay.
+      if (error instanceof DOMException && error.name === 'NotAllowedError' && !this.video.muted) {
+        this.video.muted = true;
+        this.video.play()?.catch(() => undefined);
+      }
+    });
+  }
+
+  pause(): void {
+    this.video.pause();
+  }
+
+  seekTo(positionMs: number): void {
+    const max = this.durationMs > 0 ? this.durationMs : Number.POSITIVE_INFINITY;
+    this.video.currentTime = Math.min(Math.max(0, positionMs), max) / 1000;
+    this.emitter.emit('progress', this.positionMs, this.durationMs);
+  }
+
+  get positionMs(): number {
+    return Math.round(this.video.currentTime * 1000);
+  }
+
+  get durationMs(): number {
+    const d = this.video.duration;
+    return Number.isFinite(d) && d > 0 ? Math.round(d * 1000) : 0;
+  }
+
+  get isPlaying(): boolean {
+    return !this.video.paused && !this.video.ended;
+  }
+
+  get rate(): number {
+    return this.video.playbackRate;
+  }
+
+  setRate(value: number): void {
+    this.video.playbackRate = value;
+  }
+
+  get volume(): number {
+    return this.video.volume;
+  }
+
+  setVolume(value: number): void {
+    this.video.volume = Math.min(1, Math.max(0, value));
+  }
+
+  get muted(): boolean {
+    return this.video.muted;
+  }
+
+  setMuted(value: boolean): void {
+    this.video.muted = value;
+  }
+
+  get loop(): boolean {
+    return this.video.loop;
+  }
+
+  setLoop(value: boolean): void {
+    this.video.loop = value;
+  }
+
+  textTracks(): readonly EngineTrack[] {
+    if (this.hls) return this.hls.subtitleTracks.map(trackOf);
+    return Array.from(this.video.textTracks)
+      .filter((t) => t.kind === 'subtitles' || t.kind === 'captions')
+      .map((t, i) => trackOf({ name: t.label, lang: t.language }, i));
+  }
+
+  get textTrackId(): string | null {
+    if (this.hls) return this.hls.subtitleDisplay && this.hls.subtitleTrack >= 0 ? String(this.hls.subtitleTrack) : null;
+    const index = this.nativeTextTracks().findIndex((t) => t.mode === 'showing');
+    return index >= 0 ? String(index) : null;
+  }
+
+  selectTextTrack(id: string | null): void {
+    if (this.hls) {
+      if (id === null) {
+        this.hls.subtitleDisplay = false;
+        this.hls.subtitleTrack = -1;
+      } else {
+        this.hls.subtitleTrack = Number(id);
+        this.hls.subtitleDisplay = true;
+      }
+    } else {
+      this.nativeTextTracks().forEach((t, i) => {
+        t.mode = String(i) === id ? 'showing' : 'disabled';
+      });
+    }
+    this.emitter.emit('tracksChange');
+  }
+
+  private nativeTextTracks(): TextTrack[] {
+    return Array.from(this.video.textTracks).filter((t) => t.kind === 'subtitles' || t.kind === 'captions');
+  }
+
+  audioTracks(): readonly EngineTrack[] {
+    return this.hls ? this.hls.audioTracks.map(trackOf) : [];
+  }
+
+  get audioTrackId(): string | null {
+    return this.hls && this.hls.audioTrack >= 0 ? String(this.hls.audioTrack) : null;
+  }
+
+  selectAudioTrack(id: string): void {
+    if (this.hls) this.hls.audioTrack = Number(id);
+  }
+
+  levels(): readonly EngineLevel[] {
+    return this.hls ? this.hls.levels.map((l, i) => ({ id: String(i), height: l.height, bitrate: l.bitrate })) : [];
+  }
+
+  get levelId(): string | null {
+    if (!this.hls || this.hls.autoLevelEnabled) return null;
+    return String(this.hls.currentLevel);
+  }
+
+  selectLevel(id: string | null): void {
+    if (!this.hls) return;
+    // currentLevel flushes the buffer and reloads at the same position.
+    this.hls.currentLevel = id === null ? -1 : Number(id);
+    this.emitter.emit('tracksChange');
+  }
+
+  get canPictureInPicture(): boolean {
+    return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+  }
+
+  async enterPictureInPicture(): Promise<void> {
+    if (!this.canPictureInPicture) return;
+    await this.video.requestPictureInPicture();
+  }
+
+  on: PlaybackEngine['on'] = (event, listener) => this.emitter.on(event, listener);
+
+  private teardownHls(): void {
+    if (this.hls) {
+      this.hls.destroy();
+      this.hls = null;
+    }
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.emitter.clear();
+    this.teardownHls();
+    for (const off of this.detach.splice(0)) off();
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+    this.video.remove();
+  }
+}
+
+export function createEngine(): PlaybackEngine {
+  return new WebEngine();
+}
+
+/** Hosts the engine's `<video>` element inside the layout. */
+export function EngineView({ engine }: EngineViewProps) {
+  const host = useRef<View>(null);
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    const video = (engine as WebEngine).video;
+    if (!node || !video) return;
+    node.appendChild(video);
+    return () => {
+      if (video.parentNode === node) node.removeChild(video);
+    };
+  }, [engine]);
+  return <View ref={host} style={StyleSheet.absoluteFill} testID="player-video-host" />;
+}

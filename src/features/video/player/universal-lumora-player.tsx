@@ -1,0 +1,308 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import { ApiService } from '@/core/network/api-service';
+import type { VideoModel } from '@/features/video/models/video-model';
+
+import { qualityOptions, type QualityOption } from './controls/menu-options';
+import { PlayerControls } from './controls/player-controls';
+import { createEngine, EngineView } from './engine';
+import type { PlaybackEngine } from './engine/types';
+import { mediaUrl } from './source';
+import { UniversalPlayerController, type PlayerInputs, type YoutubeHandle } from './universal-player-controller';
+import { OfficialYouTubePlayer } from './youtube';
+
+export const PLAYER_BACKGROUND = '#14151B';
+export const DEFAULT_ASPECT_RATIO = 16 / 9;
+
+/** What owners can do with a player through its ref. */
+export interface UniversalPlayerHandle {
+  play(): void;
+  pause(): void;
+  /** Milliseconds from the start. */
+  seekTo(positionMs: number): void;
+  /** Current position and duration in ms (0 while unknown; YouTube reports through `onProgress` only). */
+  readonly positionMs: number;
+  readonly durationMs: number;
+  /** Web: the browser's picture-in-picture window; Android: the system's. */
+  enterPictureInPicture(): Promise<void>;
+}
+
+export interface UniversalLumoraPlayerProps {
+  video: VideoModel;
+  /** Start when ready, and again whenever the surface becomes more than 80 % visible. */
+  autoPlay?: boolean;
+  /** A bare looping surface: no controls, no full-screen button, no quality menu. */
+  looping?: boolean;
+  muted?: boolean;
+  /** Owner's pause request; only a change of it pauses or resumes. */
+  isPaused?: boolean;
+  /** Width / height of the surface, placeholder and error view. */
+  aspectRatio?: number;
+  /** Our own controls (default: when not looping). */
+  showControls?: boolean;
+  /** Visible fraction (0..1) from a visibility detector: below 0.1 pauses, above 0.8 plays with autoPlay. */
+  visibleFraction?: number;
+  /** Position and duration, ms: every 250 ms while playing, and on the engine's progress events. */
+  onProgress?: (positionMs: number, durationMs: number) => void;
+  onEnded?: () => void;
+  /** The full-screen button's action; without one the button only pauses. */
+  onFullscreen?: () => void;
+  /** Icon of the full-screen button (the full-screen page shows "exit"). */
+  fullscreenIcon?: 'fullscreen' | 'fullscreen-exit';
+  /** Fill the parent instead of sizing by `aspectRatio` (full-screen pages). */
+  fill?: boolean;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<UniversalPlayerHandle>;
+}
+
+function initialQualityKey(video: VideoModel): string | null {
+  const link = mediaUrl(video.videoLocation || video.source);
+  for (const [label, uri] of video.qualities) if (mediaUrl(uri) === link) return `source:${label}`;
+  return null;
+}
+
+/** The one video surface: hosted files, HLS streams and YouTube videos. */
+export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
+  const {
+    video,
+    autoPlay = false,
+    looping = false,
+    muted = false,
+    isPaused = false,
+    aspectRatio = DEFAULT_ASPECT_RATIO,
+    showControls = !looping,
+    visibleFraction,
+    onFullscreen,
+    fill = false,
+    ref,
+  } = props;
+  const inputs: PlayerInputs = { video, autoPlay, looping, muted, isPaused, onProgress: props.onProgress, onEnded: props.onEnded };
+  const [controller] = useState(
+    () =>
+      new UniversalPlayerController(inputs, {
+        createEngine,
+        getVideoDetails: (id) => ApiService.getVideoDetails(id),
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+
+  useEffect(() => {
+    controller.start();
+    const subscription = AppState.addEventListener('change', (s) => controller.onAppStateChange(s));
+    return () => {
+      subscription.remove();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  // Every render hands the latest inputs over; the controller acts only on changes.
+  useEffect(() => controller.update(inputs));
+
+  useEffect(() => {
+    if (visibleFraction !== undefined) controller.onVisibilityChanged(visibleFraction);
+  }, [controller, visibleFraction]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: () => controller.play(),
+      pause: () => controller.pause(),
+      seekTo: (ms: number) => controller.seekTo(ms),
+      get positionMs() {
+        return controller.getState().engine?.positionMs ?? 0;
+      },
+      get durationMs() {
+        return controller.getState().engine?.durationMs ?? 0;
+      },
+      enterPictureInPicture: async () => {
+        await controller.getState().engine?.enterPictureInPicture();
+      },
+    }),
+    [controller],
+  );
+
+  const youtubeRef = useMemo(
+    () => (handle: YoutubeHandle | null) => controller.attachYoutube(handle),
+    [controller],
+  );
+
+  const box: StyleProp<ViewStyle> = fill ? styles.fill : [styles.box, { aspectRatio }];
+  const current = state.fetchedVideo ?? video;
+
+  if (state.hasError) return <ErrorView style={[box, props.style]} onRetry={() => controller.retry()} />;
+
+  const fullscreen = onFullscreen ?? (() => controller.pause());
+  if (state.type === 'youtube' && state.isReady && !state.isLoadingDetails) {
+    const id = controller.youtubeId;
+    return (
+      <View style={[box, styles.black, props.style]} testID="player-surface">
+        {id ? (
+          <OfficialYouTubePlayer
+            key={id}
+            ref={youtubeRef}
+            videoId={id}
+            autoPlay={autoPlay}
+            isPaused={isPaused}
+            muted={muted}
+            aspectRatio={aspectRatio}
+            showControls={!looping}
+            onProgress={props.onProgress}
+          />
+        ) : null}
+        {!looping ? (
+          <Pressable style={styles.fullscreenButton} onPress={fullscreen} testID="player-fullscreen" accessibilityLabel="Full screen">
+            <MaterialIcons name={props.fullscreenIcon ?? 'fullscreen'} size={28} color={colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+
+  const engine = state.engine;
+  const ready = state.isReady && !state.isLoadingDetails && engine !== null;
+  return (
+    <View style={[box, styles.black, props.style]} testID="player-surface">
+      {engine ? <EngineView engine={engine} /> : null}
+      {ready ? (
+        <ReadySurface
+          engine={engine}
+          video={current}
+          looping={looping}
+          showControls={showControls && !looping}
+          onFullscreen={fullscreen}
+          fullscreenIcon={props.fullscreenIcon}
+          onPlay={() => controller.play()}
+          onPause={() => controller.pause()}
+        />
+      ) : (
+        <Placeholder thumbnail={video.thumbnail} />
+      )}
+    </View>
+  );
+}
+
+function ReadySurface(props: {
+  engine: PlaybackEngine;
+  video: VideoModel;
+  looping: boolean;
+  showControls: boolean;
+  onFullscreen: () => void;
+  fullscreenIcon?: 'fullscreen' | 'fullscreen-exit';
+  onPlay: () => void;
+  onPause: () => void;
+}) {
+  const { engine, video } = props;
+  const [firstFrame, setFirstFrame] = useState(false);
+  const [selectedQuality, setSelectedQuality] = useState<string | null>(() => initialQualityKey(video));
+  const [levelsRevision, setLevelsRevision] = useState(0);
+  useEffect(() => engine.on('firstFrame', () => setFirstFrame(true)), [engine]);
+  useEffect(() => engine.on('tracksChange', () => setLevelsRevision((r) => r + 1)), [engine]);
+
+  const qualities = useMemo(
+    () => qualityOptions(video.qualities, engine.levels(), props.looping),
+    // Levels are read again whenever the engine reports new tracks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [video, engine, props.looping, levelsRevision],
+  );
+
+  const onQuality = (option: QualityOption) => {
+    setSelectedQuality(option.kind === 'level' && option.levelId === null ? null : option.key);
+    if (option.kind === 'source') {
+      const uri = mediaUrl(option.uri);
+      void engine.switchSource(uri, uri.toLowerCase().includes('.m3u8')).catch(() => undefined);
+    } else {
+      engine.selectLevel(option.levelId);
+    }
+  };
+
+  return (
+    <>
+      {!firstFrame ? <FrameCover thumbnail={video.thumbnail} /> : null}
+      {props.showControls ? (
+        <PlayerControls
+          engine={engine}
+          qualities={qualities}
+          selectedQuality={selectedQuality}
+          onQuality={onQuality}
+          onFullscreen={props.onFullscreen}
+          showFullscreen
+          fullscreenIcon={props.fullscreenIcon}
+          onPlay={props.onPlay}
+          onPause={props.onPause}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** Until the first frame: the thumbnail fitted in, or a spinner without one. */
+function FrameCover({ thumbnail }: { thumbnail: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+      {thumbnail ? (
+        <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" />
+      ) : (
+        <ActivityIndicator color={colors.text} />
+      )}
+    </View>
+  );
+}
+
+function Placeholder({ thumbnail }: { thumbnail: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="player-placeholder">
+      {thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+function ErrorView({ style, onRetry }: { style: StyleProp<ViewStyle>; onRetry: () => void }) {
+  return (
+    <View style={style} testID="player-error">
+      <View style={styles.errorPanel}>
+        <MaterialIcons name="play-disabled" size={44} color={colors.white38} />
+        <Text style={styles.errorText}>Unable to load video stream</Text>
+        <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button" testID="player-retry">
+          <MaterialIcons name="refresh" size={18} color={colors.onPrimary} />
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  black: { backgroundColor: '#000' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: PLAYER_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.38)' },
+  fullscreenButton: { position: 'absolute', right: 12, bottom: 12 },
+  errorPanel: {
+    flex: 1,
+    margin: 16,
+    borderRadius: 12,
+    backgroundColor: PLAYER_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  errorText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 13.5, fontWeight: '600' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: 13 },
+});

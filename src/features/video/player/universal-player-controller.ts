@@ -1,0 +1,308 @@
+import { UserDetails } from '@/core/config/user-details';
+import { debugLog } from '@/core/log';
+import { VideoModel } from '@/features/video/models/video-model';
+
+import type { PlaybackEngine } from './engine/types';
+import {
+  decideSource,
+  detailsKeyOf,
+  extractYoutubeId,
+  type LumoraPlayerType,
+  mediaHeaders,
+  mediaUrl,
+} from './source';
+
+export const PROGRESS_INTERVAL_MS = 250;
+export const PAUSE_BELOW_FRACTION = 0.1;
+export const PLAY_ABOVE_FRACTION = 0.8;
+
+/** The owner's inputs; changed ones are handed over whole through `update`. */
+export interface PlayerInputs {
+  readonly video: VideoModel;
+  readonly autoPlay: boolean;
+  readonly looping: boolean;
+  readonly muted: boolean;
+  readonly isPaused: boolean;
+  readonly onProgress?: (positionMs: number, durationMs: number) => void;
+  readonly onEnded?: () => void;
+}
+
+export interface PlayerState {
+  readonly type: LumoraPlayerType;
+  readonly isReady: boolean;
+  readonly hasError: boolean;
+  readonly isLoadingDetails: boolean;
+  /** The details answer's record; when set it is the source instead of `video`. */
+  readonly fetchedVideo: VideoModel | null;
+  readonly engine: PlaybackEngine | null;
+}
+
+/** The embedded YouTube player as the controller reaches it. */
+export interface YoutubeHandle {
+  seekTo(positionMs: number): void;
+  playVideo(): void;
+  pauseVideo(): void;
+}
+
+export interface PlayerDeps {
+  createEngine(): PlaybackEngine;
+  getVideoDetails(id: string): Promise<Record<string, unknown>>;
+  accessToken?(): string;
+}
+
+const INITIAL: PlayerState = {
+  type: 'error',
+  isReady: false,
+  hasError: false,
+  isLoadingDetails: false,
+  fetchedVideo: null,
+  engine: null,
+};
+
+function detailsAnswerIsGood(answer: Record<string, unknown>): boolean {
+  const ok = String(answer.api_status) === '200' || String(answer.status) === '200';
+  return ok && 'data' in answer && answer.data !== undefined && answer.data !== null;
+}
+
+function asMap(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/**
+ * The universal player's state machine, free of any view: it decides the source,
+ * owns the one engine, the progress timer and the details fallback. Every step after
+ * a wait checks that it still belongs to the current video (`generation`).
+ */
+export class UniversalPlayerController {
+  private state: PlayerState = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private inputs: PlayerInputs;
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private engineOff: (() => void)[] = [];
+  private generation = 0;
+  private disposed = false;
+  private youtube: YoutubeHandle | null = null;
+
+  constructor(
+    inputs: PlayerInputs,
+    private readonly deps: PlayerDeps,
+  ) {
+    this.inputs = inputs;
+  }
+
+  getState = (): PlayerState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The record the player plays: the fetched details when there are any. */
+  get currentVideo(): VideoModel {
+    return this.state.fetchedVideo ?? this.inputs.video;
+  }
+
+  get youtubeId(): string | null {
+    return this.state.type === 'youtube' ? extractYoutubeId(this.currentVideo) : null;
+  }
+
+  private set(patch: Partial<PlayerState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Mounted: decide the source. A start after `dispose` begins afresh (remounts). */
+  start(): void {
+    this.disposed = false;
+    this.state = { ...INITIAL };
+    this._determineTypeAndInit();
+  }
+
+  /** New inputs: the same video only pauses or resumes, another one starts over. */
+  update(next: PlayerInputs): void {
+    const previous = this.inputs;
+    this.inputs = next;
+    if (this.disposed) return;
+    if (previous.video.videoId !== next.video.videoId || previous.video.id !== next.video.id) {
+      this._disposeCurrent();
+      this.set({ fetchedVideo: null, hasError: false, isLoadingDetails: false, type: 'error' });
+      this._determineTypeAndInit();
+      return;
+    }
+    if (previous.isPaused !== next.isPaused) {
+      if (next.isPaused) this.pause();
+      else this.play();
+    }
+    if (previous.muted !== next.muted && this.state.engine) this.state.engine.setMuted(next.muted);
+    if (previous.looping !== next.looping && this.state.engine) this.state.engine.setLoop(next.looping);
+    if (Boolean(previous.onProgress) !== Boolean(next.onProgress) && this.state.engine) this._startProgressTimer();
+  }
+
+  retry(): void {
+    this._disposeCurrent();
+    this.set({ hasError: false, isLoadingDetails: false });
+    this._determineTypeAndInit();
+  }
+
+  play(): void {
+    if (this.disposed) return;
+    if (this.state.engine) {
+      this.state.engine.play();
+      this._startProgressTimer();
+    } else if (this.state.type === 'youtube') {
+      this.youtube?.playVideo();
+    }
+  }
+
+  pause(): void {
+    if (this.state.engine) this.state.engine.pause();
+    else if (this.state.type === 'youtube') this.youtube?.pauseVideo();
+    this._stopProgressTimer();
+  }
+
+  seekTo(positionMs: number): void {
+    if (this.state.type === 'youtube') this.youtube?.seekTo(positionMs);
+    else this.state.engine?.seekTo(positionMs);
+  }
+
+  attachYoutube(handle: YoutubeHandle | null): void {
+    this.youtube = handle;
+  }
+
+  onAppStateChange(appState: string): void {
+    if (appState === 'inactive' || appState === 'background') this.pause();
+  }
+
+  onVisibilityChanged(fraction: number): void {
+    if (this.disposed) return;
+    if (fraction < PAUSE_BELOW_FRACTION) this.pause();
+    else if (fraction > PLAY_ABOVE_FRACTION && this.inputs.autoPlay) this.play();
+  }
+
+  dispose(): void {
+    this._disposeCurrent();
+    this.disposed = true;
+  }
+
+  _determineTypeAndInit(): void {
+    const decision = decideSource(this.currentVideo);
+    switch (decision.kind) {
+      case 'hls':
+      case 'native':
+        this.set({ type: decision.kind });
+        void this._initNativePlayer(decision.link, decision.kind === 'hls');
+        return;
+      case 'youtube':
+        this.set({ type: 'youtube', isReady: true });
+        return;
+      case 'details':
+        void this._fetchVideoDetails();
+        return;
+      case 'error':
+        this.set({ type: 'error', hasError: true });
+    }
+  }
+
+  private async _initNativePlayer(link: string, isHls: boolean): Promise<void> {
+    const generation = ++this.generation;
+    const uri = mediaUrl(link);
+    const token = this.deps.accessToken?.() ?? UserDetails.accessToken;
+    const video = this.currentVideo;
+    const engine = this.deps.createEngine();
+    this._releaseEngine();
+    this.engineOff = [
+      engine.on('error', (message) => {
+        debugLog(`Player error: ${message}`);
+        if (generation !== this.generation) return;
+        const { isLoadingDetails, fetchedVideo } = this.state;
+        // The link may have expired: the service is asked once, then the error view stays.
+        if (!isLoadingDetails && !fetchedVideo) void this._fetchVideoDetails();
+        else if (!isLoadingDetails) {
+          this._disposeCurrent();
+          this.set({ hasError: true });
+        }
+      }),
+      engine.on('progress', (position, duration) => {
+        if (generation === this.generation && duration > 0) this.inputs.onProgress?.(position, duration);
+      }),
+      engine.on('ended', () => {
+        if (generation === this.generation) this.inputs.onEnded?.();
+      }),
+    ];
+    engine.setLoop(this.inputs.looping);
+    if (this.inputs.muted) engine.setMuted(true);
+    this.set({ engine });
+    try {
+      await engine.load({
+        uri,
+        isHls,
+        headers: mediaHeaders(uri, token),
+        autoPlay: this.inputs.autoPlay,
+        title: video.title,
+        artist: video.ownerName,
+        artworkUrl: video.thumbnail ? mediaUrl(video.thumbnail) : undefined,
+      });
+    } catch (error) {
+      debugLog(`Player source failed: ${String(error)}`);
+      return;
+    }
+    if (generation !== this.generation || this.disposed) return;
+    this._startProgressTimer();
+    this.set({ isReady: true });
+  }
+
+  private async _fetchVideoDetails(): Promise<void> {
+    if (this.state.isLoadingDetails) return;
+    const generation = ++this.generation;
+    this._releaseEngine();
+    this.set({ isLoadingDetails: true, isReady: false });
+    try {
+      const answer = await this.deps.getVideoDetails(detailsKeyOf(this.inputs.video));
+      if (generation !== this.generation || this.disposed) return;
+      if (!detailsAnswerIsGood(answer)) throw new Error('details answer without data');
+      const fetched = VideoModel.fromJson(asMap(answer.data));
+      this.set({ fetchedVideo: fetched, isLoadingDetails: false, hasError: false });
+      this._determineTypeAndInit();
+    } catch (error) {
+      if (generation !== this.generation || this.disposed) return;
+      debugLog(`Video details failed: ${String(error)}`);
+      this.set({ isLoadingDetails: false, hasError: true });
+    }
+  }
+
+  private _startProgressTimer(): void {
+    this._stopProgressTimer();
+    if (!this.inputs.onProgress) return;
+    this.progressTimer = setInterval(() => {
+      const engine = this.state.engine;
+      if (this.disposed || !engine) {
+        this._stopProgressTimer();
+        return;
+      }
+      const duration = engine.durationMs;
+      if (duration > 0) this.inputs.onProgress?.(engine.positionMs, duration);
+    }, PROGRESS_INTERVAL_MS);
+  }
+
+  private _stopProgressTimer(): void {
+    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    this.progressTimer = null;
+  }
+
+  private _releaseEngine(): void {
+    for (const off of this.engineOff.splice(0)) off();
+    const engine = this.state.engine;
+    if (engine) {
+      this.state = { ...this.state, engine: null };
+      engine.release();
+    }
+  }
+
+  _disposeCurrent(): void {
+    this.generation += 1;
+    this._stopProgressTimer();
+    this._releaseEngine();
+    this.set({ isReady: false, engine: null });
+  }
+}

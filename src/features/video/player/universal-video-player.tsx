@@ -1,0 +1,25 @@
+import type { Ref } from 'react';
+
+import type { VideoModel } from '@/features/video/models/video-model';
+
+import { DEFAULT_ASPECT_RATIO, UniversalLumoraPlayer, type UniversalPlayerHandle } from './universal-lumora-player';
+
+export interface UniversalVideoPlayerProps {
+  video: VideoModel;
+  /** Default true. */
+  autoPlay?: boolean;
+  looping?: boolean;
+  muted?: boolean;
+  isPaused?: boolean;
+  showControls?: boolean;
+  visibleFraction?: number;
+  onProgress?: (positionMs: number, durationMs: number) => void;
+  onEnded?: () => void;
+  onFullscreen?: () => void;
+  ref?: Ref<UniversalPlayerHandle>;
+}
+
+/** The 16:9 player used by the overlay, the picture-in-picture view and card previews. */
+export function UniversalVideoPlayer({ autoPlay = true, ...rest }: UniversalVideoPlayerProps) {
+  return <UniversalLumoraPlayer {...rest} autoPlay={autoPlay} aspectRatio={DEFAULT_ASPECT_RATIO} />;
+}

@@ -1,0 +1,61 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/core/theme';
+import type { VideoModel } from '@/features/video/models/video-model';
+import { UniversalLumoraPlayer } from '@/features/video/player';
+
+import { enterFullscreenMode, leaveFullscreenMode } from './system-ui';
+
+export interface LumoraFullscreenPageProps {
+  video: VideoModel;
+}
+
+/** One video alone, full screen and in landscape; both buttons and back close it. */
+export function LumoraFullscreenPage({ video }: LumoraFullscreenPageProps) {
+  useEffect(() => {
+    void enterFullscreenMode();
+    // Leaving by any means (buttons, back, route removal) restores the app's mode.
+    return () => void leaveFullscreenMode();
+  }, []);
+
+  const close = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  }, []);
+
+  return (
+    <View style={styles.page} testID="fullscreen-page">
+      <StatusBar hidden />
+      <View style={styles.center}>
+        <UniversalLumoraPlayer
+          video={video}
+          autoPlay
+          looping={false}
+          muted={false}
+          isPaused={false}
+          aspectRatio={16 / 9}
+          onFullscreen={close}
+          fullscreenIcon="fullscreen-exit"
+          style={styles.player}
+        />
+      </View>
+      <SafeAreaView style={styles.corner} pointerEvents="box-none" edges={['top', 'left']}>
+        <Pressable onPress={close} hitSlop={8} accessibilityRole="button" accessibilityLabel="Exit full screen" testID="fullscreen-exit">
+          <MaterialIcons name="fullscreen-exit" size={32} color={colors.text} />
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  player: { maxHeight: '100%' },
+  corner: { position: 'absolute', top: 20, left: 20 },
+});

@@ -1,0 +1,86 @@
+import { enableAutoPip, pipChannel, type PipChannel } from '@/core/services/pip';
+import { provider, StateHolder } from '@/core/state';
+import type { VideoModel } from '@/features/video/models/video-model';
+import { fullscreenSystemUi, type FullscreenSystemUi } from '@/features/video/overlay/system-ui';
+import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
+
+import { historyProvider } from './library-providers';
+import { OverlayPlayerState } from './overlay-player-state';
+
+export interface OverlayPlayerDeps {
+  readonly pip: PipChannel;
+  readonly systemUi: FullscreenSystemUi;
+  /** Card previews stop while a video is open. */
+  readonly stopPreviews: () => void;
+  /** The newest entry of the watch history; nothing is sent to the service. */
+  readonly addToHistory: (video: VideoModel) => void;
+}
+
+/** The one open video: opening, shrinking, growing, pausing, closing and full screen. */
+export class OverlayPlayerNotifier extends StateHolder<OverlayPlayerState> {
+  constructor(private readonly deps: OverlayPlayerDeps) {
+    super(OverlayPlayerState.initial);
+  }
+
+  playVideo(video: VideoModel): void {
+    this.deps.stopPreviews();
+    // Published without the video first, so every watcher drops the old player even when
+    // the same video is opened again.
+    this.emit(this.state.copyWith({ clearVideo: true, isExpanded: true, isPaused: false, isFullscreen: false }));
+    queueMicrotask(() => {
+      this.emit(this.state.copyWith({ video, isExpanded: true, isPaused: false, isFullscreen: false }));
+    });
+    enableAutoPip(this.deps.pip, true);
+    this.deps.addToHistory(video);
+  }
+
+  minimize(): void {
+    if (this.state.isFullscreen) this.exitFullscreen();
+    this.emit(this.state.copyWith({ isExpanded: false }));
+  }
+
+  expand(): void {
+    if (this.state.video === null) return;
+    this.emit(this.state.copyWith({ isExpanded: true }));
+  }
+
+  close(): void {
+    if (this.state.isFullscreen) this.exitFullscreen();
+    this.emit(OverlayPlayerState.initial);
+    enableAutoPip(this.deps.pip, false);
+  }
+
+  pause(): void {
+    this.emit(this.state.copyWith({ isPaused: true }));
+  }
+
+  resume(): void {
+    this.emit(this.state.copyWith({ isPaused: false }));
+  }
+
+  toggleFullscreen(): void {
+    if (this.state.isFullscreen) this.exitFullscreen();
+    else this.enterFullscreen();
+  }
+
+  enterFullscreen(): void {
+    this.emit(this.state.copyWith({ isFullscreen: true, isExpanded: true }));
+    this.deps.systemUi.enterImmersiveLandscape();
+  }
+
+  exitFullscreen(): void {
+    this.emit(this.state.copyWith({ isFullscreen: false }));
+    this.deps.systemUi.restoreEdgeToEdgePortrait();
+  }
+}
+
+export const overlayPlayerProvider = provider(
+  'overlayPlayerProvider',
+  (container) =>
+    new OverlayPlayerNotifier({
+      pip: pipChannel,
+      systemUi: fullscreenSystemUi,
+      stopPreviews: () => container.read(hoverPlayEnabledProvider).set(false),
+      addToHistory: (video) => container.read(historyProvider).addVideo(video),
+    }),
+);
