@@ -3,11 +3,19 @@ import { useLocalSearchParams } from 'expo-router';
 import { EXTRA_PARAM, readExtra } from '@/core/routing/extras';
 import { fullscreenExtra } from '@/core/routing/route-params';
 import { MessagePage } from '@/core/widgets/message-page';
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { VideoModel } from '@/features/video/models/video-model';
+import { LumoraFullscreenPage } from '@/features/video/screens/fullscreen-page';
+
+/** The video handed over in memory, else (a link opened anew) one named by its key, completed from the service. */
+function routeVideo(extra: string | undefined, key: string | undefined): VideoModel | null {
+  const handed = fullscreenExtra(readExtra(extra));
+  if (handed) return handed;
+  return key ? VideoModel.fromJson({ video_id: key }) : null;
+}
 
 export default function Route() {
-  const params = useLocalSearchParams<{ [EXTRA_PARAM]?: string }>();
-  const video = fullscreenExtra(readExtra(params[EXTRA_PARAM]));
+  const params = useLocalSearchParams<{ [EXTRA_PARAM]?: string; v?: string }>();
+  const video = routeVideo(params[EXTRA_PARAM], params.v);
   if (!video) return <MessagePage message="Video unavailable" />;
-  return <PlaceholderPage title={video.title} />;
+  return <LumoraFullscreenPage key={video.videoId || video.id} video={video} />;
 }

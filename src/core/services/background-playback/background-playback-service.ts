@@ -1,10 +1,19 @@
+import { setBackgroundPlaybackRegistered } from './audio-service-config';
+import { configureAudioSession, startAudioService } from './platform';
 import { VideoAudioHandler } from './video-audio-handler';
 
-/** Prepares background audio; the players own their sessions, so start-up only registers. */
+/** The two start-up steps that register the app as a media-playing app. */
 export const BackgroundPlaybackService = {
-  async init(): Promise<void> {},
+  /** Applies the audio-session configuration; throws when the platform has none. */
+  async init(): Promise<void> {
+    await configureAudioSession();
+  },
 
+  /** Starts the platform audio service with a new handler; throws when it cannot. */
   async initAudioService(): Promise<VideoAudioHandler> {
-    return new VideoAudioHandler(true);
+    const handler = new VideoAudioHandler(true);
+    await startAudioService(handler);
+    setBackgroundPlaybackRegistered(true);
+    return handler;
   },
 };

@@ -1,2 +1,3 @@
+export * from './audio-service-config';
 export * from './background-playback-service';
 export * from './video-audio-handler';

@@ -6,12 +6,43 @@ export interface NowPlaying {
   artworkUrl: string;
 }
 
+export interface MediaControl {
+  /** The audio service's standard icon resource. */
+  readonly icon: string;
+  readonly label: string;
+  readonly action: 'play' | 'pause';
+}
+
+export type SystemAction = 'seek';
+
+/** The published playback state; replaced whole on every change. */
+export interface MediaPlaybackState {
+  readonly controls: readonly MediaControl[];
+  readonly systemActions: readonly SystemAction[];
+  readonly playing: boolean;
+  readonly positionMs: number;
+}
+
+export const INITIAL_PLAYBACK_STATE: MediaPlaybackState = {
+  controls: [{ icon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' }],
+  systemActions: ['seek'],
+  playing: false,
+  positionMs: 0,
+};
+
+type StateListener = (state: MediaPlaybackState) => void;
+
 /**
- * The process's bridge to the platform media service. A handler that could not be
- * registered still works as a plain holder, so playback never depends on it.
+ * The app's media-session handler. It mirrors play, pause, seek and stop requests
+ * into its published state; a handler that could not be registered still works,
+ * only nothing reaches the platform.
  */
 export class VideoAudioHandler {
   private current: NowPlaying | null = null;
+  private state: MediaPlaybackState = INITIAL_PLAYBACK_STATE;
+  private readonly listeners = new Set<StateListener>();
+  /** The platform service's stop (leaves the foreground state); set on registration. */
+  baseStop: () => void = () => undefined;
 
   constructor(readonly registered: boolean) {}
 
@@ -21,5 +52,37 @@ export class VideoAudioHandler {
 
   setNowPlaying(item: NowPlaying | null): void {
     this.current = item;
+  }
+
+  get playbackState(): MediaPlaybackState {
+    return this.state;
+  }
+
+  /** Calls the listener with every published state; returns the unsubscribe. */
+  subscribe(listener: StateListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  play(): void {
+    this.publish({ ...this.state, playing: true });
+  }
+
+  pause(): void {
+    this.publish({ ...this.state, playing: false });
+  }
+
+  seek(positionMs: number): void {
+    this.publish({ ...this.state, positionMs });
+  }
+
+  stop(): void {
+    this.publish({ ...this.state, playing: false });
+    this.baseStop();
+  }
+
+  private publish(next: MediaPlaybackState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener(next);
   }
 }

@@ -1,0 +1,33 @@
+/** Settings of the platform audio service and session, applied at start-up. */
+export const AUDIO_SERVICE_CONFIG = {
+  resumeOnClick: true,
+  notificationChannelId: 'com.lumora.app.channel.audio',
+  notificationChannelName: 'Lumora Video Playback',
+  notificationIcon: 'mipmap/ic_launcher',
+  showNotificationBadge: false,
+  openAppOnNotificationTap: true,
+  notificationOngoing: true,
+  stopForegroundOnPause: true,
+  fastForwardIntervalMs: 10_000,
+  rewindIntervalMs: 10_000,
+  preloadArtwork: false,
+} as const;
+
+export const AUDIO_SESSION_CONFIG = {
+  category: 'playback',
+  mode: 'default',
+  androidContentType: 'music',
+  androidUsage: 'media',
+  androidFocusGain: 'gain',
+} as const;
+
+let registered = false;
+
+/** Whether start-up registered the app as a media-playing app; players read it. */
+export function isBackgroundPlaybackRegistered(): boolean {
+  return registered;
+}
+
+export function setBackgroundPlaybackRegistered(value: boolean): void {
+  registered = value;
+}
