@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { WelcomePage } from '@/features/auth/screens/welcome-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Welcome" />;
+  return <WelcomePage />;
 }
