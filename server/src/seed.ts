@@ -122,8 +122,8 @@ const ARTICLE_TITLES: [string, number][] = [
 ];
 
 const CONVERSATIONS = [
-  ['Hey! Loved your last upload.', 'Thank you so much, that means a lot!', 'Would you be up for a collab next month?', 'Absolutely — send me some ideas.'],
-  ['Quick question about your editing setup', 'Sure, what do you want to know?', 'Which microphone do you use for voice-overs?', 'A cheap dynamic mic and a quiet closet 😄'],
+  ['Hey! Loved your last upload.', 'Thank you so much, that means a lot!', 'Would you be up for a collab next month?', 'Absolutely — send me some ideas.', 'Great, I will put something together this week 🙌'],
+  ['Quick question about your editing setup', 'Sure, what do you want to know?', 'Which microphone do you use for voice-overs?', 'A cheap dynamic mic and a quiet closet 😄', 'Ha! Also, love the new intro'],
   ['Are you coming to the creators meetup?', 'Planning to! Saturday right?', 'Yes, 2pm at the usual place.'],
   ['Your thumbnail style is 🔥', 'Haha thanks, it is all drawn in code these days'],
   ['Did you see the comments on the new video?', 'Reading them now, people are so kind', 'Told you it would land well', 'Next one is even better, promise'],
@@ -425,7 +425,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       lines.forEach((text, i) => {
         const from = i % 2 === 0 ? b : a;
         const to = from === a ? b : a;
-        const seen = i >= lines.length - unreadTail ? 0 : 1;
+        const seen = to === a && i >= lines.length - unreadTail ? 0 : 1;
         messages.push([from, to, text, seen, ago(startHours - i * 0.2)]);
       });
     };

@@ -72,9 +72,9 @@ export class Input {
     return this.form.get(name) ?? this.query.get(name) ?? undefined;
   }
 
-  /** Trimmed text, '' when absent. */
+  /** Trimmed text with plain line breaks (multipart bodies send CRLF), '' when absent. */
   text(name: string, maxLength = 10_000): string {
-    const v = (this.raw(name) ?? '').trim();
+    const v = (this.raw(name) ?? '').replace(/\r\n?/g, '\n').trim();
     if (v.length > maxLength) throw invalid(`The field "${name}" is longer than ${maxLength} characters`);
     return v;
   }

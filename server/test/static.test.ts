@@ -1,0 +1,112 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startService, type Harness } from './helpers';
+
+let h: Harness;
+let dist: string;
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'lumora-dist-'));
+  mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(dist, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  h = await startService({ distDir: dist });
+});
+afterAll(async () => {
+  await h.stop();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('sample media', () => {
+  test.each([
+    ['/upload/videos/samples/lumora-360p.mp4', 'video/mp4'],
+    ['/upload/videos/samples/hls/master.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/upload/videos/samples/hls/720p/seg-00.ts', 'video/mp2t'],
+    ['/upload/videos/samples/hls/subs/en.vtt', 'text/vtt; charset=utf-8'],
+    ['/upload/photos/seed/thumb-3-Music3.png', 'image/png'],
+    ['/upload/photos/d-avatar.jpg', 'image/png'],
+    ['/upload/photos/d-cover.jpg', 'image/png'],
+  ])('%s is served as %s', async (path, type) => {
+    const res = await h.anonymous.get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  });
+
+  test('the master playlist names both renditions and the subtitle track', async () => {
+    const text = await (await h.anonymous.get('/upload/videos/samples/hls/master.m3u8')).text();
+    expect(text).toMatch(/#EXT-X-MEDIA:TYPE=SUBTITLES.*URI="subs\/en\.m3u8"/);
+    expect(text).toContain('RESOLUTION=640x360');
+    expect(text).toContain('RESOLUTION=1280x720');
+    for (const rel of ['360p/index.m3u8', '720p/index.m3u8', 'subs/en.m3u8']) {
+      expect((await h.anonymous.get(`/upload/videos/samples/hls/${rel}`)).status).toBe(200);
+    }
+  });
+
+  test.each([
+    ['bytes=0-9', 206, 'bytes 0-9/', 10],
+    ['bytes=100-', 206, 'bytes 100-', -100],
+    ['bytes=-16', 206, '/', 16],
+    ['bytes=999999999-', 416, 'bytes */', 0],
+  ])('Range %s answers %i', async (range, status, contentRange, length) => {
+    const full = await (await h.anonymous.get('/upload/videos/samples/lumora-360p.mp4')).arrayBuffer();
+    const res = await h.anonymous.get('/upload/videos/samples/lumora-360p.mp4', { Range: range });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-range')).toContain(contentRange);
+    const body = Buffer.from(await res.arrayBuffer());
+    if (status === 206) {
+      const expected = length < 0 ? full.byteLength + length : length;
+      expect(body.length).toBe(expected);
+      const start = range === 'bytes=-16' ? full.byteLength - 16 : Number(range.slice(6).split('-')[0]);
+      expect(body.equals(Buffer.from(full).subarray(start, start + expected))).toBe(true);
+    }
+  });
+
+  test('HEAD gives the size without a body, and a matching ETag gives 304', async () => {
+    const head = await fetch(`${h.base}/upload/videos/samples/lumora-short.mp4`, { method: 'HEAD' });
+    expect(Number(head.headers.get('content-length'))).toBeGreaterThan(1000);
+    expect(head.headers.get('accept-ranges')).toBe('bytes');
+    const again = await h.anonymous.get('/upload/videos/samples/lumora-short.mp4', { 'If-None-Match': head.headers.get('etag')! });
+    expect(again.status).toBe(304);
+  });
+
+  test.each([
+    ['/upload/videos/samples/../../../config/settings.ts'],
+    ['/upload/videos/samples/%2e%2e/%2e%2e/src/app.ts'],
+    ['/upload/videos/2026/01/..%2f..%2f..%2ftest.db'],
+    ['/upload/tmp/anything.part'],
+    ['/upload/photos/seed/thumb-1.svg'],
+  ])('%s is not served', async (path) => {
+    const res = await h.anonymous.get(path);
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('web app', () => {
+  test('index and app routes fall back to the page, which is never cached stale', async () => {
+    for (const path of ['/', '/channel/3', '/watch/abc']) {
+      const res = await h.anonymous.get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+      expect(await res.text()).toContain('id="root"');
+    }
+  });
+
+  test('hashed bundles are cached for long, and missing files are 404', async () => {
+    const js = await h.anonymous.get('/_expo/static/js/web/entry-0123456789abcdef.js');
+    expect(js.headers.get('content-type')).toBe('application/javascript; charset=utf-8');
+    expect(js.headers.get('cache-control')).toContain('immutable');
+    expect((await h.anonymous.get('/favicon.ico')).headers.get('cache-control')).toBe('no-cache');
+    expect((await h.anonymous.get('/missing.js')).status).toBe(404);
+    // Outside paths fall back to the page at most, never to a file outside the build.
+    expect(await (await h.anonymous.get('/%2e%2e/%2e%2e/etc/passwd')).text()).toContain('id="root"');
+  });
+
+  test('a relative media path resolved under an app route still finds the file', async () => {
+    const res = await h.anonymous.get('/channel/upload/videos/samples/hls/subs/en.vtt');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/vtt; charset=utf-8');
+  });
+});

@@ -1,0 +1,1 @@
+export { PipModeNotifier, pipModeProvider } from '@/features/video/state/pip-mode-notifier';
