@@ -1,0 +1,51 @@
+import { ApiService, isSuccessOrStatus } from '@/core/network/api-service';
+import { provider, StateHolder } from '@/core/state';
+import { SubscriptionInfo } from '@/features/profile/models/subscription-info';
+import { readCount, writeCount } from '@/features/video/state/video-details-counts';
+
+export type SubscriptionMap = ReadonlyMap<string, SubscriptionInfo>;
+
+/** What the watch screen needs of the app-wide subscription map. */
+export interface SubscriptionNotifier {
+  readonly store: StateHolder<SubscriptionMap>['store'];
+  toggleSubscribe(channelId: string, current: { currentSub: boolean; currentCount: string }): Promise<void>;
+  fetchStatus(channelId: string): Promise<void>;
+}
+
+/**
+ * A session-only map until the stored, app-wide one exists: channels start from the
+ * records' own flag and count, and toggles are optimistic with an undo on failure.
+ */
+export class SessionSubscriptionNotifier extends StateHolder<SubscriptionMap> implements SubscriptionNotifier {
+  constructor() {
+    super(new Map());
+  }
+
+  private _set(channelId: string, info: SubscriptionInfo): void {
+    const next = new Map(this.state);
+    next.set(channelId, info);
+    this.emit(next);
+  }
+
+  async toggleSubscribe(channelId: string, { currentSub, currentCount }: { currentSub: boolean; currentCount: string }) {
+    const old = this.state.get(channelId) ?? new SubscriptionInfo(currentSub, currentCount);
+    const subscribing = !old.isSubscribed;
+    const count = readCount(old.subscriberCount) + (subscribing ? 1 : -1);
+    this._set(channelId, new SubscriptionInfo(subscribing, writeCount(count)));
+    try {
+      const response = await ApiService.subscribeToChannel(channelId);
+      if (!isSuccessOrStatus(response)) this._set(channelId, old);
+    } catch {
+      this._set(channelId, old);
+    }
+  }
+
+  async fetchStatus(_channelId: string): Promise<void> {
+    // The record's own flag stands until the stored map can ask the service.
+  }
+}
+
+export const watchSubscriptionProvider = provider<SubscriptionNotifier>(
+  'watchSubscriptionProvider',
+  () => new SessionSubscriptionNotifier(),
+);
