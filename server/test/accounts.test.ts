@@ -109,6 +109,8 @@ describe('profile and wallet', () => {
     const r = await me.envelope('update_user_data', { settings_type: 'general', username: 'ada_l', first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com', about });
     expect(r.api_status).toBe(200);
     expect(r.data).toEqual(expect.objectContaining({ name: 'Ada Lovelace', about }));
+    const signedInByEmail = await me.envelope('update_user_data', { settings_type: 'general', username: 'ada@example.com', about: 'still me' });
+    expect(signedInByEmail.data).toEqual(expect.objectContaining({ username: 'ada_l', about: 'still me' }));
     expectFailure(await me.envelope('update_user_data', { settings_type: 'general', username: h.settings.fallbackUsername }));
     expectFailure(await me.envelope('update_user_data', { settings_type: 'general', email: 'broken' }));
     expectFailure(await me.envelope('update_user_data', { settings_type: 'nonsense' }));

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawImage } from '../src/images';
-import { expectFailure, newAccount, startService, type Client, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, startService, type Client, type FilePart, type Harness, type Json } from './helpers';
 
 const MP4 = readFileSync(join(__dirname, '..', 'media', 'lumora-240p.mp4'));
 const LIMITS = { videoBytes: MP4.length + 1000, imageBytes: 64 * 1024 };
@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.stop());
 
-const upload = (c: Client, file: Json, isShort = false) => c.envelope('upload_video', isShort ? { video: file, is_short: 'yes' } : { video: file });
+const upload = (c: Client, file: FilePart, isShort = false) => c.envelope('upload_video', isShort ? { video: file, is_short: 'yes' } : { video: file });
 
 describe('two-step upload', () => {
   test('the file goes first, then the details publish it', async () => {

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expectFailure, startService, type Harness } from './helpers';
+import { expectFailure, startService, type Harness, type Json } from './helpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,13 +20,13 @@ describe('request envelope', () => {
       })(),
     });
     expect(wrong.status).toBe(200);
-    const body = await wrong.json();
+    const body = (await wrong.json()) as Json;
     expectFailure(body);
     expect(body.errors.error_text).toMatch(/server key/i);
 
     const none = await fetch(`${h.base}/api.php?v=1.0&type=get_videos`, { method: 'POST' });
     expect(none.status).toBe(200);
-    expectFailure(await none.json());
+    expectFailure((await none.json()) as Json);
   });
 
   test('an unknown operation names itself in the error', async () => {
@@ -73,7 +73,7 @@ describe('request envelope', () => {
     form.append('server_key', h.settings.serverKey);
     for (const [k, v] of Object.entries(c.form ?? {})) form.append(k, v);
     const res = await fetch(`${h.base}/api.php?v=1.0&type=get_points${c.query ?? ''}`, { method: 'POST', body: form, headers: c.headers });
-    const r = await res.json();
+    const r = (await res.json()) as Json;
     expect(r.api_status).toBe(200);
     expect(r.data.points).toBe('1250');
   });
@@ -84,7 +84,7 @@ describe('request envelope', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ server_key: h.settings.serverKey, offset: '0', limit: '3' }).toString(),
     });
-    const r = await res.json();
+    const r = (await res.json()) as Json;
     expect(r.api_status).toBe(200);
     expect(r.data).toHaveLength(3);
   });
@@ -96,7 +96,7 @@ describe('request envelope', () => {
       body: '--xyz\r\nContent-Disposition: form-data; name="server_key"\r\n\r\nabc',
     });
     expect(res.status).toBe(200);
-    expectFailure(await res.json());
+    expectFailure((await res.json()) as Json);
   });
 
   test('the request log is one JSON line per request without credentials', async () => {

@@ -202,6 +202,9 @@ export const accountOperations: Record<string, Operation> = {
         take('about', 1000);
         take('gender', 16);
         take('phone', 32);
+        // The app may hold the e-mail address it signed in with as the username; that is no rename.
+        const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+        if (changes.username !== undefined && (same(changes.username, me.username) || same(changes.username, me.email))) delete changes.username;
         if (changes.username !== undefined) checkUsername(ctx, changes.username, me.id);
         if (changes.email !== undefined) checkEmail(ctx, changes.email, me.id);
         if (changes.gender !== undefined) {
