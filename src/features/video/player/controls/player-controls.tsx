@@ -101,7 +101,8 @@ export function PlayerControls(props: PlayerControlsProps) {
         accessibilityElementsHidden={!visible}
       >
         <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onTap} />
-        <View style={styles.center} pointerEvents="box-none">
+        {/* box-none re-enables children on the web, so hidden controls must say none themselves. */}
+        <View style={styles.center} pointerEvents={visible ? 'box-none' : 'none'}>
           <IconButton icon="replay-10" size={34} label="Back 10 seconds" testID="player-seek-back" onPress={() => seekBy(-SEEK_STEP_MS)} />
           <View style={styles.playSlot}>
             {status.buffering ? (
