@@ -156,13 +156,12 @@ CREATE TABLE playlists (
 );
 CREATE INDEX playlists_owner ON playlists(user_id, id);
 
--- Has a rowid on purpose: it keeps the order in which videos were added.
 CREATE TABLE playlist_videos (
   playlist_id INTEGER NOT NULL REFERENCES playlists(id) ON DELETE CASCADE,
   video_id    INTEGER NOT NULL REFERENCES videos(id) ON DELETE CASCADE,
   time        INTEGER NOT NULL,
   PRIMARY KEY (playlist_id, video_id)
-);
+) WITHOUT ROWID;
 
 -- Community.
 CREATE TABLE activities (
