@@ -58,3 +58,17 @@ export function shuffled<T>(list: readonly T[], random: () => number = Math.rand
   }
   return out;
 }
+
+/**
+ * The current list followed by the page's new videos. The hash set holds the page's keys,
+ * not the list's, so one pass over the list with no large allocation decides the repeats.
+ */
+export function appendPage(current: readonly VideoModel[], page: readonly VideoModel[]): readonly VideoModel[] {
+  const fresh = new Map<string, VideoModel>();
+  for (const video of page) {
+    const key = dedupKey(video);
+    if (key !== '' && !fresh.has(key)) fresh.set(key, video);
+  }
+  for (let i = 0; i < current.length && fresh.size > 0; i++) fresh.delete(dedupKey(current[i]!));
+  return fresh.size > 0 ? current.concat([...fresh.values()]) : current;
+}

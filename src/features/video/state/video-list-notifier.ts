@@ -3,7 +3,7 @@ import { StateHolder } from '@/core/state';
 import { isJsonObject } from '@/features/video/models/record-json';
 import type { VideoModel } from '@/features/video/models/video-model';
 
-import { dedupKey, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled } from './feed-page';
+import { appendPage, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled } from './feed-page';
 import { VideoListState } from './video-list-state';
 
 export type FetchPage = (args: { limit?: number; offset?: string }) => Promise<ResponseMap>;
@@ -82,12 +82,10 @@ export class VideoListNotifier extends StateHolder<VideoListState> {
         return;
       }
       const page = playableVideos(nextPageEntries(response['data']));
-      const current = this.state.videos;
-      const kept = keepUnseen(page, new Set(current.map(dedupKey)));
       const last = page[page.length - 1];
       this.emit(
         this.state.copyWith({
-          videos: kept.length > 0 ? [...current, ...kept] : current,
+          videos: appendPage(this.state.videos, page),
           isLoading: false,
           hasMore: page.length > 0,
           offset: last ? last.id : this.state.offset,

@@ -1,9 +1,17 @@
-import type { VideoModel } from '@/features/video/models/video-model';
+import { StyleSheet, View } from 'react-native';
 
-/**
- * The muted, looping preview over a card's thumbnail. Renders nothing until the universal
- * player exists, so a previewing card keeps its thumbnail.
- */
-export function HoverPreviewPlayer(_props: { video: VideoModel }) {
-  return null;
+import type { VideoModel } from '@/features/video/models/video-model';
+import { UniversalVideoPlayer } from '@/features/video/player';
+
+/** The silent looping preview over a card's thumbnail; it exists only while the card previews. */
+export function HoverPreviewPlayer({ video }: { video: VideoModel }) {
+  return (
+    <View style={styles.fill} pointerEvents="none" testID="hover-preview-player">
+      <UniversalVideoPlayer video={video} autoPlay looping muted isPaused={false} showControls={false} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
+});

@@ -74,7 +74,7 @@ export const VideoCard = memo(function VideoCard({ video, onTap, onMoreTap, onCh
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={video.title}
-      testID="video-card"
+      testID={`video-card:${video.id}`}
     >
       <VisibilityDetector onVisibilityChanged={onVisibilityChanged} style={styles.thumbnailFrame}>
         <Thumbnail uri={absoluteUrl(video.thumbnail)} previewing={previewing} video={video} />
@@ -108,7 +108,7 @@ export const VideoCard = memo(function VideoCard({ video, onTap, onMoreTap, onCh
           style={[styles.more, !onMoreTap && styles.disabled]}
           accessibilityRole="button"
           accessibilityLabel="More options"
-          testID="video-card-more"
+          testID="video-more"
         >
           <Ionicons name="ellipsis-vertical" size={18} color={colors.text} />
         </Pressable>

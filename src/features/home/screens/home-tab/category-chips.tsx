@@ -11,6 +11,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`chip-${label}`}
     >
       <Text style={[styles.text, selected ? styles.textOn : styles.textOff]}>{label}</Text>
