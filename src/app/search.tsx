@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { SearchPage } from '@/features/home/screens/search-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Search" />;
+  return <SearchPage />;
 }

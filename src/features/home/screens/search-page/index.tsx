@@ -1,0 +1,247 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { useContainer } from '@/core/state';
+import { colors, fonts } from '@/core/theme';
+import type { VideoModel } from '@/features/video/models/video-model';
+import { openVideo } from '@/features/video/overlay/open-video';
+import { VideoCard } from '@/features/video/widgets/video-card';
+
+import { nearEnd } from '../home-tab/feed-rows';
+
+import { DateSheet } from './date-sheet';
+import { SearchNotifier, serviceSearchSources, SUGGESTED_TOPICS } from './search-notifier';
+
+type Row = { readonly kind: 'video'; readonly key: string; readonly video: VideoModel } | { readonly kind: 'spinner'; readonly key: string };
+
+function close() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+function Centered({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.centered} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** "/search": explicit searches of the service, a fallback over what is loaded, paging and a date filter. */
+export function SearchPage() {
+  const container = useContainer();
+  const insets = useSafeAreaInsets();
+  const [notifier] = useState(() => new SearchNotifier(serviceSearchSources(container)));
+  const state = useStore(notifier.store);
+  const [text, setText] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const metrics = useRef({ y: 0, viewport: 0, content: 0 });
+
+  useEffect(() => () => notifier.dispose(), [notifier]);
+
+  const search = useCallback((query: string) => void notifier.search(query), [notifier]);
+  const searchTopic = (topic: string) => {
+    setText(topic);
+    search(topic);
+  };
+
+  const pageIfNearEnd = useCallback(() => {
+    const { y, viewport, content } = metrics.current;
+    if (viewport > 0 && content > 0 && nearEnd(y, viewport, content)) void notifier.loadMore();
+  }, [notifier]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      metrics.current = { y: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+      pageIfNearEnd();
+    },
+    [pageIfNearEnd],
+  );
+
+  const renderItem: ListRenderItem<Row> = useCallback(({ item }) => {
+    if (item.kind === 'spinner') {
+      return (
+        <View style={styles.spinner} testID="search-spinner">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      );
+    }
+    const video = item.video;
+    return <VideoCard video={video} onTap={() => openVideo(video)} />;
+  }, []);
+
+  let body: React.ReactNode;
+  if (state.isLoading) {
+    body = (
+      <Centered testID="search-loading">
+        <ActivityIndicator color={colors.primary} size="large" />
+      </Centered>
+    );
+  } else if (state.error !== null && state.results.length === 0) {
+    body = (
+      <Centered testID="search-error">
+        <MaterialIcons name="error-outline" size={56} color={colors.white38} />
+        <Text style={styles.message}>{state.error}</Text>
+        <Pressable onPress={() => search(text)} style={styles.retry} accessibilityRole="button" accessibilityLabel="Try Again">
+          <Text style={styles.retryText}>Try Again</Text>
+        </Pressable>
+      </Centered>
+    );
+  } else if (state.hasSearched && state.results.length > 0) {
+    const rows: Row[] = state.results.map((video) => ({ kind: 'video', key: `${video.videoId}_${video.id}`, video }));
+    if (state.isLoadingMore) rows.push({ kind: 'spinner', key: 'spinner' });
+    body = (
+      <View
+        style={styles.list}
+        onLayout={(e: LayoutChangeEvent) => {
+          metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
+        }}
+      >
+        <FlashList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.kind}
+          onScroll={onScroll}
+          onContentSizeChange={(_w, h) => {
+            metrics.current = { ...metrics.current, content: h };
+            pageIfNearEnd();
+          }}
+          scrollEventThrottle={16}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          ListFooterComponent={<View style={{ height: insets.bottom + 16 }} />}
+          testID="search-results"
+        />
+      </View>
+    );
+  } else if (state.hasSearched) {
+    body = (
+      <Centered testID="search-empty">
+        <MaterialIcons name="search-off" size={64} color={colors.white38} />
+        <Text style={styles.emptyTitle}>{`No results found for "${text}"`}</Text>
+        <Text style={styles.hint}>Try different keywords or check spelling</Text>
+      </Centered>
+    );
+  } else {
+    body = (
+      <View style={styles.start}>
+        <Text style={styles.heading}>Trending Topics</Text>
+        <View style={styles.topics}>
+          {SUGGESTED_TOPICS.map((topic) => (
+            <Pressable key={topic} onPress={() => searchTopic(topic)} style={styles.topic} accessibilityRole="button" testID={`topic-${topic}`}>
+              <Text style={styles.topicText}>{topic}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.invite}>
+          <Ionicons name="search" size={56} color={colors.white38} />
+          <Text style={styles.hint}>Search for videos, topics, or channels</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="search-page">
+      <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
+        <Pressable onPress={close} hitSlop={8} style={styles.barButton} accessibilityRole="button" accessibilityLabel="Back">
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <View style={styles.field}>
+          <Ionicons name="search" size={18} color={colors.textMuted} />
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => search(text)}
+            placeholder="Search Lumora..."
+            placeholderTextColor={colors.textMuted}
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+            numberOfLines={1}
+            style={styles.input}
+            accessibilityLabel="Search query"
+            testID="search-input"
+          />
+          {text !== '' ? (
+            <Pressable onPress={() => setText('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear">
+              <Ionicons name="close" size={18} color={colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable onPress={() => setSheetOpen(true)} hitSlop={8} style={styles.barButton} accessibilityRole="button" accessibilityLabel="Filter">
+          <Ionicons name="options-outline" size={24} color={state.dateFilter ? colors.primary : colors.text} />
+        </Pressable>
+      </View>
+      {body}
+      <DateSheet
+        visible={sheetOpen}
+        selected={state.dateFilter}
+        onClose={() => setSheetOpen(false)}
+        onChoose={(value) => {
+          setSheetOpen(false);
+          void notifier.chooseDate(value, text);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 8 },
+  barButton: { padding: 10 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 42,
+    borderRadius: 21,
+    paddingHorizontal: 14,
+    backgroundColor: colors.surface,
+  },
+  input: { flex: 1, marginHorizontal: 8, color: colors.text, fontFamily: fonts.body, fontSize: 15, paddingVertical: 0 },
+  list: { flex: 1 },
+  spinner: { height: 64, alignItems: 'center', justifyContent: 'center' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 80 },
+  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14, textAlign: 'center' },
+  retry: { marginTop: 18, backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
+  retryText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  emptyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 16, marginTop: 16, textAlign: 'center' },
+  hint: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  start: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 18, marginBottom: 12 },
+  topics: { flexDirection: 'row', flexWrap: 'wrap' },
+  topic: {
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    marginRight: 8,
+    marginBottom: 10,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  topicText: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 14 },
+  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+});
