@@ -7,7 +7,7 @@ here="$(cd "$(dirname "$0")/.." && pwd)"
 out="$here/media"
 font="${FONT:-/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf}"
 ff=(ffmpeg -hide_banner -loglevel error -y)
-# Reproducible output: no encoder tags, no dates.
+# Reproducible output: no encoder tags, no dates, one encoder thread (threaded rate control varies).
 exact=(-map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact)
 
 rm -rf "$out"
@@ -22,7 +22,7 @@ pattern() { # width height seconds label
 mp4() { # width height seconds label tone file
   "${ff[@]}" -f lavfi -i "$(pattern "$1" "$2" "$3" "$4")" \
     -f lavfi -i "sine=frequency=$5:sample_rate=44100" -t "$3" \
-    -c:v libx264 -profile:v main -pix_fmt yuv420p -preset slow -crf 30 -g 48 \
+    -c:v libx264 -threads 1 -profile:v main -pix_fmt yuv420p -preset slow -crf 30 -g 48 \
     -c:a aac -b:a 64k -ac 1 -shortest -movflags +faststart "${exact[@]}" "$out/$6"
 }
 
@@ -33,7 +33,7 @@ mp4 360 640 8 'Lumora Short' 660 lumora-short.mp4
 rendition() { # width height bitrate name level
   "${ff[@]}" -f lavfi -i "$(pattern "$1" "$2" 8 "Lumora HLS $4")" \
     -f lavfi -i "sine=frequency=523:sample_rate=44100" -t 8 \
-    -c:v libx264 -profile:v main -level "$5" -pix_fmt yuv420p -preset slow -b:v "$3" -maxrate "$3" -bufsize "$3" \
+    -c:v libx264 -threads 1 -profile:v main -level "$5" -pix_fmt yuv420p -preset slow -b:v "$3" -maxrate "$3" -bufsize "$3" \
     -g 48 -keyint_min 48 -sc_threshold 0 \
     -c:a aac -b:a 64k -ac 1 -shortest "${exact[@]}" \
     -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename "$out/hls/$4/seg-%02d.ts" "$out/hls/$4/index.m3u8"
