@@ -97,8 +97,8 @@ export function createServer(opts: ServerOptions): LumoraServer {
     baseOrigin = '';
   }
 
+  // From the request rather than the settings: the emulator, a phone and the browser reach the same service by different names.
   function originOf(req: IncomingMessage): string {
-    if (settings.baseUrl) return settings.baseUrl;
     const host = first(req.headers['x-forwarded-host']) ?? req.headers.host ?? '';
     const proto = first(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http';
     const addr = req.socket.localAddress ?? '127.0.0.1';
