@@ -106,7 +106,7 @@ describe('profile and wallet', () => {
   test('general settings change the profile and keep text as typed', async () => {
     const me = h.anonymous.as({ token: (await login('ada_l', ' pass word ')).data.session_id, userId: '' });
     const about = '<img src=x onerror=alert(1)> \'; DELETE FROM users; --';
-    const r = await me.envelope('update_user_data', { settings_type: 'general', username: 'ada_l', first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com', about });
+    const r = await me.profileUpdate('general', { settings_type: 'general', username: 'ada_l', first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com', about });
     expect(r.api_status).toBe(200);
     expect(r.data).toEqual(expect.objectContaining({ name: 'Ada Lovelace', about }));
     const signedInByEmail = await me.envelope('update_user_data', { settings_type: 'general', username: 'ada@example.com', about: 'still me' });
@@ -118,8 +118,7 @@ describe('profile and wallet', () => {
 
   test('a new avatar and cover are stored under generated names and served', async () => {
     const png = drawImage('avatar', 3, 'T');
-    const r = await h.guest.envelope('update_user_data', {
-      settings_type: 'avatar',
+    const r = await h.guest.profileUpdate('avatar', {}, {
       avatar: { data: png, name: '../../../etc/passwd.png', type: 'image/png' },
       cover: { data: drawImage('cover', 1), name: 'cover.png', type: 'image/png' },
     });

@@ -71,6 +71,13 @@ describe('articles', () => {
     expect(listed.category_name).toBe('People & Blogs');
     expectFailure(await author.envelope('create_article', { title: 'x', description: '', text: 'y', tags: '', category: '4242' }));
   });
+
+  test('an article cover must be an image', async () => {
+    const withCover = await author.envelope('create_article', { title: 'Cover', description: '', text: 'Body', tags: 'article', category: '1', image: { data: drawImage('article', 2), name: 'c.png', type: 'image/png' } });
+    expect(withCover.data.image).toMatch(/^http.*\/upload\/photos\/.+\.png$/);
+    const notImage = await author.envelope('create_article', { title: 'Cover', description: '', text: 'Body', tags: 'article', category: '1', image: { data: 'MZ\x90\x00', name: 'c.png', type: 'image/png' } });
+    expectFailure(notImage);
+  });
 });
 
 describe('messages', () => {

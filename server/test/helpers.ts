@@ -108,6 +108,20 @@ export class Client {
     return (await res.json()) as Json;
   }
 
+  /** The profile update: like the query form, with the session before "settings_type", the fields, then the images. */
+  async profileUpdate(settingsType: string, fields: Fields = {}, images: { avatar?: FilePart; cover?: FilePart } = {}): Promise<Json> {
+    const list: [string, Fields[string]][] = [['application', 'phone'], ['server_key', this.settings.serverKey]];
+    if (this.session?.token) list.push(['s', this.session.token]);
+    if (this.session?.userId) list.push(['user_id', this.session.userId]);
+    list.push(['settings_type', settingsType]);
+    for (const [k, v] of Object.entries(fields)) put(list, k, v);
+    if (images.avatar) list.push(['avatar', images.avatar]);
+    if (images.cover) list.push(['cover', images.cover]);
+    const res = await fetch(`${this.base}/api.php?v=1.0&type=update_user_data`, { method: 'POST', body: toForm(list) });
+    expect(res.status).toBe(200);
+    return (await res.json()) as Json;
+  }
+
   get(path: string, headers: Record<string, string> = {}): Promise<Response> {
     return fetch(`${this.base}${path}`, { headers });
   }
