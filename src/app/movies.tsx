@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { MoviesPage } from '@/features/home/screens/special-feeds';
 
 export default function Route() {
-  return <PlaceholderPage title="Movies" />;
+  return <MoviesPage />;
 }
