@@ -1,10 +1,100 @@
-import { useHolder } from '@/core/state';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '@/core/theme';
+import { useHolder, useWatch } from '@/core/state';
+import { ShortsPager } from '@/features/video/screens/shorts';
+import { shouldLoadMore } from '@/features/video/screens/shorts/pager-rules';
+import { shortsPalette } from '@/features/video/screens/shorts/shorts-palette';
+import { useScreenFocused } from '@/features/video/screens/shorts/use-screen-focused';
 import { shortsVideosProvider } from '@/features/video/state/video-providers';
 
-import { TabPlaceholder } from '../tab-placeholder';
+const FEED_LABELS = ['Following', 'For you'] as const;
+type FeedLabel = (typeof FEED_LABELS)[number];
 
-/** The Shorts tab; `isActive` says whether its tab is selected, so it plays only then. */
-export function ShortsTab(_props: { isActive: boolean }) {
-  useHolder(shortsVideosProvider);
-  return <TabPlaceholder icon="flash-outline" title="Shorts" />;
+/** The Shorts tab: the shorts feed as a vertical pager; it plays only while its tab is selected. */
+export function ShortsTab({ isActive }: { isActive: boolean }) {
+  const feed = useHolder(shortsVideosProvider);
+  const videos = useWatch(shortsVideosProvider, (s) => s.videos);
+  const isLoading = useWatch(shortsVideosProvider, (s) => s.isLoading);
+  const error = useWatch(shortsVideosProvider, (s) => s.error);
+  const focused = useScreenFocused();
+  const [label, setLabel] = useState<FeedLabel>('For you');
+  const insets = useSafeAreaInsets();
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      if (shouldLoadMore(index, feed.state.videos.length)) void feed.loadMore();
+    },
+    [feed],
+  );
+
+  if (videos.length === 0 && isLoading) {
+    return (
+      <View style={styles.message} testID="shorts-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (videos.length === 0 && error !== '') {
+    return (
+      <View style={styles.message} testID="shorts-error">
+        <MaterialIcons name="cloud-off" size={50} color={shortsPalette.errorIcon} />
+        <Text style={styles.errorText}>Failed to load shorts</Text>
+        <Pressable style={styles.retry} onPress={() => void feed.refresh()} accessibilityRole="button">
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="shorts-tab">
+      <ShortsPager videos={videos} isActive={isActive && focused} onPageChanged={onPageChanged} />
+      <View style={[styles.pillRow, { top: insets.top + 8 }]} pointerEvents="box-none">
+        <View style={styles.pill}>
+          {FEED_LABELS.map((name) => {
+            const on = name === label;
+            return (
+              <Pressable
+                key={name}
+                onPress={() => setLabel(name)}
+                style={[styles.pillLabel, on && styles.pillLabelOn]}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+              >
+                <Text style={[styles.pillText, on && styles.pillTextOn]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: shortsPalette.page },
+  message: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  errorText: { color: shortsPalette.errorIcon, fontFamily: fonts.body, fontSize: 14 },
+  retry: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, marginTop: 4 },
+  retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 14 },
+  pillRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  pill: {
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 4,
+    gap: 2,
+    borderRadius: 20,
+    backgroundColor: shortsPalette.pill,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: shortsPalette.faintWhite,
+  },
+  pillLabel: { height: 30, paddingHorizontal: 14, borderRadius: 16, justifyContent: 'center' },
+  pillLabelOn: { backgroundColor: colors.primary },
+  pillText: { color: shortsPalette.pillText, fontFamily: fonts.body, fontSize: 12 },
+  pillTextOn: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700' },
+});

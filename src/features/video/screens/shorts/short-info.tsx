@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+
+import { shortsPalette } from './shorts-palette';
+
+export interface ShortInfoProps {
+  readonly channelName: string;
+  readonly title: string;
+  readonly subscribed: boolean;
+  readonly onChannel: () => void;
+  readonly onSubscribe: () => void;
+}
+
+/** Bottom left: the channel with its subscribe chip, the title and the audio line. */
+export function ShortInfo({ channelName, title, subscribed, onChannel, onSubscribe }: ShortInfoProps) {
+  return (
+    <View style={styles.block} pointerEvents="box-none">
+      <View style={styles.channelRow}>
+        <Pressable onPress={onChannel} style={styles.channelPress} accessibilityRole="link" testID="short-channel-name">
+          <Text style={styles.channel} numberOfLines={1}>
+            @{channelName}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={onSubscribe}
+          style={[styles.chip, subscribed ? styles.chipOn : styles.chipOff]}
+          accessibilityRole="button"
+          testID="short-subscribe"
+        >
+          {subscribed ? <MaterialIcons name="check" size={13} color={colors.text} /> : null}
+          <Text style={styles.chipText}>{subscribed ? 'Subscribed' : 'Subscribe'}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.title} numberOfLines={2} testID="short-title">
+        {title}
+      </Text>
+      <View style={styles.audio}>
+        <MaterialIcons name="music-note" size={14} color={colors.text} />
+        <Text style={styles.audioText} numberOfLines={1}>
+          Original Audio • {channelName}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const shadow = { textShadowColor: shortsPalette.textShadow, textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
+
+const styles = StyleSheet.create({
+  block: { position: 'absolute', left: 16, right: 86, bottom: 24, gap: 8 },
+  channelRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  channelPress: { flexShrink: 1 },
+  channel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, ...shadow },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 16 },
+  chipOn: { backgroundColor: shortsPalette.chipSubscribed, borderWidth: StyleSheet.hairlineWidth, borderColor: shortsPalette.faintWhite },
+  chipOff: { backgroundColor: colors.primary },
+  chipText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 12 },
+  title: { color: colors.text, fontFamily: fonts.body, fontSize: 13, lineHeight: 18, ...shadow },
+  audio: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  audioText: { color: colors.text, fontFamily: fonts.body, fontSize: 12, flexShrink: 1, ...shadow },
+});
