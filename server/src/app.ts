@@ -268,6 +268,8 @@ export function createServer(opts: ServerOptions): LumoraServer {
     });
   });
   server.keepAliveTimeout = 30_000;
+  // Large uploads on slow links outlast Node's default of five minutes; the app itself waits ten.
+  server.requestTimeout = 15 * 60_000;
 
   return {
     http: server,
