@@ -189,15 +189,21 @@ export function drawImage(kind: ImageKind, n: number, label = ''): Buffer {
   return encodePng(c);
 }
 
+const defaults = new Map<string, Buffer>();
+
 /** The service's stand-in pictures for accounts without their own. */
 export function drawDefault(which: 'avatar' | 'cover'): Buffer {
+  const known = defaults.get(which);
+  if (known) return known;
   const c = which === 'avatar' ? new Canvas(200, 200) : new Canvas(1200, 300);
   c.gradient([44, 45, 55], [24, 25, 32]);
   if (which === 'avatar') {
     c.circle(100, 78, 38, [150, 150, 160], 1);
     c.circle(100, 200, 80, [150, 150, 160], 1);
   }
-  return encodePng(c);
+  const png = encodePng(c);
+  defaults.set(which, png);
+  return png;
 }
 
 const cache = new Map<string, Buffer>();
