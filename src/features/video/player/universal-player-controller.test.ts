@@ -1,4 +1,5 @@
 import { overrideBuildSettings } from '@/core/config/build-settings';
+import { setLogSink } from '@/core/log';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { FakeEngine } from './testing/fake-engine';
@@ -10,6 +11,10 @@ const OTHER = VideoModel.fromJson({ id: '2', video_id: 'k2', video_location: 'ht
 const BARE = VideoModel.fromJson({ id: '3', video_id: 'k3' });
 
 beforeAll(() => overrideBuildSettings({ baseUrl: BASE }));
+
+let restoreLog: () => void;
+beforeAll(() => (restoreLog = setLogSink(() => undefined)));
+afterAll(() => restoreLog());
 
 function setup(video: VideoModel, extra: Partial<PlayerInputs> = {}, details?: jest.Mock, prepare?: (e: FakeEngine) => void) {
   const engines: FakeEngine[] = [];

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { setLogSink } from '@/core/log';
+import { VideoModel } from '@/features/video/models/video-model';
+
+import { FakeEngine } from './testing/fake-engine';
+import { UniversalLumoraPlayer } from './universal-lumora-player';
+
+const mockEngines: FakeEngine[] = [];
+jest.mock('./engine', () => ({
+  createEngine: () => {
+    const { FakeEngine: Engine } = jest.requireActual('./testing/fake-engine');
+    const engine = new Engine();
+    mockEngines.push(engine);
+    return engine;
+  },
+  EngineView: () => null,
+}));
+jest.mock('@/core/network/api-service', () => ({
+  ApiService: { getVideoDetails: jest.fn(async () => ({ api_status: '404' })) },
+}));
+
+const MP4 = VideoModel.fromJson({ id: '1', video_id: 'k1', video_location: 'upload/videos/a.mp4' });
+
+let restoreLog: () => void;
+beforeAll(() => (restoreLog = setLogSink(() => undefined)));
+afterAll(() => restoreLog());
+beforeEach(() => {
+  mockEngines.length = 0;
+});
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+test('the app going to the background pauses the player; removal releases it', async () => {
+  let onChange: (s: AppStateStatus) => void = () => undefined;
+  const remove = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onChange = listener as (s: AppStateStatus) => void;
+    return { remove };
+  });
+  const view = render(<UniversalLumoraPlayer video={MP4} autoPlay />);
+  await flush();
+  act(() => onChange('background'));
+  expect(mockEngines[0].calls).toContain('pause');
+  view.unmount();
+  expect(remove).toHaveBeenCalled();
+  expect(mockEngines[0].released).toBe(true);
+});
+
+test('a looping surface has no controls and no full-screen button', async () => {
+  render(<UniversalLumoraPlayer video={MP4} autoPlay looping />);
+  await flush();
+  expect(screen.queryByTestId('player-tap-layer')).toBeNull();
+  expect(screen.queryByTestId('player-fullscreen')).toBeNull();
+});
+
+test('a record the service cannot complete shows the error view; Retry asks again', async () => {
+  const { ApiService } = jest.requireMock('@/core/network/api-service');
+  render(<UniversalLumoraPlayer video={VideoModel.fromJson({ id: '9' })} />);
+  await flush();
+  expect(screen.getByText('Unable to load video stream')).toBeTruthy();
+  fireEvent.press(screen.getByText('Retry'));
+  await flush();
+  expect(ApiService.getVideoDetails).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Unable to load video stream')).toBeTruthy();
+});
