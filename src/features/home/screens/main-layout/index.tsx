@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { UserDetails } from '@/core/config/user-details';
@@ -10,8 +11,9 @@ import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/rem
 import { useHolder } from '@/core/state';
 import { colors } from '@/core/theme';
 import { OverlayPlayerHost } from '@/features/video/overlay/overlay-player-host';
-import { overlayRequestProvider } from '@/features/video/overlay/overlay-request-provider';
-import { pipModeProvider } from '@/features/video/overlay/pip-mode-provider';
+import { UniversalVideoPlayer } from '@/features/video/player';
+import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
+import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
 
 import { HomeTab } from '../home-tab';
@@ -19,15 +21,12 @@ import { LibraryTab } from '../library-tab';
 import { ShortsTab } from '../shorts-tab';
 import { TrendingTab } from '../trending-tab';
 
-import { BottomBar } from './bottom-bar';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from './bottom-bar';
 import { CreateSheet } from './create-sheet';
 import { checkAppUpdate, initAnalytics, initPip } from './startup-work';
 import { barsVisibility, handleTabChange, HOME_TAB, SHORTS_TAB, type OverlayView } from './tab-rules';
 import { TopBar } from './top-bar';
 import { UpdatePrompt } from './update-prompt';
-
-// Until the overlay player has its own state, nothing is ever expanded over the tabs.
-const NO_OVERLAY: OverlayView = { hasVideo: false, isExpanded: false, isFullscreen: false, minimize: () => undefined };
 
 /** The "/home" frame: four tabs kept alive, the bars, the create sheet and the overlay slot. */
 export function MainLayout() {
@@ -38,7 +37,16 @@ export function MainLayout() {
   const hoverPlay = useHolder(hoverPlayEnabledProvider);
   const pipHolder = useHolder(pipModeProvider);
   const pipMode = useStore(pipHolder.store);
-  const overlayVideo = useStore(useHolder(overlayRequestProvider).store);
+  const insets = useSafeAreaInsets();
+  const overlayHolder = useHolder(overlayPlayerProvider);
+  const overlayState = useStore(overlayHolder.store);
+  const overlayVideo = overlayState.video;
+  const overlay: OverlayView = {
+    hasVideo: overlayVideo !== null,
+    isExpanded: overlayState.isExpanded,
+    isFullscreen: overlayState.isFullscreen,
+    minimize: () => overlayHolder.minimize(),
+  };
   const updateOpen = useRef(false);
 
   // The avatar reflects sign-in and sign-out made on screens pushed over this one.
@@ -69,16 +77,24 @@ export function MainLayout() {
 
   const selectTab = useCallback(
     (i: number) =>
-      handleTabChange(i, { overlay: NO_OVERLAY, selectTab: setIndex, allowPreviews: () => hoverPlay.set(true) }),
-    [hoverPlay],
+      handleTabChange(i, {
+        overlay: { ...overlayHolder.state, hasVideo: overlayHolder.state.video !== null, minimize: () => overlayHolder.minimize() },
+        selectTab: setIndex,
+        allowPreviews: () => hoverPlay.set(true),
+      }),
+    [hoverPlay, overlayHolder],
   );
 
   if (pipMode && overlayVideo) {
     // The picture-in-picture window shows only the video; the player fills this box.
-    return <View style={styles.pip} testID="pip-view" />;
+    return (
+      <View style={styles.pip} testID="pip-view">
+        <UniversalVideoPlayer video={overlayVideo} looping={false} muted={false} isPaused={overlayState.isPaused} />
+      </View>
+    );
   }
 
-  const bars = barsVisibility(index, NO_OVERLAY);
+  const bars = barsVisibility(index, overlay);
   const pages = [
     <HomeTab key="tab_home" />,
     <TrendingTab key="tab_trending" />,
@@ -95,7 +111,7 @@ export function MainLayout() {
             {page}
           </View>
         ))}
-        <OverlayPlayerHost />
+        <OverlayPlayerHost bottomInset={bars.bottomBar ? BOTTOM_BAR_HEIGHT + insets.bottom : 0} />
       </View>
       {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={() => setCreateOpen(true)} /> : null}
       <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />

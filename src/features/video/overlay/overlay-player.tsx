@@ -1,0 +1,114 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { enableAutoPip, pipChannel } from '@/core/services/pip';
+import { useHolder, useWatch } from '@/core/state';
+import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
+import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
+
+import { FullscreenView } from './fullscreen-view';
+import { MiniPlayer } from './mini-player';
+import { overlayFace } from './overlay-face';
+import { useBackAction } from './use-back-action';
+import { WatchPage } from './watch-page';
+import { watchPalette } from './watch-palette';
+
+export const MINI_SIDE = 12;
+export const MINI_BOTTOM = 8;
+export const MINI_HEIGHT = 62;
+const FRAME_MS = 300;
+
+/** The open video: the watch screen, the mini player above the bottom bar, or full screen. */
+export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
+  const overlay = useHolder(overlayPlayerProvider);
+  const state = useWatch(overlayPlayerProvider, (s) => s);
+  const pipMode = useWatch(pipModeProvider, (on) => on);
+  const screen = useWindowDimensions();
+  const face = overlayFace(state, pipMode, screen);
+
+  useEffect(() => enableAutoPip(pipChannel, true), []);
+  useBackAction(face === 'watch', () => overlay.minimize());
+  useBackAction(face === 'fullscreen', () => overlay.exitFullscreen());
+
+  if (face === 'none' || state.video === null) return null;
+  if (face === 'fullscreen') {
+    return <FullscreenView video={state.video} isPaused={state.isPaused} onExit={() => overlay.exitFullscreen()} />;
+  }
+  const video = state.video;
+  return (
+    <AnimatedFrame expanded={face === 'watch'} bottomInset={bottomInset}>
+      {face === 'watch' ? (
+        <WatchPage
+          video={video}
+          isPaused={state.isPaused}
+          onMinimize={() => overlay.minimize()}
+          onToggleFullscreen={() => overlay.toggleFullscreen()}
+          onPlay={(next) => overlay.playVideo(next)}
+        />
+      ) : (
+        <MiniPlayer
+          video={video}
+          isPaused={state.isPaused}
+          onExpand={() => overlay.expand()}
+          onPause={() => overlay.pause()}
+          onResume={() => overlay.resume()}
+          onClose={() => overlay.close()}
+        />
+      )}
+    </AnimatedFrame>
+  );
+}
+
+/**
+ * Moves between the mini geometry (above `bottomInset`, the bars drawn over the area) and the
+ * whole area; the content is clipped to it.
+ */
+function AnimatedFrame({ expanded, bottomInset, children }: { expanded: boolean; bottomInset: number; children: ReactNode }) {
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const progress = useSharedValue(expanded ? 1 : 0);
+  useEffect(() => {
+    progress.value = withTiming(expanded ? 1 : 0, { duration: FRAME_MS, easing: Easing.inOut(Easing.ease) });
+  }, [expanded, progress]);
+
+  const frameStyle = useAnimatedStyle(() => {
+    const p = progress.value;
+    const side = MINI_SIDE * (1 - p);
+    const miniTop = Math.max(0, area.height - bottomInset - MINI_BOTTOM - MINI_HEIGHT);
+    return {
+      left: side,
+      width: Math.max(0, area.width - 2 * side),
+      top: miniTop * (1 - p),
+      height: MINI_HEIGHT + (area.height - MINI_HEIGHT) * p,
+      borderRadius: 16 * (1 - p),
+    };
+  });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout} testID="overlay-player">
+      {area.height > 0 ? (
+        <Animated.View style={[styles.frame, expanded ? styles.expanded : styles.collapsed, frameStyle]}>
+          {children}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', overflow: 'hidden' },
+  collapsed: {
+    backgroundColor: watchPalette.miniBar,
+    shadowColor: watchPalette.shadow,
+    shadowOpacity: 0.45,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 16,
+    elevation: 10,
+  },
+  expanded: { backgroundColor: watchPalette.page },
+});

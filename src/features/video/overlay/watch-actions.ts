@@ -1,0 +1,37 @@
+import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
+
+import { baseUrl } from '@/core/config/build-settings';
+import { ApiService } from '@/core/network/api-service';
+import { Snackbar } from '@/core/widgets/snackbar/snackbar';
+import type { VideoModel } from '@/features/video/models/video-model';
+
+/** The service's own watch page; the record's "source" can be a relative path or "youtube". */
+export function shareText(video: VideoModel): string {
+  const key = video.videoId !== '' ? video.videoId : video.id;
+  return `Check this out: ${baseUrl()}/watch/${key}`;
+}
+
+export async function shareVideo(video: VideoModel, isShown: () => boolean): Promise<void> {
+  void ApiService.trackAnalytics('share_video', { video_id: video.id, platform: 'native_share' });
+  const message = shareText(video);
+  try {
+    await Share.share({ message });
+  } catch {
+    // Browsers without a share sheet: hand the link over through the clipboard.
+    await Clipboard.setStringAsync(message).catch(() => undefined);
+    if (isShown()) Snackbar.show('Link copied');
+  }
+}
+
+/** The "Download" pill keeps the video for later; it downloads no file. */
+export async function saveForLater(video: VideoModel, isShown: () => boolean): Promise<void> {
+  try {
+    const response = await ApiService.toggleWatchLater(video.id);
+    if (!isShown()) return;
+    const message = response['message'];
+    Snackbar.show(message === undefined || message === null || message === '' ? 'Saved' : String(message));
+  } catch {
+    // nothing is shown for a failed call
+  }
+}

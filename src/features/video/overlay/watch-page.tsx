@@ -1,0 +1,256 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { absoluteUrl } from '@/core/config/build-settings';
+import { UserDetails } from '@/core/config/user-details';
+import { push } from '@/core/routing/navigation';
+import { enterPiP, pipChannel } from '@/core/services/pip';
+import { useHolder, useWatch } from '@/core/state';
+import { colors, fonts } from '@/core/theme';
+import { TextFormatter } from '@/core/utils/text-formatter';
+import { RichText } from '@/core/widgets/rich-text';
+import type { VideoModel } from '@/features/video/models/video-model';
+import { UniversalVideoPlayer } from '@/features/video/player';
+import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
+import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
+import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
+
+import { watchSubscriptionProvider } from './subscription-port';
+import { saveForLater, shareVideo } from './watch-actions';
+import { watchPalette } from './watch-palette';
+
+export const NO_DESCRIPTION = 'No description provided.';
+
+export interface WatchPageProps {
+  readonly video: VideoModel;
+  readonly isPaused: boolean;
+  readonly onMinimize: () => void;
+  readonly onToggleFullscreen: () => void;
+  readonly onPlay: (video: VideoModel) => void;
+}
+
+function useIsShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return () => shown.current;
+}
+
+/** The expanded face: the player on top and the video's page below it. */
+export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onPlay }: WatchPageProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const key = detailsKeyOf(video);
+  const details = useWatch(videoDetailsProvider(key), (s) => s);
+  const notifier = useHolder(videoDetailsProvider(key));
+  const shown = details.video ?? video;
+  const isShown = useIsShown();
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="watch-page">
+      <View style={{ width, height: width * 0.5625 }}>
+        <UniversalVideoPlayer video={video} isPaused={isPaused} looping={false} muted={false} onFullscreen={onToggleFullscreen} />
+        <Pressable style={styles.collapse} onPress={onMinimize} hitSlop={8} testID="watch-collapse" accessibilityRole="button" accessibilityLabel="Minimise">
+          <Ionicons name="chevron-down" size={28} color={colors.text} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} alwaysBounceVertical testID="watch-scroll">
+        <Text style={styles.title} numberOfLines={2} testID="watch-title">
+          {shown.title}
+        </Text>
+        <Text style={styles.meta}>{`${shown.views} views • ${shown.timeAgo}`}</Text>
+        <ChannelRow video={shown} onMinimize={onMinimize} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+          <Pill
+            icon={shown.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
+            label={shown.likes}
+            highlighted={shown.isLiked}
+            onPress={() => void notifier.toggleLike('like', video)}
+            testID="pill-like"
+          />
+          <Pill
+            icon={shown.isDisliked ? 'thumb-down' : 'thumb-down-off-alt'}
+            label="Dislike"
+            highlighted={shown.isDisliked}
+            onPress={() => void notifier.toggleLike('dislike', video)}
+            testID="pill-dislike"
+          />
+          <Pill icon="share" label="Share" onPress={() => void shareVideo(shown, isShown)} testID="pill-share" />
+          <Pill icon="download" label="Download" onPress={() => void saveForLater(shown, isShown)} testID="pill-download" />
+          <Pill
+            icon="comment"
+            label="Comments"
+            onPress={() => CommentsBottomSheet.show(shown.id !== '' ? shown.id : shown.videoId, shown)}
+            testID="pill-comments"
+          />
+          <Pill icon="picture-in-picture-alt" label="PiP" onPress={() => enterPiP(pipChannel)} testID="pill-pip" />
+        </ScrollView>
+        <DescriptionBox description={shown.description} />
+        <Text style={styles.heading}>Make you like that</Text>
+        <View style={styles.related} testID="related-list">
+          {details.suggestedVideos.map((related) => (
+            <VideoCardCompact key={detailsKeyOf(related)} video={related} onTap={() => onPlay(related)} />
+          ))}
+        </View>
+        <View style={styles.tail} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () => void }) {
+  const subscriptions = useHolder(watchSubscriptionProvider);
+  const entry = useStore(subscriptions.store, (map) => (video.ownerId === '' ? undefined : map.get(video.ownerId)));
+  const isSubscribed = entry ? entry.isSubscribed : video.isSubscribed;
+  const count = entry ? entry.subscriberCount : video.subscriberCount;
+  const avatar = absoluteUrl(video.ownerAvatar);
+
+  const openChannel = () => {
+    if (video.ownerId === '') return;
+    onMinimize();
+    push(`/channel/${video.ownerId}`);
+  };
+  const toggle = () => {
+    if (video.ownerId === '') return;
+    if (!UserDetails.isLoggedIn) {
+      push('/login');
+      return;
+    }
+    void subscriptions.toggleSubscribe(video.ownerId, { currentSub: isSubscribed, currentCount: count });
+  };
+
+  return (
+    <View style={styles.channelRow}>
+      <Pressable style={styles.channelGroup} onPress={openChannel} testID="watch-channel" accessibilityRole="button">
+        <View style={styles.avatar}>
+          {avatar ? (
+            <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          ) : (
+            <Ionicons name="person" size={20} color={colors.text} />
+          )}
+        </View>
+        <View style={styles.channelTexts}>
+          <View style={styles.nameRow}>
+            <Text style={styles.channelName} numberOfLines={1}>
+              {video.ownerName}
+            </Text>
+            <Ionicons name="checkmark-circle" size={13} color={watchPalette.grey} style={styles.check} />
+          </View>
+          <Text style={styles.subscribers} testID="watch-subscribers">{`${count} subscribers`}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.bell}>
+        <Ionicons name="notifications-outline" size={20} color={colors.text} />
+      </View>
+      <Pressable
+        style={[styles.subscribe, isSubscribed && styles.subscribed]}
+        onPress={toggle}
+        testID="watch-subscribe"
+        accessibilityRole="button"
+      >
+        <Text style={styles.subscribeText}>{isSubscribed ? 'Subscribed' : 'Subscribe'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface PillProps {
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly label: string;
+  readonly highlighted?: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+function Pill({ icon, label, highlighted = false, onPress, testID }: PillProps) {
+  return (
+    <Pressable
+      style={[styles.pill, highlighted && styles.pillHighlighted]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={highlighted}
+    >
+      <MaterialIcons name={icon} size={17} color={highlighted ? colors.primary : colors.text} />
+      <Text style={[styles.pillText, highlighted && styles.pillTextHighlighted]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function DescriptionBox({ description }: { description: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const cleaned = TextFormatter.cleanText(description);
+  const text = cleaned === '' ? NO_DESCRIPTION : cleaned;
+  return (
+    <Pressable style={styles.description} onPress={() => setExpanded((e) => !e)} testID="watch-description">
+      <RichText text={text} style={styles.descriptionText} numberOfLines={expanded ? undefined : 2} />
+      <Text style={styles.more}>{expanded ? 'Show less' : '...more'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: watchPalette.page },
+  collapse: { position: 'absolute', left: 6, top: 6 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingTop: 12 },
+  title: { color: colors.text, fontSize: 16, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  meta: { color: watchPalette.grey, fontSize: 12, fontFamily: fonts.body, marginTop: 4 },
+  channelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  channelGroup: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    overflow: 'hidden',
+    backgroundColor: watchPalette.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  channelTexts: { flex: 1, marginLeft: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  channelName: { flexShrink: 1, color: colors.text, fontSize: 13.5, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  check: { marginLeft: 4 },
+  subscribers: { color: watchPalette.grey, fontSize: 11, fontFamily: fonts.body, marginTop: 2 },
+  bell: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: watchPalette.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  subscribe: { backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 16, paddingVertical: 9 },
+  subscribed: { backgroundColor: watchPalette.subscribed },
+  subscribeText: { color: colors.text, fontSize: 13, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  pills: { gap: 8, paddingVertical: 14 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: watchPalette.pill,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  pillHighlighted: { backgroundColor: watchPalette.pillHighlighted },
+  pillText: { color: watchPalette.pillText, fontSize: 12.5, fontFamily: fonts.bodyMedium, fontWeight: '500' },
+  pillTextHighlighted: { color: colors.text },
+  description: { backgroundColor: watchPalette.descriptionBox, borderRadius: 12, padding: 12 },
+  descriptionText: { color: watchPalette.pillText, fontSize: 12.5, lineHeight: 17.5, fontFamily: fonts.body },
+  more: { color: colors.text, fontSize: 12.5, fontFamily: fonts.bodySemiBold, marginTop: 4 },
+  heading: { color: colors.text, fontSize: 15, fontFamily: fonts.bodyBold, fontWeight: '700', marginTop: 18, marginBottom: 10 },
+  // The compact cards bring their own side padding.
+  related: { marginHorizontal: -12 },
+  tail: { height: 24 },
+});
