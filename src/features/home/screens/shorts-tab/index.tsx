@@ -11,6 +11,8 @@ import { shortsPalette } from '@/features/video/screens/shorts/shorts-palette';
 import { useScreenFocused } from '@/features/video/screens/shorts/use-screen-focused';
 import { shortsVideosProvider } from '@/features/video/state/video-providers';
 
+import { BOTTOM_BAR_HEIGHT } from '../main-layout/bottom-bar';
+
 const FEED_LABELS = ['Following', 'For you'] as const;
 type FeedLabel = (typeof FEED_LABELS)[number];
 
@@ -51,7 +53,8 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
   }
 
   return (
-    <View style={styles.page} testID="shorts-tab">
+    // The main layout's bottom bar floats over the tabs; the shorts end above it.
+    <View style={[styles.page, { marginBottom: BOTTOM_BAR_HEIGHT + insets.bottom }]} testID="shorts-tab">
       <ShortsPager videos={videos} isActive={isActive && focused} onPageChanged={onPageChanged} />
       <View style={[styles.pillRow, { top: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.pill}>

@@ -22,6 +22,9 @@ export const WHEEL_STEP_DELTA = 40;
 /** Wheel events closer together than this (ms) belong to one gesture, which turns one page at most. */
 export const WHEEL_GESTURE_GAP_MS = 180;
 
+/** After this long without wheel events (ms) any event starts a new gesture. */
+export const WHEEL_QUIET_MS = 800;
+
 export function clampPage(index: number, count: number): number {
   if (count <= 0) return 0;
   return Math.min(Math.max(0, Math.trunc(index)), count - 1);
@@ -75,20 +78,26 @@ export function dragOffset(current: number, count: number, dy: number, pageHeigh
 
 /**
  * Turns a stream of wheel events into page steps. A trackpad swipe or a wheel flick
- * sends many events with momentum; the whole burst turns one page.
+ * sends many events with momentum; the whole burst turns one page. A pause in the stream
+ * starts a new gesture only when the events grow again: a busy page can delay the decaying
+ * tail of a swipe, which must not turn a second page.
  */
 export class WheelStepper {
   private travel = 0;
   private lastEventAt = Number.NEGATIVE_INFINITY;
+  private lastDelta = 0;
   private stepped = false;
 
   /** One wheel event; returns +1 (next page), -1 (previous) or 0. */
   onWheel(deltaY: number, atMs: number): -1 | 0 | 1 {
-    if (atMs - this.lastEventAt > WHEEL_GESTURE_GAP_MS) {
+    const gap = atMs - this.lastEventAt;
+    const growing = Math.abs(deltaY) >= Math.abs(this.lastDelta) || Math.sign(deltaY) !== Math.sign(this.lastDelta);
+    if (gap > WHEEL_QUIET_MS || (gap > WHEEL_GESTURE_GAP_MS && growing)) {
       this.travel = 0;
       this.stepped = false;
     }
     this.lastEventAt = atMs;
+    this.lastDelta = deltaY;
     if (this.stepped) return 0;
     this.travel += deltaY;
     if (Math.abs(this.travel) < WHEEL_STEP_DELTA) return 0;

@@ -1,5 +1,4 @@
 import { baseUrl } from '@/core/config/build-settings';
-import { parseWholeNumber } from '@/features/video/models/record-json';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { readCount } from '@/features/video/state/video-details-counts';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
@@ -31,12 +30,6 @@ export interface LikeView {
 /** What a like tap shows at once: the flag flips and the count follows, never below 0. */
 export function toggledLike({ liked, count }: LikeView): LikeView {
   return liked ? { liked: false, count: Math.max(0, count - 1) } : { liked: true, count: count + 1 };
-}
-
-/** The id for comments and likes: the primary id when it is a positive whole number, else the video key. */
-export function actionIdOf(video: VideoModel): string {
-  const n = parseWholeNumber(video.id);
-  return n !== undefined && n >= 1 ? video.id : video.videoId;
 }
 
 /** The record's "source" may be relative or just "youtube": the app's watch page is always a link. */

@@ -13,16 +13,15 @@ import type { VideoModel } from '@/features/video/models/video-model';
 import { watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
 import { mediaUrl, UniversalLumoraPlayer, type UniversalPlayerHandle } from '@/features/video/player';
 import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
+import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
 
 import { openChannel, tapSubscribe, type ChannelActionDeps } from './channel-actions';
 import { LikeOverride } from './like-override';
 import { SeekBarModel } from './seek-bar-model';
 import { ShortActions } from './short-actions';
-import { ShortComments } from './short-comments';
 import { ShortInfo } from './short-info';
 import { HeartBurst, PlayPauseBadge } from './short-overlays';
 import {
-  actionIdOf,
   BADGE_MS,
   commentsLabel,
   DISLIKE_NOTE_MS,
@@ -92,7 +91,6 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
   const [isPaused, setPaused] = useState(false);
   const [badgeShown, setBadgeShown] = useState(false);
   const [heart, setHeart] = useState<{ at: Point; burst: number } | null>(null);
-  const [commentsOpen, setCommentsOpen] = useState(false);
   const player = useRef<UniversalPlayerHandle>(null);
   const [seekBar] = useState(() => new SeekBarModel(video.duration));
   const [badge] = useState(() => new FlashTimer(BADGE_MS, setBadgeShown));
@@ -192,7 +190,7 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
         onChannel={() => openChannel(shown, subscribed, deps)}
         onLike={handleLikeToggle}
         onDislike={noteFeedback}
-        onComments={() => setCommentsOpen(true)}
+        onComments={() => CommentsBottomSheet.show(detailsKeyOf(shown), shown)}
         onShare={() => void shareShort(shown)}
       />
       <ShortInfo
@@ -203,9 +201,6 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
         onSubscribe={() => tapSubscribe(shown, subscribed, deps)}
       />
       <ShortSeekBar model={seekBar} />
-      {commentsOpen ? (
-        <ShortComments videoId={actionIdOf(shown)} video={shown} onClose={() => setCommentsOpen(false)} />
-      ) : null}
     </View>
   );
 }
