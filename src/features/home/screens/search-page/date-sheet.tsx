@@ -28,7 +28,7 @@ export function DateSheet({
               onPress={() => onChoose(choice.value)}
               style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               accessibilityLabel={choice.label}
             >
               <Text style={[styles.text, on && styles.textOn]}>{choice.label}</Text>

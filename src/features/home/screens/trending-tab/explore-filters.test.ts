@@ -42,7 +42,8 @@ describe('parseTimestamp', () => {
     ['epoch seconds in the time text', { time: '1700000000', ago: '2 days ago' }, 1_700_000_000],
     ['an ISO date-time with a zone', { time: '2024-01-05T10:00:00Z' }, Date.UTC(2024, 0, 5, 10) / 1000],
     ['an ISO date-time whose digits alone would look like seconds', { time: '2024-01-05 10:00:00+00:00' }, Date.UTC(2024, 0, 5, 10) / 1000],
-    ['the service date text', { time: 'Jan 5, 2024' }, new Date(2024, 0, 5).getTime() / 1000],
+    ['an ISO date alone, local midnight', { time: '2024-01-05' }, new Date(2024, 0, 5).getTime() / 1000],
+    ['a day-only date text falls to the relative text', { time: 'Jan 5, 2024', ago: '33 minutes ago' }, NOW - 33 * 60],
     ['a small number falls to the relative text', { time: '12345', ago: '5 hours ago' }, NOW - 5 * HOUR],
     ['relative hours', { ago: '5 hours ago' }, NOW - 5 * HOUR],
     ['relative without a number counts one unit', { ago: 'a minute ago' }, NOW - 60],
@@ -60,7 +61,7 @@ describe('parseTimestamp', () => {
 
   it('rejects impossible dates', () => {
     expect(parseDateText('2024-13-01')).toBeNull();
-    expect(parseDateText('Foo 5, 2024')).toBeNull();
+    expect(parseDateText('2024-02-01T25:00')).toBeNull();
   });
 });
 
@@ -71,6 +72,9 @@ describe('matchesDateFilter', () => {
   it.each<[string, Parameters<typeof video>[1], boolean]>([
     ['Today', { ago: '5 hours ago' }, true],
     ['Today', { ago: '2 days ago' }, false],
+    ['Today', { ago: '1 day ago' }, false],
+    ['Today', { ago: '23 hours ago' }, true],
+    ['Today', { time: epoch(DAY) }, true],
     ['Today', { time: epoch(23 * HOUR) }, true],
     ['Today', { time: epoch(25 * HOUR) }, false],
     ['Today', { time: yearsOld, ago: 'today' }, true],
@@ -79,6 +83,11 @@ describe('matchesDateFilter', () => {
     ['This week', { ago: '8 days ago' }, false],
     ['This week', { time: yearsOld, ago: 'a day ago' }, true],
     ['This week', { ago: '2 weeks ago' }, false],
+    ['This week', { ago: '7 days ago' }, true],
+    ['This week', { ago: '1 week ago' }, false],
+    ['This month', { ago: '1 month ago' }, false],
+    ['This year', { ago: '1 year ago' }, false],
+    ['This year', { ago: '12 months ago' }, true],
     ['This month', { ago: '3 weeks ago' }, true],
     ['This month', { ago: '2 months ago' }, false],
     ['This month', { time: yearsOld, ago: '20 days ago' }, true],

@@ -55,36 +55,25 @@ export function parseCount(text: string): number {
   return digits === '' ? 0 : Number.parseInt(digits, 10);
 }
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i;
-const MONTH_DAY_YEAR = /^([a-z]{3})[a-z]*\.?\s+(\d{1,2}),?\s+(\d{4})$/i;
 
 /**
- * Seconds since the epoch of a date text: ISO dates and date-times (local time unless a
- * zone is given) and the service's "Jan 5, 2024". Anything else gives null.
+ * Seconds since the epoch of an ISO date or date-time (local time unless a zone is given),
+ * else null. Day-only texts such as "Jan 5, 2024" are left to the relative text, which
+ * orders the videos of one day.
  */
 export function parseDateText(text: string): number | null {
-  const t = text.trim();
-  const iso = ISO.exec(t);
-  if (iso) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = iso;
-    const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-    if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
-    if (!zone) return Math.floor(new Date(...parts).getTime() / 1000);
-    const utc = Date.UTC(...parts) / 1000;
-    if (zone.toUpperCase() === 'Z') return utc;
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.replace(/[^0-9]/g, '');
-    return utc - sign * (Number(digits.slice(0, 2)) * 3600 + Number(digits.slice(2)) * 60);
-  }
-  const named = MONTH_DAY_YEAR.exec(t);
-  if (named) {
-    const month = MONTHS.indexOf((named[1] ?? '').toLowerCase());
-    const day = Number(named[2]);
-    if (month < 0 || day < 1 || day > 31) return null;
-    return Math.floor(new Date(Number(named[3]), month, day).getTime() / 1000);
-  }
-  return null;
+  const iso = ISO.exec(text.trim());
+  if (!iso) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = iso;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  if (!zone) return Math.floor(new Date(...parts).getTime() / 1000);
+  const utc = Date.UTC(...parts) / 1000;
+  if (zone.toUpperCase() === 'Z') return utc;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.replace(/[^0-9]/g, '');
+  return utc - sign * (Number(digits.slice(0, 2)) * 3600 + Number(digits.slice(2)) * 60);
 }
 
 function firstNumber(text: string): number | null {
@@ -92,21 +81,31 @@ function firstNumber(text: string): number | null {
   return run ? Number.parseInt(run[0], 10) : null;
 }
 
-/** Seconds since the epoch of a video's upload, or an ordering number when nothing tells the time. */
-export function parseTimestamp(video: Pick<VideoModel, 'time' | 'timeAgo' | 'id'>, now: number): number {
+interface Reading {
+  readonly seconds: number;
+  /** Read from "N units ago", which only says the video is at least that old. */
+  readonly fromRelative: boolean;
+}
+
+function readTimestamp(video: Pick<VideoModel, 'time' | 'timeAgo' | 'id'>, now: number): Reading {
   const time = video.time.trim();
   // Only a text made of digits alone holds epoch seconds: "2024-01-05 10:00" stripped to digits does not.
   if (/^\d+$/.test(time)) {
     const seconds = Number.parseInt(time, 10);
-    if (seconds > EPOCH_FLOOR) return seconds;
+    if (seconds > EPOCH_FLOOR) return { seconds, fromRelative: false };
   } else {
     const date = parseDateText(time);
-    if (date !== null) return date;
+    if (date !== null) return { seconds: date, fromRelative: false };
   }
   const relative = video.timeAgo.toLowerCase();
   const unit = RELATIVE_UNITS.find(([word]) => relative.includes(word));
-  if (unit) return now - (firstNumber(relative) ?? 1) * unit[1];
-  return /^\d+$/.test(video.id) ? Number.parseInt(video.id, 10) : 0;
+  if (unit) return { seconds: now - (firstNumber(relative) ?? 1) * unit[1], fromRelative: true };
+  return { seconds: /^\d+$/.test(video.id) ? Number.parseInt(video.id, 10) : 0, fromRelative: false };
+}
+
+/** Seconds since the epoch of a video's upload, or an ordering number when nothing tells the time. */
+export function parseTimestamp(video: Pick<VideoModel, 'time' | 'timeAgo' | 'id'>, now: number): number {
+  return readTimestamp(video, now).seconds;
 }
 
 function mentionsRecent(text: string, extra: readonly string[] = []): boolean {
@@ -124,19 +123,21 @@ export function matchesDateFilter(
   filter: string,
   now: number,
 ): boolean {
-  const t = parseTimestamp(video, now);
+  const { seconds: t, fromRelative } = readTimestamp(video, now);
   const age = now - t;
   const valid = t > EPOCH_FLOOR && age >= 0;
+  // "1 day ago" is a day old or more, so it is not within a day.
+  const within = (window: number) => valid && (fromRelative ? age < window : age <= window);
   const text = video.timeAgo.toLowerCase();
   switch (filter) {
     case 'Today':
-      return (valid && age <= DAY) || mentionsRecent(text);
+      return within(DAY) || mentionsRecent(text);
     case 'This week':
-      return (valid && age <= WEEK) || mentionsRecent(text) || (text.includes('day') && numberAtMost(text, 7));
+      return within(WEEK) || mentionsRecent(text) || (text.includes('day') && numberAtMost(text, 7));
     case 'This month':
-      return (valid && age <= MONTH) || mentionsRecent(text, ['day']) || (text.includes('week') && numberAtMost(text, 4));
+      return within(MONTH) || mentionsRecent(text, ['day']) || (text.includes('week') && numberAtMost(text, 4));
     case 'This year':
-      return (valid && age <= YEAR) || !text.includes('year');
+      return within(YEAR) || !text.includes('year');
     default:
       return true;
   }

@@ -153,6 +153,8 @@ export function TrendingTab() {
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scroll.current.y <= 0}>
         {(refreshControl) => (
           <FlashList
+            // A new filter or order starts a fresh list at the top; reordering cells in place left stale copies on the web.
+            key={`${dateFilter}|${sortOption}`}
             data={rows}
             renderItem={renderItem}
             keyExtractor={(row) => row.key}
@@ -178,7 +180,10 @@ export function TrendingTab() {
         heading="Upload Date"
         options={DATE_FILTERS}
         current={dateFilter}
-        onSelect={setDateFilter}
+        onSelect={(option) => {
+          scroll.current = { y: 0, content: 0 };
+          setDateFilter(option);
+        }}
         onClose={() => setSheet(null)}
         testID="date-sheet"
       />
@@ -187,7 +192,10 @@ export function TrendingTab() {
         heading="Sort By"
         options={SORT_OPTIONS}
         current={sortOption}
-        onSelect={setSortOption}
+        onSelect={(option) => {
+          scroll.current = { y: 0, content: 0 };
+          setSortOption(option);
+        }}
         onClose={() => setSheet(null)}
         testID="sort-sheet"
       />

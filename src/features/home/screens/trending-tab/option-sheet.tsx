@@ -39,7 +39,7 @@ export function OptionSheet<T extends string>({
             }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={option}
           >
             <Text style={[styles.text, selected && styles.selected]}>{option}</Text>

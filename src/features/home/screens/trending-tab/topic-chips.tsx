@@ -18,7 +18,7 @@ export const TopicChips = memo(function TopicChips({ selected, onSelect }: { sel
             onPress={() => onSelect(index)}
             style={[styles.chip, on && styles.chipOn]}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`topic-${chip.title}`}
           >
             <Ionicons name={chip.icon} size={17} color={on ? colors.primary : colors.textMuted} />
