@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Container, overrideWith, StateContainer } from '@/core/state';
+import { VideoModel } from '@/features/video/models/video-model';
+import { OverlayPlayerNotifier, overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
+import { pipModeProvider, PipModeNotifier } from '@/features/video/state/pip-mode-notifier';
+import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
+
+import { overlayFace } from './overlay-face';
+import { OverlayPlayer } from './overlay-player';
+import { DescriptionBox, NO_DESCRIPTION } from './watch-page';
+
+jest.mock('@/features/video/player', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return {
+    UniversalVideoPlayer: ({ video, isPaused }: { video: { title: string }; isPaused: boolean }) => (
+      <T testID="player">{`${video.title}:${isPaused ? 'paused' : 'playing'}`}</T>
+    ),
+  };
+});
+jest.mock('@/core/routing/navigation', () => ({ push: jest.fn() }));
+
+const video = VideoModel.fromJson({ id: '1', video_id: 'k1', title: 'Open one', user_id: '', description: '' });
+
+describe('overlayFace', () => {
+  const portrait = { width: 412, height: 915 };
+  const landscape = { width: 915, height: 412 };
+  it.each<[string, boolean, boolean, boolean, boolean, { width: number; height: number }, string]>([
+    ['no video', false, true, false, false, portrait, 'none'],
+    ['picture-in-picture', true, true, false, true, portrait, 'none'],
+    ['collapsed', true, false, false, false, portrait, 'mini'],
+    ['collapsed in landscape', true, false, false, false, landscape, 'mini'],
+    ['expanded in portrait', true, true, false, false, portrait, 'watch'],
+    ['expanded in landscape', true, true, false, false, landscape, 'fullscreen'],
+    ['full screen', true, true, true, false, portrait, 'fullscreen'],
+  ])('%s', (_name, hasVideo, isExpanded, isFullscreen, pip, screenSize, face) => {
+    expect(overlayFace({ video: hasVideo ? video : null, isExpanded, isFullscreen }, pip, screenSize)).toBe(face);
+  });
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function mount() {
+  const overlay = new OverlayPlayerNotifier({
+    pip: { setMethodCallHandler: () => () => undefined, invokeMethod: async () => null },
+    systemUi: { enterImmersiveLandscape: () => undefined, restoreEdgeToEdgePortrait: () => undefined },
+    stopPreviews: () => undefined,
+    addToHistory: () => undefined,
+  });
+  const pip = new PipModeNotifier();
+  const details = new VideoDetailsNotifier('k1', {
+    api: {
+      getVideoDetails: async () => ({ api_status: '200', data: { id: '1', video_id: 'k1', title: 'Open one' }, suggested_videos: [{ id: '2', video_id: 'k2', title: 'Related one' }] }),
+      getVideoComments: async () => ({ api_status: '200', data: [] }),
+      addComment: async () => ({ api_status: '200' }),
+      likeDislikeVideo: async () => ({ api_status: '200' }),
+    },
+    likedVideos: { addVideo: () => undefined, removeVideo: () => undefined },
+    fetchSubscriptionStatus: () => undefined,
+    author: () => ({ username: '', avatar: '' }),
+  });
+  const container = new Container([
+    overrideWith(overlayPlayerProvider, overlay),
+    overrideWith(pipModeProvider, pip),
+    overrideWith(videoDetailsProvider('k1'), details),
+    overrideWith(videoDetailsProvider('k2'), details),
+  ]);
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StateContainer container={container}>
+        <Text>tabs</Text>
+        <OverlayPlayer />
+      </StateContainer>
+    </SafeAreaProvider>,
+  );
+  return { overlay, pip, view };
+}
+
+async function open(overlay: OverlayPlayerNotifier, v: VideoModel) {
+  await act(async () => {
+    overlay.playVideo(v);
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  fireEvent(screen.getByTestId('overlay-player'), 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } });
+}
+
+describe('OverlayPlayer', () => {
+  it('takes no space while no video is open or the app is in picture-in-picture', async () => {
+    const { overlay, pip } = mount();
+    expect(screen.queryByTestId('overlay-player')).toBeNull();
+    await open(overlay, video);
+    act(() => pip.set(true));
+    expect(screen.queryByTestId('overlay-player')).toBeNull();
+    expect(screen.queryByTestId('player')).toBeNull();
+  });
+
+  it('shows the watch page with the player, the details and the related list', async () => {
+    const { overlay } = mount();
+    await open(overlay, video);
+    expect(screen.getByTestId('watch-page')).toBeTruthy();
+    expect(screen.getByTestId('player').props.children).toBe('Open one:playing');
+    expect(screen.getByText('Related one')).toBeTruthy();
+  });
+
+  it('collapses to a mini player without a video surface that pauses, resumes, expands and closes', async () => {
+    const { overlay } = mount();
+    await open(overlay, video);
+    fireEvent.press(screen.getByTestId('watch-collapse'));
+    expect(screen.queryByTestId('player')).toBeNull();
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('mini-play-pause'));
+    expect(overlay.state.isPaused).toBe(true);
+    expect(screen.getByTestId('mini-play-pause').props.accessibilityLabel).toBe('Play');
+    fireEvent.press(screen.getByTestId('mini-play-pause'));
+    expect(overlay.state.isPaused).toBe(false);
+
+    fireEvent.press(screen.getByTestId('mini-player'));
+    expect(screen.getByTestId('watch-page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('watch-collapse'));
+    fireEvent.press(screen.getByTestId('mini-close'));
+    expect(screen.queryByTestId('overlay-player')).toBeNull();
+    expect(overlay.state.video).toBeNull();
+  });
+
+  it('a related video replaces the open one, expanded and playing', async () => {
+    const { overlay } = mount();
+    await open(overlay, video);
+    act(() => overlay.pause());
+    await act(async () => {
+      fireEvent.press(screen.getByText('Related one'));
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect([overlay.state.video?.title, overlay.state.isExpanded, overlay.state.isPaused]).toEqual(['Related one', true, false]);
+  });
+
+  it('full screen shows the player alone, and its exit returns to the watch page', async () => {
+    const { overlay } = mount();
+    await open(overlay, video);
+    act(() => overlay.enterFullscreen());
+    expect(screen.getByTestId('overlay-fullscreen')).toBeTruthy();
+    expect(screen.queryByTestId('watch-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('exit-fullscreen'));
+    fireEvent(screen.getByTestId('overlay-player'), 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } });
+    expect(screen.getByTestId('watch-page')).toBeTruthy();
+    expect(overlay.state.isFullscreen).toBe(false);
+  });
+});
+
+describe('DescriptionBox', () => {
+  it('reads the fixed text when empty and still toggles', () => {
+    render(<DescriptionBox description="  " />);
+    expect(screen.getByText(NO_DESCRIPTION)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('watch-description'));
+    expect(screen.getByText('Show less')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('watch-description'));
+    expect(screen.getByText('...more')).toBeTruthy();
+  });
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Container, overrideWith, StateContainer } from '@/core/state';
+import type { ResponseMap } from '@/core/network/api-service';
+import { CommentModel } from '@/features/video/models/comment-model';
+import { VideoModel } from '@/features/video/models/video-model';
+import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
+
+import { CommentRow, CommentsSheetBody, postIdOf } from './comments-bottom-sheet';
+
+const flush = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
+
+function mount(addComment: (id: string, text: string) => Promise<ResponseMap>, comments: ResponseMap = { api_status: '200', data: [] }) {
+  const sent: string[] = [];
+  const notifier = new VideoDetailsNotifier('k1', {
+    api: {
+      getVideoDetails: async () => ({ api_status: '200', data: { id: '1', video_id: 'k1' } }),
+      getVideoComments: async () => comments,
+      addComment: (id, text) => {
+        sent.push(`${id}:${text}`);
+        return addComment(id, text);
+      },
+      likeDislikeVideo: async () => ({ api_status: '200' }),
+    },
+    likedVideos: { addVideo: () => undefined, removeVideo: () => undefined },
+    fetchSubscriptionStatus: () => undefined,
+    author: () => ({ username: 'me', avatar: '' }),
+  });
+  const container = new Container([overrideWith(videoDetailsProvider('k1'), notifier)]);
+  render(
+    <StateContainer container={container}>
+      <CommentsSheetBody videoId="k1" video={VideoModel.fromJson({ id: 'abc', video_id: 'k1' })} />
+    </StateContainer>,
+  );
+  return { sent };
+}
+
+describe('postIdOf', () => {
+  it.each([
+    ['12', 'k', '12'],
+    ['abc', 'k', 'k'],
+    ['', 'k', 'k'],
+  ])('primary id %p, sheet id %p → %p', (id, sheetId, expected) => {
+    expect(postIdOf(VideoModel.fromJson({ id, video_id: 'x' }), sheetId)).toBe(expected);
+  });
+});
+
+describe('CommentsSheetBody', () => {
+  it('sends nothing for a text of spaces and keeps it in the field', async () => {
+    const { sent } = mount(async () => ({ api_status: '200' }));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), '   ');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await flush();
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('comment-input').props.value).toBe('   ');
+    expect(screen.getByText('No comments yet')).toBeTruthy();
+  });
+
+  it('posts the trimmed text to the sheet id when the primary id is not a number, and clears the field', async () => {
+    const { sent } = mount(async () => ({ api_status: '200' }), {
+      api_status: '200',
+      data: [{ text: 'Nice', time: 'now', owner: { name: 'Ann' } }],
+    });
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), '  Nice  ');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    expect(screen.getByTestId('comment-input').props.value).toBe('');
+    await flush();
+    expect(sent).toEqual(['k1:Nice']);
+    expect(screen.getByText('Ann')).toBeTruthy();
+  });
+
+  it('puts a refused comment back into the field with the service text', async () => {
+    mount(async () => ({ api_status: '400', errors: { error_text: 'Slow down' } }));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'Too fast');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await flush();
+    expect(screen.getByTestId('comment-input').props.value).toBe('Too fast');
+    expect(screen.getByTestId('comment-error').props.children).toBe('Slow down');
+    expect(screen.queryAllByTestId('comment-row')).toHaveLength(0);
+  });
+});
+
+it('a comment without author or avatar reads "User" with "?"', () => {
+  render(<CommentRow comment={new CommentModel({ text: 'hi', time: '1h', authorName: '', authorAvatar: '' })} />);
+  expect(screen.getByText('User')).toBeTruthy();
+  expect(screen.getByText('?')).toBeTruthy();
+});
