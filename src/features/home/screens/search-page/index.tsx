@@ -25,6 +25,7 @@ import { VideoCard } from '@/features/video/widgets/video-card';
 import { nearEnd } from '../home-tab/feed-rows';
 
 import { DateSheet } from './date-sheet';
+import { noFocusRing } from './no-focus-ring';
 import { SearchNotifier, serviceSearchSources, SUGGESTED_TOPICS } from './search-notifier';
 
 type Row = { readonly kind: 'video'; readonly key: string; readonly video: VideoModel } | { readonly kind: 'spinner'; readonly key: string };
@@ -178,7 +179,7 @@ export function SearchPage() {
             autoCorrect={false}
             autoCapitalize="none"
             numberOfLines={1}
-            style={styles.input}
+            style={[styles.input, noFocusRing]}
             accessibilityLabel="Search query"
             testID="search-input"
           />
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, marginHorizontal: 8, color: colors.text, fontFamily: fonts.body, fontSize: 15, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, marginHorizontal: 8, color: colors.text, fontFamily: fonts.body, fontSize: 15, paddingVertical: 0 },
   list: { flex: 1 },
   spinner: { height: 64, alignItems: 'center', justifyContent: 'center' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 80 },
