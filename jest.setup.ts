@@ -1,6 +1,7 @@
 // Native modules the unit tests never reach for real, mocked in one place.
 
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
@@ -35,3 +36,29 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
+
+// expo-video's native player is absent under Jest: a silent player and a plain view stand in.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const createVideoPlayer = () => ({
+    addListener: () => ({ remove: () => undefined }),
+    play: jest.fn(),
+    pause: jest.fn(),
+    replaceAsync: jest.fn(async () => undefined),
+    release: jest.fn(),
+    currentTime: 0,
+    duration: 0,
+    playing: false,
+    muted: false,
+    loop: false,
+    volume: 1,
+    playbackRate: 1,
+    availableAudioTracks: [],
+    availableSubtitleTracks: [],
+  });
+  const VideoView = forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    createElement(View, { testID: 'video-view', ref, ...props }),
+  );
+  return { createVideoPlayer, setVideoCacheSizeAsync: jest.fn(async () => undefined), VideoView };
+});

@@ -6,6 +6,7 @@ import { BackgroundPlaybackService, VideoAudioHandler } from '@/core/services/ba
 import { NotificationService } from '@/core/services/notifications/notification-service';
 import { Container, overrideWith, setRootContainer } from '@/core/state';
 import { setVisibilityReportInterval } from '@/core/widgets/visibility-detector/interval';
+import { categoriesProvider, homeVideosProvider } from '@/features/video/state/video-providers';
 
 let started: Promise<Container> | null = null;
 
@@ -39,5 +40,8 @@ async function runStartup(): Promise<Container> {
 
   const container = new Container([overrideWith(audioHandlerProvider, handler)]);
   setRootContainer(container);
+  // Every start lands on the home feed: ask for its first page before the first render.
+  container.read(homeVideosProvider);
+  container.read(categoriesProvider);
   return container;
 }

@@ -46,7 +46,6 @@ describe('route table', () => {
   };
 
   it.each([
-    ['/search', 'Search'],
     ['/settings/general', 'General settings'],
     ['/channel/77', '77'],
     ['/chat/5/Jane%20Roe', 'Jane Roe'],
@@ -57,9 +56,15 @@ describe('route table', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it('/search shows the search page', async () => {
+    await open('/search');
+    expect(await screen.findByTestId('search-page')).toBeTruthy();
+  });
+
   it('extras travel by token', async () => {
     await open(`/fullscreen-video?${EXTRA_PARAM}=${putExtra({ video })}`);
-    expect(await screen.findByText('A video')).toBeTruthy();
+    expect(await screen.findByTestId('fullscreen-page')).toBeTruthy();
+    expect(screen.queryByText('Video unavailable')).toBeNull();
   });
 
   it.each([

@@ -1,0 +1,154 @@
+// Browser benchmark of the home feed (web build, 412x915, local service):
+//  1. time from navigating to /home to the first card painted, next to a bare page
+//     that makes the same first request and draws 20 cards (the ratio is the figure);
+//  2. JavaScript transferred before that paint (gzip sizes);
+//  3. mounted cards and JS heap after scrolling through 2,000 videos.
+// Run: npx tsx bench/home-paint.ts   (builds dist/ first when it is stale)
+import { gzipSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { loadSettings } from '../config/settings';
+import { startStack } from '../e2e/harness';
+import { ensureWebBuild } from '../scripts/web-build';
+
+const RUNS = 7;
+const CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
+
+// Stamps the first moment a card's thumbnail or title is on screen, after a paint.
+const PAINT_PROBE = `
+  (() => {
+    const seen = () => {
+      const card = document.querySelector(${JSON.stringify(CARD)}) || document.querySelector('[data-bare-card]');
+      if (!card) return false;
+      const r = card.getBoundingClientRect();
+      return r.height > 0 && r.top < innerHeight;
+    };
+    const tick = () => {
+      if (seen()) requestAnimationFrame(() => { window.__firstCard = performance.now(); });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();
+`;
+
+function barePage(serverKey: string, token: string, userId: string): string {
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+    body{margin:0;background:#0F1015;color:#fff;font-family:sans-serif}
+    .c{margin:12px}.t{width:100%;aspect-ratio:16/9;border-radius:12px;object-fit:cover;background:#222}
+    .n{font-weight:600;margin-top:8px}</style></head><body><div id="f"></div><script>
+    const body = new FormData();
+    body.append('application','phone'); body.append('server_key',${JSON.stringify(serverKey)});
+    body.append('s',${JSON.stringify(token)}); body.append('user_id',${JSON.stringify(userId)});
+    fetch('/api.php?v=1.0&type=get_videos&latest_offset=0&top_offset=0&limit=20',{method:'POST',body})
+      .then(r=>r.json()).then(j=>{
+        const f=document.getElementById('f');
+        for (const v of j.data.slice(0,20)) {
+          const d=document.createElement('div'); d.className='c'; d.setAttribute('data-bare-card','');
+          d.innerHTML='<img class="t" src="/'+v.thumbnail+'"><div class="n"></div>';
+          d.querySelector('.n').textContent=v.title; f.appendChild(d);
+        }
+      });
+  </script></body></html>`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timeToFirstCard(page: Page, url: string): Promise<number> {
+  await page.addInitScript(PAINT_PROBE);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 30_000 });
+  return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+}
+
+async function main(): Promise<void> {
+  ensureWebBuild();
+  const settings = loadSettings();
+  const stack = await startStack();
+  try {
+    const app: number[] = [];
+    const bare: number[] = [];
+    let jsBeforePaint = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      const page = await stack.newPage();
+      const scripts: { url: string; done: Promise<Buffer | null>; at: number }[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() !== 'script') return;
+        scripts.push({ url: response.url(), at: Date.now(), done: response.body().catch(() => null) });
+      });
+      const start = Date.now();
+      app.push(await timeToFirstCard(page, `${stack.baseUrl}/home`));
+      const paintedAt = start + app[app.length - 1];
+      if (run === 0) {
+        for (const s of scripts.filter((x) => x.at <= paintedAt)) {
+          const body = await s.done;
+          if (body) jsBeforePaint += gzipSync(body).length;
+        }
+      }
+      await page.context().close();
+
+      const barePageTab = await stack.newPage();
+      await barePageTab.route(`${stack.baseUrl}/bench-bare-feed`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: barePage(settings.serverKey, settings.fallbackAccessToken, settings.fallbackUserId),
+        }),
+      );
+      bare.push(await timeToFirstCard(barePageTab, `${stack.baseUrl}/bench-bare-feed`));
+      await barePageTab.context().close();
+    }
+    const appMs = median(app);
+    const bareMs = median(bare);
+    console.log(`first card painted: app ${appMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}x (median of ${RUNS})`);
+    console.log(`JS transferred before that paint: ${(jsBeforePaint / 1024).toFixed(0)} KB gzip`);
+
+    const page = await stack.newPage();
+    await serveLongFeed(page, stack.baseUrl, 2000);
+    await page.goto(`${stack.baseUrl}/home`);
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    const cdp = await page.context().newCDPSession(page);
+    let lastId = '';
+    for (let i = 0; i < 400; i += 1) {
+      await page.mouse.move(206, 500);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(40);
+      const ids = await page.$$eval(CARD, (nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+      lastId = ids[ids.length - 1] ?? lastId;
+      if (lastId.endsWith(':1')) break;
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const mounted = await page.$$eval(CARD, (nodes) => nodes.length);
+    console.log(`after scrolling to ${lastId}: ${mounted} mounted cards, JS heap ${(heap.usedSize / 1048576).toFixed(1)} MB`);
+    await page.context().close();
+  } finally {
+    await stack.close();
+  }
+}
+
+// Answers the feed with generated pages, so the list can grow to any length.
+async function serveLongFeed(page: Page, baseUrl: string, total: number): Promise<void> {
+  const settings = loadSettings();
+  const form = new FormData();
+  form.append('application', 'phone');
+  form.append('server_key', settings.serverKey);
+  const real = await fetch(`${baseUrl}/api.php?v=1.0&type=get_videos&latest_offset=0&top_offset=0&limit=20`, { method: 'POST', body: form });
+  const template = ((await real.json()) as { data: Record<string, unknown>[] }).data;
+  await page.route(/type=get_videos(&|$)/, async (route) => {
+    const offset = Number(new URL(route.request().url()).searchParams.get('latest_offset') ?? '0');
+    const top = offset > 0 ? offset - 1 : total;
+    const data = [];
+    for (let id = top; id > Math.max(0, top - 20); id -= 1) {
+      data.push({ ...template[id % template.length], id, video_id: `gen${id}` });
+    }
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ api_status: 200, data }) });
+  });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
