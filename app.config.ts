@@ -28,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       'expo-sharing',
       'expo-web-browser',
+      './modules/pip/app.plugin.js',
     ],
     experiments: { typedRoutes: true, tsconfigPaths: true },
     extra: {
