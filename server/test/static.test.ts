@@ -1,16 +1,20 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startService, type Harness } from './helpers';
 
 let h: Harness;
 let dist: string;
+const BIG_SCRIPT = 'console.log("lumora");\n'.repeat(2000);
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'lumora-dist-'));
   mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(dist, '_expo', 'static', 'js', 'web', 'entry-0123456789abcdef.js'), 'console.log(1)');
   writeFileSync(join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  writeFileSync(join(dist, '_expo', 'static', 'js', 'web', 'big-0123456789abcdef.js'), BIG_SCRIPT);
   h = await startService({ distDir: dist });
 });
 afterAll(async () => {
@@ -110,3 +114,39 @@ describe('web app', () => {
     expect(res.headers.get('content-type')).toBe('text/vtt; charset=utf-8');
   });
 });
+
+describe('compression of the web build', () => {
+  const path = '/_expo/static/js/web/big-0123456789abcdef.js';
+
+  test.each([
+    ['br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+  ])('Accept-Encoding %s gets %s, smaller and intact', async (accept, encoding, inflate) => {
+    const res = await rawGet(h.base + path, { 'Accept-Encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 10);
+    expect(inflate(res.body).toString()).toBe(BIG_SCRIPT);
+  });
+
+  test('no Accept-Encoding, or a Range request, gets the plain bytes', async () => {
+    const plain = await rawGet(h.base + path, {});
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(BIG_SCRIPT);
+    const ranged = await rawGet(h.base + path, { 'Accept-Encoding': 'gzip', Range: 'bytes=0-6' });
+    expect(ranged.statusCode).toBe(206);
+    expect(ranged.headers['content-encoding']).toBeUndefined();
+    expect(ranged.body.toString()).toBe('console');
+  });
+});
+
+// node:http, because fetch would decode the body and hide the encoding.
+function rawGet(url: string, headers: Record<string, string>): Promise<{ statusCode: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ statusCode: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}

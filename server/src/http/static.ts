@@ -1,7 +1,9 @@
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -105,8 +107,9 @@ function send(
   type: string,
   cache: CachePolicy,
   body: (range?: Range) => NodeJS.ReadableStream | Buffer,
+  encoding?: Encoding,
 ): void {
-  const etag = `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`;
+  const etag = `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}${encoding ? `-${encoding}` : ''}"`;
   res.setHeader('Content-Type', type);
   res.setHeader('Accept-Ranges', 'bytes');
   res.setHeader('ETag', etag);
@@ -119,7 +122,7 @@ function send(
     return;
   }
   const ifRange = req.headers['if-range'];
-  const range = ifRange && ifRange !== etag ? undefined : parseRange(req.headers.range, size);
+  const range = encoding || (ifRange && ifRange !== etag) ? undefined : parseRange(req.headers.range, size);
   if (range === null) {
     res.statusCode = 416;
     res.setHeader('Content-Range', `bytes */${size}`);
@@ -156,6 +159,37 @@ export async function fileStats(path: string): Promise<Stats | undefined> {
   }
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml|manifest\+json|vnd\.apple\.mpegurl)|image\/svg\+xml|font\/(ttf|otf))/;
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+type Encoding = 'br' | 'gzip';
+
+// The web build's files never change under a running service: each is compressed once.
+const compressed = new Map<string, Promise<Buffer>>();
+
+function preferredEncoding(req: IncomingMessage): Encoding | undefined {
+  const accepted = String(req.headers['accept-encoding'] ?? '').toLowerCase();
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return undefined;
+}
+
+function compressedFile(path: string, s: Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${path}:${s.size}:${s.mtimeMs}`;
+  let entry = compressed.get(key);
+  if (!entry) {
+    entry = readFile(path).then((raw) =>
+      encoding === 'br'
+        ? brotliAsync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipAsync(raw, { level: 9 }),
+    );
+    entry.catch(() => compressed.delete(key));
+    compressed.set(key, entry);
+  }
+  return entry;
+}
+
 export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -165,6 +199,15 @@ export async function sendFile(
 ): Promise<boolean> {
   const s = await fileStats(path);
   if (!s) return false;
+  const encoding = COMPRESSIBLE.test(type) && !req.headers.range ? preferredEncoding(req) : undefined;
+  if (encoding && s.size > 1024) {
+    const body = await compressedFile(path, s, encoding);
+    res.setHeader('Content-Encoding', encoding);
+    res.setHeader('Vary', 'Accept-Encoding');
+    send(req, res, body.length, s.mtime, type, cache, () => body, encoding);
+    return true;
+  }
+  if (COMPRESSIBLE.test(type)) res.setHeader('Vary', 'Accept-Encoding');
   send(req, res, s.size, s.mtime, type, cache, (r) => createReadStream(path, r ? { start: r.start, end: r.end } : {}));
   return true;
 }

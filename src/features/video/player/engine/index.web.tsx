@@ -1,4 +1,5 @@
-import HlsJs, { ErrorTypes, Events, type ErrorData, type HlsConfig } from 'hls.js';
+import type HlsJs from 'hls.js';
+import type { ErrorData, HlsConfig } from 'hls.js';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,8 +9,11 @@ import type { EngineLevel, EngineSource, EngineTrack, EngineViewProps, PlaybackE
 // Browsers refuse these from scripts; the page's origin and cookies stand in for them.
 const FORBIDDEN_HEADERS: ReadonlySet<string> = new Set(['user-agent', 'referer', 'cookie']);
 
-// hls.js's static check, read once; no instance is needed for it.
-const isMseHlsSupported = (): boolean => (HlsJs as unknown as { isSupported(): boolean }).isSupported();
+type HlsModule = typeof import('hls.js');
+
+// hls.js is the largest library of the app and only HLS needs it: fetched on first use.
+let hlsModule: Promise<HlsModule> | null = null;
+const loadHls = (): Promise<HlsModule> => (hlsModule ??= import('hls.js'));
 
 const HLS_CONFIG: Partial<HlsConfig> = {
   enableWorker: true,
@@ -47,6 +51,9 @@ class WebEngine implements PlaybackEngine {
   readonly video: HTMLVideoElement;
   private readonly emitter = new EngineEmitter();
   private hls: HlsJs | null = null;
+  private hlsLib: HlsModule | null = null;
+  // Bumped on every open and on release, so a late hls.js load attaches nothing.
+  private openCount = 0;
   private source: EngineSource | null = null;
   private released = false;
   private mediaRecoveries = 0;
@@ -128,42 +135,68 @@ class WebEngine implements PlaybackEngine {
       v.addEventListener('loadedmetadata', onMeta);
       v.addEventListener('error', onError);
     });
-    if (source.isHls && isMseHlsSupported()) {
-      const headers = sendableHeaders(source.headers);
-      const hls = new HlsJs({
-        ...HLS_CONFIG,
-        autoStartLoad: true,
-        startPosition: startMs > 0 ? startMs / 1000 : -1,
-        xhrSetup: (xhr) => {
-          for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+    const opened = ++this.openCount;
+    const playIfWanted = () => {
+      if (autoPlay) this.play();
+    };
+    if (source.isHls) {
+      loadHls().then(
+        (lib) => {
+          if (opened !== this.openCount) return;
+          if (lib.default.isSupported()) this.attachHls(lib, source, startMs);
+          else this.attachFile(source.uri);
+          playIfWanted();
         },
-      });
-      this.hls = hls;
-      hls.on(Events.ERROR, (_e, data) => this.onHlsError(data));
-      const tracks = () => this.emitter.emit('tracksChange');
-      hls.on(Events.MANIFEST_PARSED, tracks);
-      hls.on(Events.LEVEL_SWITCHED, tracks);
-      hls.on(Events.SUBTITLE_TRACKS_UPDATED, () => {
-        // Tracks are listed but stay off until the viewer picks one.
-        hls.subtitleDisplay = false;
-        tracks();
-      });
-      hls.on(Events.SUBTITLE_TRACK_SWITCH, tracks);
-      hls.on(Events.AUDIO_TRACKS_UPDATED, tracks);
-      hls.on(Events.AUDIO_TRACK_SWITCHED, tracks);
-      hls.attachMedia(v);
-      hls.loadSource(source.uri);
+        (error: unknown) => {
+          if (opened !== this.openCount) return;
+          this.emitter.emit('error', `HLS player unavailable: ${String(error)}`);
+          this.video.dispatchEvent(new Event('error'));
+        },
+      );
     } else {
-      v.src = source.uri;
-      v.load();
+      this.attachFile(source.uri);
+      playIfWanted();
     }
-    if (autoPlay) this.play();
     return ready;
+  }
+
+  private attachFile(uri: string): void {
+    this.video.src = uri;
+    this.video.load();
+  }
+
+  private attachHls(lib: HlsModule, source: EngineSource, startMs: number): void {
+    const { Events } = lib;
+    const headers = sendableHeaders(source.headers);
+    const hls = new lib.default({
+      ...HLS_CONFIG,
+      autoStartLoad: true,
+      startPosition: startMs > 0 ? startMs / 1000 : -1,
+      xhrSetup: (xhr) => {
+        for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+      },
+    });
+    this.hls = hls;
+    this.hlsLib = lib;
+    hls.on(Events.ERROR, (_e, data) => this.onHlsError(data));
+    const tracks = () => this.emitter.emit('tracksChange');
+    hls.on(Events.MANIFEST_PARSED, tracks);
+    hls.on(Events.LEVEL_SWITCHED, tracks);
+    hls.on(Events.SUBTITLE_TRACKS_UPDATED, () => {
+      // Tracks are listed but stay off until the viewer picks one.
+      hls.subtitleDisplay = false;
+      tracks();
+    });
+    hls.on(Events.SUBTITLE_TRACK_SWITCH, tracks);
+    hls.on(Events.AUDIO_TRACKS_UPDATED, tracks);
+    hls.on(Events.AUDIO_TRACK_SWITCHED, tracks);
+    hls.attachMedia(this.video);
+    hls.loadSource(source.uri);
   }
 
   private onHlsError(data: ErrorData): void {
     if (!data.fatal || !this.hls) return;
-    if (data.type === ErrorTypes.MEDIA_ERROR && this.mediaRecoveries < 1) {
+    if (data.type === this.hlsLib?.ErrorTypes.MEDIA_ERROR && this.mediaRecoveries < 1) {
       this.mediaRecoveries += 1;
       this.hls.recoverMediaError();
       return;
@@ -321,6 +354,7 @@ class WebEngine implements PlaybackEngine {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.openCount += 1;
     this.emitter.clear();
     this.teardownHls();
     for (const off of this.detach.splice(0)) off();
