@@ -119,7 +119,8 @@ test('HLS plays, offers its subtitle track and keeps the position across a quali
   await page.getByTestId('player-menu').click();
   await page.getByTestId('menu-quality').click();
   await page.getByTestId('option-720p').click();
-  const switched = await waitFor(page, (f) => f.height === 720, 'the 720p rendition is shown');
+  // The new rendition's size is readable a moment before its start position is applied.
+  const switched = await waitFor(page, (f) => f.height === 720 && f.time > 0, 'the 720p rendition is shown at a position');
   assert.ok(Math.abs(switched.time - paused.time) < 0.5, `position ${paused.time} → ${switched.time}`);
   await page.context().close();
 });

@@ -15,6 +15,11 @@ type HlsModule = typeof import('hls.js');
 let hlsModule: Promise<HlsModule> | null = null;
 const loadHls = (): Promise<HlsModule> => (hlsModule ??= import('hls.js'));
 
+// Warmed once the page is idle, so the first HLS video does not wait for the download.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  window.requestIdleCallback(() => void loadHls().catch(() => (hlsModule = null)), { timeout: 5000 });
+}
+
 const HLS_CONFIG: Partial<HlsConfig> = {
   enableWorker: true,
   // Close to the native buffer settings: 25 s ahead at least, far more allowed.
