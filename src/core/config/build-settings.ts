@@ -1,19 +1,10 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { LumoraSettings } from '../../../config/settings';
+
 /** Settings fixed at build time (app.config.ts puts them under `extra.lumora`). */
-export interface BuildSettings {
-  baseUrl: string;
-  serverKey: string;
-  fallbackAccessToken: string;
-  fallbackUserId: string;
-  fallbackUsername: string;
-  fallbackFullName: string;
-  fallbackEmail: string;
-  oneSignalAppId: string;
-  buildNumber: number;
-  language: string;
-}
+export type BuildSettings = Omit<LumoraSettings, 'port'>;
 
 function fromManifest(): BuildSettings {
   const extra = (Constants.expoConfig?.extra?.lumora ?? {}) as Partial<BuildSettings>;

@@ -1,8 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
-import { Share } from 'react-native';
-
 import { baseUrl } from '@/core/config/build-settings';
 import { ApiService } from '@/core/network/api-service';
+import { shareMessage } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import type { VideoModel } from '@/features/video/models/video-model';
 
@@ -14,14 +12,7 @@ export function shareText(video: VideoModel): string {
 
 export async function shareVideo(video: VideoModel, isShown: () => boolean): Promise<void> {
   void ApiService.trackAnalytics('share_video', { video_id: video.id, platform: 'native_share' });
-  const message = shareText(video);
-  try {
-    await Share.share({ message });
-  } catch {
-    // Browsers without a share sheet: hand the link over through the clipboard.
-    await Clipboard.setStringAsync(message).catch(() => undefined);
-    if (isShown()) Snackbar.show('Link copied');
-  }
+  await shareMessage(shareText(video), isShown);
 }
 
 /** The "Download" pill keeps the video for later; it downloads no file. */

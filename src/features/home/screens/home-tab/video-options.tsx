@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { Share } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
+import { shareMessage } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { VideoModel } from '@/features/video/models/video-model';
 
@@ -30,15 +29,8 @@ const OPTION_ROWS = [
 
 type OptionTitle = (typeof OPTION_ROWS)[number]['title'];
 
-async function share(video: VideoModel, isShown: () => boolean): Promise<void> {
-  const message = shareText(video);
-  try {
-    await Share.share({ message });
-  } catch {
-    // Browsers without a share sheet: hand the link over through the clipboard.
-    await Clipboard.setStringAsync(message).catch(() => undefined);
-    if (isShown()) Snackbar.show('Link copied');
-  }
+function share(video: VideoModel, isShown: () => boolean): Promise<void> {
+  return shareMessage(shareText(video), isShown);
 }
 
 /** The per-video options sheet of a feed, with its playlist chooser and report dialog. */

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Share, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useStore } from 'zustand';
-import * as Clipboard from 'expo-clipboard';
 
 import { UserDetails } from '@/core/config/user-details';
 import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
+import { shareMessage as shareLink } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
@@ -53,15 +53,8 @@ function noteFeedback(): void {
   }, DISLIKE_NOTE_MS);
 }
 
-async function shareShort(video: VideoModel): Promise<void> {
-  const message = shareMessage(video);
-  try {
-    await Share.share({ message });
-  } catch {
-    // Browsers without a share sheet: the link goes to the clipboard.
-    await Clipboard.setStringAsync(message).catch(() => undefined);
-    Snackbar.show('Link copied');
-  }
+function shareShort(video: VideoModel): Promise<void> {
+  return shareLink(shareMessage(video));
 }
 
 const channelDeps = (toggle: ChannelActionDeps['toggleSubscribe']): ChannelActionDeps => ({

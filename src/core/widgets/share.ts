@@ -1,0 +1,14 @@
+import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
+
+import { Snackbar } from './snackbar/snackbar';
+
+/** Opens the share sheet; browsers without one get the text on the clipboard instead. */
+export async function shareMessage(message: string, isShown: () => boolean = () => true): Promise<void> {
+  try {
+    await Share.share({ message });
+  } catch {
+    await Clipboard.setStringAsync(message).catch(() => undefined);
+    if (isShown()) Snackbar.show('Link copied');
+  }
+}
