@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { setHttpTransport } from '@/core/network/http-client';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { EXTRA_PARAM, putExtra } from './extras';
@@ -13,6 +14,10 @@ jest.mock('@/main', () => {
 });
 
 const video = VideoModel.fromJson({ id: '1', title: 'A video' });
+
+// Screens may ask the service for data; here it answers with an empty success.
+beforeAll(() => setHttpTransport({ send: async (request) => ({ status: 200, body: '{"api_status":200,"data":[]}', url: request.url }) }));
+afterAll(() => setHttpTransport(null));
 
 describe('route parameters', () => {
   it.each([[undefined], [''], [[] as string[]]])('a missing chat name reads "User" (%p)', (raw) => {
