@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -85,6 +85,17 @@ export function MainLayout() {
     [hoverPlay, overlayHolder],
   );
 
+  // The same elements while the tab stays, so overlay changes don't rebuild every tab.
+  const pages = useMemo(
+    () => [
+      <HomeTab key="tab_home" />,
+      <TrendingTab key="tab_trending" />,
+      <ShortsTab key="tab_shorts" isActive={index === SHORTS_TAB} />,
+      <LibraryTab key="tab_library" />,
+    ],
+    [index],
+  );
+
   if (pipMode && overlayVideo) {
     // The picture-in-picture window shows only the video; the player fills this box.
     return (
@@ -95,12 +106,6 @@ export function MainLayout() {
   }
 
   const bars = barsVisibility(index, overlay);
-  const pages = [
-    <HomeTab key="tab_home" />,
-    <TrendingTab key="tab_trending" />,
-    <ShortsTab key="tab_shorts" isActive={index === SHORTS_TAB} />,
-    <LibraryTab key="tab_library" />,
-  ];
 
   return (
     <View style={styles.page} testID="main-layout">
