@@ -34,10 +34,14 @@ export function overrideBuildSettings(patch: Partial<BuildSettings>): void {
 }
 
 /** The service's origin: the build setting, else (web) the page's own origin. */
+let pageOrigin: string | null = null;
+
 export function baseUrl(): string {
   if (current.baseUrl) return current.baseUrl;
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    return window.location.origin;
+    // Read once: every card and media link asks, and the page's origin never changes.
+    pageOrigin ??= window.location.origin;
+    return pageOrigin;
   }
   return '';
 }
