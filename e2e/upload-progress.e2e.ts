@@ -21,6 +21,15 @@ test('an upload through the client reports real send progress to the end', async
   const page = await stack.newPage();
   await page.goto(`${stack.baseUrl}/no-such-page-for-upload`);
   await page.addScriptTag({ content: await bundleForPage('upload-entry.ts') });
+  // Loopback could take the whole body in one go; a phone-like uplink makes progress observable.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 4 * 1024 * 1024,
+  });
   const bytes = 8 * 1024 * 1024;
   const { response, progress } = (await page.evaluate(
     ([s, n]) => window.lumoraUpload(s, n),
