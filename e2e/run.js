@@ -1,5 +1,5 @@
 // Browser tests: build the web app if needed, then run every e2e/*.e2e.ts with
-// Node's test runner (spec output on screen, TAP to a file for the summary).
+// Node's test runner (readable output on screen, TAP to a file for the summary).
 const { spawnSync } = require('node:child_process');
 const { readdirSync } = require('node:fs');
 const { join } = require('node:path');

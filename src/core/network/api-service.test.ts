@@ -50,7 +50,8 @@ jest.mock('./platform', () => {
 });
 
 const BASE = 'https://video.example';
-const KEY = '0123456789abcdef0123456789abcdef';
+// A stand-in server key for the wire tests; the real one is a build setting.
+const KEY = 'f'.repeat(32);
 const ENDPOINT = `${BASE}/api.php?v=1.0`;
 const TOKEN = 'tok/en+1';
 const TOKEN_IN_URL = 'tok%2Fen%2B1';

@@ -3,9 +3,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -13,7 +11,8 @@ import {
 } from 'react-native';
 
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors } from '@/core/theme';
+import { ListMessage } from '@/core/widgets/list-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
@@ -28,21 +27,6 @@ import { VideoOptions } from './video-options';
 
 const HEADER_HEIGHT = 94 + 48;
 const BOTTOM_SPACE = 100;
-
-function Message({ icon, text, height, action }: { icon: 'cloud-offline-outline' | 'albums-outline'; text: string; height: number; action?: () => void }) {
-  return (
-    <View style={[styles.message, { height }]} testID={action ? 'feed-error' : 'feed-empty'}>
-      <Ionicons name={icon} size={56} color={colors.white38} />
-      <Text style={styles.messageText}>{text}</Text>
-      {action ? (
-        <Pressable onPress={action} style={styles.retry} accessibilityRole="button" accessibilityLabel="Retry">
-          <Ionicons name="refresh" size={18} color={colors.onPrimary} />
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 /** The first tab: creators, category chips and the home feed. */
 export function HomeTab() {
@@ -105,9 +89,20 @@ export function HomeTab() {
   );
   const empty =
     form === 'error' ? (
-      <Message icon="cloud-offline-outline" text="Failed to load videos" height={messageHeight} action={refresh} />
+      <ListMessage
+        icon={<Ionicons name="cloud-offline-outline" size={56} color={colors.white38} />}
+        text="Failed to load videos"
+        height={messageHeight}
+        onRetry={refresh}
+        testID="feed-error"
+      />
     ) : form === 'empty' ? (
-      <Message icon="albums-outline" text="No videos yet" height={messageHeight} />
+      <ListMessage
+        icon={<Ionicons name="albums-outline" size={56} color={colors.white38} />}
+        text="No videos yet"
+        height={messageHeight}
+        testID="feed-empty"
+      />
     ) : null;
 
   return (
@@ -140,16 +135,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   footer: { height: BOTTOM_SPACE },
   spinner: { height: 64, alignItems: 'center', justifyContent: 'center' },
-  message: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  messageText: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14 },
-  retry: {
-    marginTop: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: 22,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', marginLeft: 6 },
 });

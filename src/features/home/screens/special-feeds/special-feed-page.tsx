@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +17,7 @@ import { useStore } from 'zustand';
 import { useHolder, useWatch, type Provider } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
+import { RetryButton } from '@/core/widgets/list-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
@@ -43,10 +42,7 @@ function EndRow({ pager, kind, position }: { pager: EndOfListPager; kind: Exclud
     return (
       <View style={styles.end} testID="feed-retry">
         <Text style={styles.endText}>Couldn&apos;t load videos</Text>
-        <Pressable onPress={() => void pager.retry()} style={styles.retry} accessibilityRole="button" accessibilityLabel="Retry">
-          <Ionicons name="refresh" size={16} color={colors.onPrimary} />
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+        <RetryButton onPress={() => void pager.retry()} />
       </View>
     );
   }
@@ -143,15 +139,6 @@ const styles = StyleSheet.create({
   top: { height: 8 },
   end: { minHeight: 64, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   endText: { color: colors.white70, fontFamily: fonts.body, fontSize: 14, marginBottom: 10 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
-  retryText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', marginLeft: 6 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, paddingBottom: 120 },
   emptyText: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14, textAlign: 'center' },
 });

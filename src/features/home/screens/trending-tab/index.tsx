@@ -15,6 +15,7 @@ import {
 
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
+import { ListMessage } from '@/core/widgets/list-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { trendingVideosProvider } from '@/features/video/state/video-providers';
@@ -38,21 +39,6 @@ function FilterPill({ label, value, onPress, testID }: { label: string; value: s
       <Text style={styles.pillValue}>{value}</Text>
       <Ionicons name="chevron-down" size={16} color={colors.text} />
     </Pressable>
-  );
-}
-
-function Message({ icon, text, height, onRetry }: { icon: React.ReactNode; text: string; height: number; onRetry?: () => void }) {
-  return (
-    <View style={[styles.message, { height }]} testID={onRetry ? 'explore-error' : 'explore-empty'}>
-      {icon}
-      <Text style={styles.messageText}>{text}</Text>
-      {onRetry ? (
-        <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" accessibilityLabel="Retry">
-          <Ionicons name="refresh" size={18} color={colors.onPrimary} />
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      ) : null}
-    </View>
   );
 }
 
@@ -135,17 +121,19 @@ export function TrendingTab() {
   );
   const empty =
     form === 'error' ? (
-      <Message
+      <ListMessage
         icon={<Ionicons name="cloud-offline-outline" size={56} color={colors.white38} />}
         text={state.error}
         height={messageHeight}
         onRetry={refresh}
+        testID="explore-error"
       />
     ) : form === 'empty' ? (
-      <Message
+      <ListMessage
         icon={<MaterialIcons name="video-library" size={56} color={colors.white38} />}
         text="No videos found in this section"
         height={messageHeight}
+        testID="explore-empty"
       />
     ) : null;
 
@@ -222,16 +210,4 @@ const styles = StyleSheet.create({
   pillValue: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 13, marginRight: 4 },
   footer: { height: BOTTOM_SPACE },
   spinner: { height: 64, alignItems: 'center', justifyContent: 'center' },
-  message: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  messageText: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14, textAlign: 'center' },
-  retry: {
-    marginTop: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: 22,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', marginLeft: 6 },
 });

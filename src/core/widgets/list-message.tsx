@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+
+/** The red "Retry" button of error views and failed list ends. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.retry} accessibilityRole="button" accessibilityLabel="Retry">
+      <Ionicons name="refresh" size={18} color={colors.onPrimary} />
+      <Text style={styles.retryText}>Retry</Text>
+    </Pressable>
+  );
+}
+
+/** What a list shows instead of its rows: an empty text, or an error with "Retry". */
+export function ListMessage({
+  icon,
+  text,
+  height,
+  onRetry,
+  testID,
+}: {
+  icon: ReactNode;
+  text: string;
+  height: number;
+  onRetry?: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.message, { height }]} testID={testID}>
+      {icon}
+      <Text style={styles.messageText}>{text}</Text>
+      {onRetry ? <RetryButton onPress={onRetry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  messageText: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14, textAlign: 'center' },
+  retry: {
+    marginTop: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: 22,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', marginLeft: 6 },
+});
