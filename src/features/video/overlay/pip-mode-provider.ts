@@ -1,1 +1,0 @@
-export { PipModeNotifier, pipModeProvider } from '@/features/video/state/pip-mode-notifier';
