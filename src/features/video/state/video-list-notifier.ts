@@ -6,7 +6,8 @@ import type { VideoModel } from '@/features/video/models/video-model';
 import { appendPage, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled } from './feed-page';
 import { VideoListState } from './video-list-state';
 
-export type FetchPage = (args: { limit?: number; offset?: string }) => Promise<ResponseMap>;
+/** `categoryId` comes only while the feed has a category filter. */
+export type FetchPage = (args: { limit?: number; offset?: string; categoryId?: string }) => Promise<ResponseMap>;
 
 export interface VideoListOptions {
   /** Source of randomness for the refresh shuffle. */
@@ -42,9 +43,11 @@ export class VideoListNotifier extends StateHolder<VideoListState> {
     queueMicrotask(() => void this.loadVideos());
   }
 
-  /** The one place where a page is requested; feeds with their own sources replace it. */
-  protected _fetchVideos(limit: number, offset: string): Promise<ResponseMap> {
-    return this.fetchPage({ offset, limit });
+  /** The one place where a page is requested. */
+  private _fetchVideos(limit: number, offset: string): Promise<ResponseMap> {
+    const { hasCategoryFilter, selectedCategoryId } = this.state;
+    const filter = hasCategoryFilter && selectedCategoryId !== null ? { categoryId: selectedCategoryId } : {};
+    return this.fetchPage({ offset, limit, ...filter });
   }
 
   async loadVideos({ shuffle = false }: { shuffle?: boolean } = {}): Promise<void> {
