@@ -4,6 +4,7 @@
  */
 import { VideoModel } from '../src/features/video/models/video-model';
 import { appendPage } from '../src/features/video/state/feed-page';
+import { median } from './stats';
 
 const SIZES = [1_000, 10_000, 100_000];
 const PAGE = 20;
@@ -11,11 +12,6 @@ const ROUNDS = 25;
 
 const video = (i: number) =>
   VideoModel.fromJson({ id: String(i), video_id: `k${i}`, title: `Video ${i}`, source: `v/${i}.mp4` });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 const rows: { size: number; ms: number }[] = [];
 for (const size of SIZES) {

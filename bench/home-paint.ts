@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { startStack } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web-build';
+import { median } from './stats';
 
 const RUNS = 7;
 const CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
@@ -50,11 +51,6 @@ function barePage(serverKey: string, token: string, userId: string): string {
         }
       });
   </script></body></html>`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function timeToFirstCard(page: Page, url: string): Promise<number> {

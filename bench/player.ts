@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { startStack, type Stack } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web-build';
+import { median } from './stats';
 
 const RUNS = 7;
 const RUN_TIMEOUT_MS = 20_000;
@@ -96,11 +97,6 @@ function barePage(kind: BareKind, src: string): string {
       document.body.appendChild(v);
       v.play().catch(() => {});
     </script></body></html>`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function readStamps(page: Page): Promise<Required<Pick<Stamps, 'frame' | 'inserted'>> & Stamps> {

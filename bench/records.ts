@@ -3,6 +3,7 @@
  * Run: npx tsx bench/records.ts
  */
 import { VideoModel } from '../src/features/video/models/video-model';
+import { median } from './stats';
 
 const PAGE_SIZE = 20;
 const TOTAL_RECORDS = 100_000;
@@ -88,11 +89,6 @@ function video(i: number): Record<string, unknown> {
       country_id: '0',
     },
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const pages = Array.from({ length: 10 }, (_, p) =>

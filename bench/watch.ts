@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { startStack, type Stack } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web-build';
+import { median } from './stats';
 
 const RUNS = 7;
 const RUN_TIMEOUT_MS = 20_000;
@@ -92,11 +93,6 @@ function barePage(kind: Kind, src: string, workerless: boolean): string {
         document.body.replaceChildren(box);
       });
     </script></body></html>`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function readStamps(page: Page): Promise<Timed> {
