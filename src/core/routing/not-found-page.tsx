@@ -8,7 +8,6 @@ import { go } from './navigation';
 
 function location(pathname: string, params: Record<string, string | string[]>): string {
   const query = Object.entries(params)
-    .filter(([key]) => !pathname.split('/').some((segment) => segment === key))
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&');
   return query ? `${pathname}?${query}` : pathname;
