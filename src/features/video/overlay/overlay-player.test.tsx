@@ -10,13 +10,14 @@ import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/sta
 
 import { overlayFace } from './overlay-face';
 import { OverlayPlayer } from './overlay-player';
-import { DescriptionBox, NO_DESCRIPTION } from './watch-page';
+import { DescriptionBox, NO_DESCRIPTION, PAGE_BODY_WAIT_MS } from './watch-page';
 
 jest.mock('@/features/video/player', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
-    UniversalVideoPlayer: ({ video, isPaused }: { video: { title: string }; isPaused: boolean }) => (
-      <T testID="player">{`${video.title}:${isPaused ? 'paused' : 'playing'}`}</T>
+    // A press stands for the video's first picture.
+    UniversalVideoPlayer: ({ video, isPaused, onFirstFrame }: { video: { title: string }; isPaused: boolean; onFirstFrame: () => void }) => (
+      <T testID="player" onPress={onFirstFrame}>{`${video.title}:${isPaused ? 'paused' : 'playing'}`}</T>
     ),
   };
 });
@@ -47,6 +48,7 @@ function mount() {
     pip: { setMethodCallHandler: () => () => undefined, invokeMethod: async () => null },
     systemUi: { enterImmersiveLandscape: () => undefined, restoreEdgeToEdgePortrait: () => undefined },
     stopPreviews: () => undefined,
+    preparePlayback: () => undefined,
     addToHistory: () => undefined,
   });
   const pip = new PipModeNotifier();
@@ -78,12 +80,13 @@ function mount() {
   return { overlay, pip, view };
 }
 
-async function open(overlay: OverlayPlayerNotifier, v: VideoModel) {
+async function open(overlay: OverlayPlayerNotifier, v: VideoModel, firstFrame = true) {
   await act(async () => {
     overlay.playVideo(v);
     await new Promise((resolve) => setImmediate(resolve));
   });
   fireEvent(screen.getByTestId('overlay-player'), 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } });
+  if (firstFrame) fireEvent.press(screen.getByTestId('player'));
 }
 
 describe('OverlayPlayer', () => {
@@ -102,6 +105,25 @@ describe('OverlayPlayer', () => {
     expect(screen.getByTestId('watch-page')).toBeTruthy();
     expect(screen.getByTestId('player').props.children).toBe('Open one:playing');
     expect(screen.getByText('Related one')).toBeTruthy();
+  });
+
+  it('builds the page below the player at the first picture, or after a moment without one', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'setImmediate'] });
+    try {
+      const { overlay } = mount();
+      await open(overlay, video, false);
+      expect(screen.getByTestId('watch-title')).toBeTruthy();
+      expect(screen.queryByTestId('related-list')).toBeNull();
+      act(() => jest.advanceTimersByTime(PAGE_BODY_WAIT_MS));
+      expect(screen.getByText('Related one')).toBeTruthy();
+
+      await open(overlay, VideoModel.fromJson({ id: '2', video_id: 'k2', title: 'Next' }), false);
+      expect(screen.queryByTestId('related-list')).toBeNull();
+      fireEvent.press(screen.getByTestId('player'));
+      expect(screen.getByTestId('related-list')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('collapses to a mini player without a video surface that pauses, resumes, expands and closes', async () => {

@@ -6,6 +6,7 @@ import { enableAutoPip, pipChannel } from '@/core/services/pip';
 import { useHolder, useWatch } from '@/core/state';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
+import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 import { FullscreenView } from './fullscreen-view';
 import { MiniPlayer } from './mini-player';
@@ -40,6 +41,7 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
     <AnimatedFrame expanded={face === 'watch'} bottomInset={bottomInset}>
       {face === 'watch' ? (
         <WatchPage
+          key={detailsKeyOf(video)}
           video={video}
           isPaused={state.isPaused}
           onMinimize={() => overlay.minimize()}
@@ -65,7 +67,10 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
  * whole area; the content is clipped to it.
  */
 function AnimatedFrame({ expanded, bottomInset, children }: { expanded: boolean; bottomInset: number; children: ReactNode }) {
-  const [area, setArea] = useState({ width: 0, height: 0 });
+  // The window stands in until the area is measured, so the content is built in the first pass.
+  const screen = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const area = measured ?? screen;
   const progress = useSharedValue(expanded ? 1 : 0);
   useEffect(() => {
     progress.value = withTiming(expanded ? 1 : 0, { duration: FRAME_MS, easing: Easing.inOut(Easing.ease) });
@@ -86,16 +91,12 @@ function AnimatedFrame({ expanded, bottomInset, children }: { expanded: boolean;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
+    setMeasured((old) => (old?.width === width && old.height === height ? old : { width, height }));
   };
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout} testID="overlay-player">
-      {area.height > 0 ? (
-        <Animated.View style={[styles.frame, expanded ? styles.expanded : styles.collapsed, frameStyle]}>
-          {children}
-        </Animated.View>
-      ) : null}
+      <Animated.View style={[styles.frame, expanded ? styles.expanded : styles.collapsed, frameStyle]}>{children}</Animated.View>
     </View>
   );
 }

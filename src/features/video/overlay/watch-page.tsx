@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -25,6 +25,8 @@ import { saveForLater, shareVideo } from './watch-actions';
 import { watchPalette } from './watch-palette';
 
 export const NO_DESCRIPTION = 'No description provided.';
+/** Longest the page below the player waits for the video to show. */
+export const PAGE_BODY_WAIT_MS = 400;
 
 export interface WatchPageProps {
   readonly video: VideoModel;
@@ -54,11 +56,28 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
   const notifier = useHolder(videoDetailsProvider(key));
   const shown = details.video ?? video;
   const isShown = useIsShown();
+  // The player comes first: the rest of the page waits for the video's first picture (or a
+  // moment, for players that report none) and is then built in the background, so the start
+  // of the video does not queue behind it on the main thread.
+  const [playerStarted, setPlayerStarted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPlayerStarted(true), PAGE_BODY_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const pageBuilt = useDeferredValue(playerStarted, false);
+  const related = useDeferredValue(details.suggestedVideos);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="watch-page">
       <View style={{ width, height: width * 0.5625 }}>
-        <UniversalVideoPlayer video={video} isPaused={isPaused} looping={false} muted={false} onFullscreen={onToggleFullscreen} />
+        <UniversalVideoPlayer
+          video={video}
+          isPaused={isPaused}
+          looping={false}
+          muted={false}
+          onFullscreen={onToggleFullscreen}
+          onFirstFrame={() => setPlayerStarted(true)}
+        />
         <Pressable style={styles.collapse} onPress={onMinimize} hitSlop={8} testID="watch-collapse" accessibilityRole="button" accessibilityLabel="Minimise">
           <Ionicons name="chevron-down" size={28} color={colors.text} />
         </Pressable>
@@ -68,39 +87,43 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
           {shown.title}
         </Text>
         <Text style={styles.meta}>{`${shown.views} views • ${shown.timeAgo}`}</Text>
-        <ChannelRow video={shown} onMinimize={onMinimize} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-          <Pill
-            icon={shown.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
-            label={shown.likes}
-            highlighted={shown.isLiked}
-            onPress={() => void notifier.toggleLike('like', video)}
-            testID="pill-like"
-          />
-          <Pill
-            icon={shown.isDisliked ? 'thumb-down' : 'thumb-down-off-alt'}
-            label="Dislike"
-            highlighted={shown.isDisliked}
-            onPress={() => void notifier.toggleLike('dislike', video)}
-            testID="pill-dislike"
-          />
-          <Pill icon="share" label="Share" onPress={() => void shareVideo(shown, isShown)} testID="pill-share" />
-          <Pill icon="download" label="Download" onPress={() => void saveForLater(shown, isShown)} testID="pill-download" />
-          <Pill
-            icon="comment"
-            label="Comments"
-            onPress={() => CommentsBottomSheet.show(shown.id !== '' ? shown.id : shown.videoId, shown)}
-            testID="pill-comments"
-          />
-          <Pill icon="picture-in-picture-alt" label="PiP" onPress={() => enterPiP(pipChannel)} testID="pill-pip" />
-        </ScrollView>
-        <DescriptionBox description={shown.description} />
-        <Text style={styles.heading}>Make you like that</Text>
-        <View style={styles.related} testID="related-list">
-          {details.suggestedVideos.map((related) => (
-            <VideoCardCompact key={detailsKeyOf(related)} video={related} onTap={() => onPlay(related)} />
-          ))}
-        </View>
+        {pageBuilt ? (
+          <>
+            <ChannelRow video={shown} onMinimize={onMinimize} />
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+              <Pill
+                icon={shown.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
+                label={shown.likes}
+                highlighted={shown.isLiked}
+                onPress={() => void notifier.toggleLike('like', video)}
+                testID="pill-like"
+              />
+              <Pill
+                icon={shown.isDisliked ? 'thumb-down' : 'thumb-down-off-alt'}
+                label="Dislike"
+                highlighted={shown.isDisliked}
+                onPress={() => void notifier.toggleLike('dislike', video)}
+                testID="pill-dislike"
+              />
+              <Pill icon="share" label="Share" onPress={() => void shareVideo(shown, isShown)} testID="pill-share" />
+              <Pill icon="download" label="Download" onPress={() => void saveForLater(shown, isShown)} testID="pill-download" />
+              <Pill
+                icon="comment"
+                label="Comments"
+                onPress={() => CommentsBottomSheet.show(shown.id !== '' ? shown.id : shown.videoId, shown)}
+                testID="pill-comments"
+              />
+              <Pill icon="picture-in-picture-alt" label="PiP" onPress={() => enterPiP(pipChannel)} testID="pill-pip" />
+            </ScrollView>
+            <DescriptionBox description={shown.description} />
+            <Text style={styles.heading}>Make you like that</Text>
+            <View style={styles.related} testID="related-list">
+              {related.map((item) => (
+                <VideoCardCompact key={detailsKeyOf(item)} video={item} onTap={() => onPlay(item)} />
+              ))}
+            </View>
+          </>
+        ) : null}
         <View style={styles.tail} />
       </ScrollView>
     </View>

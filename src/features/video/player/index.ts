@@ -16,3 +16,4 @@ export {
 } from './universal-lumora-player';
 export { UniversalVideoPlayer, type UniversalVideoPlayerProps } from './universal-video-player';
 export { OfficialYouTubePlayer, type OfficialYouTubePlayerProps } from './youtube';
+export { warmStart, type WarmEngine } from './warm-start';

@@ -1,6 +1,8 @@
 import { absoluteUrl, baseUrl } from '@/core/config/build-settings';
 import type { VideoModel } from '@/features/video/models/video-model';
 
+import type { EngineSource } from './engine/types';
+
 /** Kind of the current source; a new player is `error` until a kind is decided. */
 export type LumoraPlayerType = 'youtube' | 'native' | 'hls' | 'error';
 
@@ -98,4 +100,24 @@ export function mediaHeaders(url: string, accessToken: string, serviceBase: stri
     headers.Cookie = `s=${accessToken}; session_id=${accessToken}`;
   }
   return headers;
+}
+
+/** What an engine is given to open a record's link. */
+export function engineSourceOf(
+  video: Pick<VideoModel, 'title' | 'ownerName' | 'thumbnail'>,
+  link: string,
+  isHls: boolean,
+  accessToken: string,
+  autoPlay: boolean,
+): EngineSource {
+  const uri = mediaUrl(link);
+  return {
+    uri,
+    isHls,
+    headers: mediaHeaders(uri, accessToken),
+    autoPlay,
+    title: video.title,
+    artist: video.ownerName,
+    artworkUrl: video.thumbnail ? mediaUrl(video.thumbnail) : undefined,
+  };
 }

@@ -13,6 +13,7 @@ import { createEngine, EngineView } from './engine';
 import type { PlaybackEngine } from './engine/types';
 import { mediaUrl } from './source';
 import { UniversalPlayerController, type PlayerInputs, type YoutubeHandle } from './universal-player-controller';
+import { warmStart } from './warm-start';
 import { OfficialYouTubePlayer } from './youtube';
 
 export const PLAYER_BACKGROUND = '#14151B';
@@ -49,6 +50,8 @@ export interface UniversalLumoraPlayerProps {
   /** Position and duration, ms: every 250 ms while playing, and on the engine's progress events. */
   onProgress?: (positionMs: number, durationMs: number) => void;
   onEnded?: () => void;
+  /** Once per source, when its first picture is on screen (not for YouTube). */
+  onFirstFrame?: () => void;
   /** The full-screen button's action; without one the button only pauses. */
   onFullscreen?: () => void;
   /** Icon of the full-screen button (the full-screen page shows "exit"). */
@@ -80,12 +83,22 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
     fill = false,
     ref,
   } = props;
-  const inputs: PlayerInputs = { video, autoPlay, looping, muted, isPaused, onProgress: props.onProgress, onEnded: props.onEnded };
+  const inputs: PlayerInputs = {
+    video,
+    autoPlay,
+    looping,
+    muted,
+    isPaused,
+    onProgress: props.onProgress,
+    onEnded: props.onEnded,
+    onFirstFrame: props.onFirstFrame,
+  };
   const [controller] = useState(
     () =>
       new UniversalPlayerController(inputs, {
         createEngine,
         getVideoDetails: (id) => ApiService.getVideoDetails(id),
+        takeWarm: (uri) => warmStart.take(uri),
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
@@ -171,6 +184,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
         <ReadySurface
           engine={engine}
           video={current}
+          hasFirstFrame={state.hasFirstFrame}
           looping={looping}
           showControls={showControls && !looping}
           onFullscreen={fullscreen}
@@ -188,6 +202,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
 function ReadySurface(props: {
   engine: PlaybackEngine;
   video: VideoModel;
+  hasFirstFrame: boolean;
   looping: boolean;
   showControls: boolean;
   onFullscreen: () => void;
@@ -196,10 +211,8 @@ function ReadySurface(props: {
   onPause: () => void;
 }) {
   const { engine, video } = props;
-  const [firstFrame, setFirstFrame] = useState(false);
   const [selectedQuality, setSelectedQuality] = useState<string | null>(() => initialQualityKey(video));
   const [levelsRevision, setLevelsRevision] = useState(0);
-  useEffect(() => engine.on('firstFrame', () => setFirstFrame(true)), [engine]);
   useEffect(() => engine.on('tracksChange', () => setLevelsRevision((r) => r + 1)), [engine]);
 
   const qualities = useMemo(
@@ -221,7 +234,7 @@ function ReadySurface(props: {
 
   return (
     <>
-      {!firstFrame ? <FrameCover thumbnail={video.thumbnail} /> : null}
+      {!props.hasFirstFrame ? <FrameCover thumbnail={video.thumbnail} /> : null}
       {props.showControls ? (
         <PlayerControls
           engine={engine}

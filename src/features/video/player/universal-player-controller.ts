@@ -3,14 +3,8 @@ import { debugLog } from '@/core/log';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import type { PlaybackEngine } from './engine/types';
-import {
-  decideSource,
-  detailsKeyOf,
-  extractYoutubeId,
-  type LumoraPlayerType,
-  mediaHeaders,
-  mediaUrl,
-} from './source';
+import { decideSource, detailsKeyOf, engineSourceOf, extractYoutubeId, type LumoraPlayerType } from './source';
+import type { WarmEngine } from './warm-start';
 
 export const PROGRESS_INTERVAL_MS = 250;
 export const PAUSE_BELOW_FRACTION = 0.1;
@@ -25,6 +19,8 @@ export interface PlayerInputs {
   readonly isPaused: boolean;
   readonly onProgress?: (positionMs: number, durationMs: number) => void;
   readonly onEnded?: () => void;
+  /** The first picture of the current source is on screen. */
+  readonly onFirstFrame?: () => void;
 }
 
 export interface PlayerState {
@@ -35,6 +31,8 @@ export interface PlayerState {
   /** The details answer's record; when set it is the source instead of `video`. */
   readonly fetchedVideo: VideoModel | null;
   readonly engine: PlaybackEngine | null;
+  /** The engine has shown its first picture. */
+  readonly hasFirstFrame: boolean;
 }
 
 /** The embedded YouTube player as the controller reaches it. */
@@ -48,6 +46,8 @@ export interface PlayerDeps {
   createEngine(): PlaybackEngine;
   getVideoDetails(id: string): Promise<Record<string, unknown>>;
   accessToken?(): string;
+  /** An engine already opening this URL, to take over instead of opening it again. */
+  takeWarm?(uri: string): WarmEngine | null;
 }
 
 const INITIAL: PlayerState = {
@@ -57,6 +57,7 @@ const INITIAL: PlayerState = {
   isLoadingDetails: false,
   fetchedVideo: null,
   engine: null,
+  hasFirstFrame: false,
 };
 
 function detailsAnswerIsGood(answer: Record<string, unknown>): boolean {
@@ -206,10 +207,10 @@ export class UniversalPlayerController {
 
   private async _initNativePlayer(link: string, isHls: boolean): Promise<void> {
     const generation = ++this.generation;
-    const uri = mediaUrl(link);
     const token = this.deps.accessToken?.() ?? UserDetails.accessToken;
-    const video = this.currentVideo;
-    const engine = this.deps.createEngine();
+    const source = engineSourceOf(this.currentVideo, link, isHls, token, this.inputs.autoPlay);
+    const warm = this.deps.takeWarm?.(source.uri) ?? null;
+    const engine = warm?.engine ?? this.deps.createEngine();
     this._releaseEngine();
     this.engineOff = [
       engine.on('error', (message) => {
@@ -229,20 +230,19 @@ export class UniversalPlayerController {
       engine.on('ended', () => {
         if (generation === this.generation) this.inputs.onEnded?.();
       }),
+      engine.on('firstFrame', () => {
+        if (generation !== this.generation || this.state.hasFirstFrame) return;
+        this.set({ hasFirstFrame: true });
+        this.inputs.onFirstFrame?.();
+      }),
     ];
     engine.setLoop(this.inputs.looping);
     if (this.inputs.muted) engine.setMuted(true);
+    // A warm engine was opened to play at once.
+    if (warm && !this.inputs.autoPlay) engine.pause();
     this.set({ engine });
     try {
-      await engine.load({
-        uri,
-        isHls,
-        headers: mediaHeaders(uri, token),
-        autoPlay: this.inputs.autoPlay,
-        title: video.title,
-        artist: video.ownerName,
-        artworkUrl: video.thumbnail ? mediaUrl(video.thumbnail) : undefined,
-      });
+      await (warm ? warm.ready : engine.load(source));
     } catch (error) {
       debugLog(`Player source failed: ${String(error)}`);
       return;
@@ -294,7 +294,7 @@ export class UniversalPlayerController {
     for (const off of this.engineOff.splice(0)) off();
     const engine = this.state.engine;
     if (engine) {
-      this.state = { ...this.state, engine: null };
+      this.state = { ...this.state, engine: null, hasFirstFrame: false };
       engine.release();
     }
   }
@@ -303,6 +303,6 @@ export class UniversalPlayerController {
     this.generation += 1;
     this._stopProgressTimer();
     this._releaseEngine();
-    this.set({ isReady: false, engine: null });
+    this.set({ isReady: false, engine: null, hasFirstFrame: false });
   }
 }

@@ -15,6 +15,7 @@ export interface UniversalVideoPlayerProps {
   visibleFraction?: number;
   onProgress?: (positionMs: number, durationMs: number) => void;
   onEnded?: () => void;
+  onFirstFrame?: () => void;
   onFullscreen?: () => void;
   ref?: Ref<UniversalPlayerHandle>;
 }

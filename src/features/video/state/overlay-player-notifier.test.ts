@@ -24,6 +24,7 @@ function setup() {
       restoreEdgeToEdgePortrait: () => calls.push('portrait'),
     },
     stopPreviews: () => calls.push('stopPreviews'),
+    preparePlayback: (video) => calls.push(`prepare:${video.title}`),
     addToHistory: (video) => history.unshift(video),
   });
   const published: OverlayPlayerState[] = [];
@@ -54,7 +55,7 @@ describe('OverlayPlayerNotifier', () => {
       [null, true, false, false],
       ['A', true, false, false],
     ]);
-    expect(calls).toEqual(['stopPreviews', 'enableAutoPip(true)']);
+    expect(calls).toEqual(['stopPreviews', 'prepare:A', 'enableAutoPip(true)']);
     expect(history).toEqual([a]);
   });
 
@@ -82,7 +83,7 @@ describe('OverlayPlayerNotifier', () => {
     ['minimize from full screen', (n) => (n.enterFullscreen(), n.minimize()), ['A', false, false, false], ['landscape', 'portrait']],
     ['close from full screen', (n) => (n.enterFullscreen(), n.pause(), n.close()), [null, false, false, false], ['landscape', 'portrait', 'enableAutoPip(false)']],
     ['close from mini', (n) => (n.minimize(), n.close()), [null, false, false, false], ['enableAutoPip(false)']],
-    ['another video from mini, paused, full screen', (n) => (n.enterFullscreen(), n.pause(), n.minimize(), n.playVideo(b)), [null, true, false, false], ['landscape', 'portrait', 'stopPreviews', 'enableAutoPip(true)']],
+    ['another video from mini, paused, full screen', (n) => (n.enterFullscreen(), n.pause(), n.minimize(), n.playVideo(b)), [null, true, false, false], ['landscape', 'portrait', 'stopPreviews', 'prepare:B', 'enableAutoPip(true)']],
   ])('%s', async (_name, act, expected, systemCalls) => {
     const { notifier, calls } = await opened();
     act(notifier);

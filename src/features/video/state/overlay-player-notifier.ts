@@ -1,6 +1,7 @@
 import { enableAutoPip, pipChannel, type PipChannel } from '@/core/services/pip';
 import { provider, StateHolder } from '@/core/state';
 import type { VideoModel } from '@/features/video/models/video-model';
+import { warmStart } from '@/features/video/player';
 import { fullscreenSystemUi, type FullscreenSystemUi } from '@/features/video/overlay/system-ui';
 import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
 
@@ -12,6 +13,8 @@ export interface OverlayPlayerDeps {
   readonly systemUi: FullscreenSystemUi;
   /** Card previews stop while a video is open. */
   readonly stopPreviews: () => void;
+  /** Starts opening the video's source while the watch screen is built. */
+  readonly preparePlayback: (video: VideoModel) => void;
   /** The newest entry of the watch history; nothing is sent to the service. */
   readonly addToHistory: (video: VideoModel) => void;
 }
@@ -24,6 +27,7 @@ export class OverlayPlayerNotifier extends StateHolder<OverlayPlayerState> {
 
   playVideo(video: VideoModel): void {
     this.deps.stopPreviews();
+    this.deps.preparePlayback(video);
     // Published without the video first, so every watcher drops the old player even when
     // the same video is opened again.
     this.emit(this.state.copyWith({ clearVideo: true, isExpanded: true, isPaused: false, isFullscreen: false }));
@@ -81,6 +85,7 @@ export const overlayPlayerProvider = provider(
       pip: pipChannel,
       systemUi: fullscreenSystemUi,
       stopPreviews: () => container.read(hoverPlayEnabledProvider).set(false),
+      preparePlayback: (video) => warmStart.prepare(video),
       addToHistory: (video) => container.read(historyProvider).addVideo(video),
     }),
 );

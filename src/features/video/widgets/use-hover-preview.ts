@@ -10,9 +10,10 @@ import { HoverPreviewTimer } from './hover-preview-timer';
 export function useHoverPreview(videoId: string): { previewing: boolean; onVisibilityChanged: (f: number) => void } {
   const enabledHolder = useHolder(hoverPlayEnabledProvider);
   const activeHolder = useHolder(activeHoverVideoProvider);
-  const enabled = useStore(enabledHolder.store);
-  // A selection: the card rebuilds only when "is it me" changes, not on every new id.
+  // Selections: a card rebuilds only when "is it me" changes, not on every new id, and the
+  // switch matters only to the card that previews.
   const isActive = useStore(activeHolder.store, (id) => id === videoId);
+  const previewing = useStore(enabledHolder.store, (enabled) => enabled && isActive);
   const timer = useRef<HoverPreviewTimer | null>(null);
 
   const current = useCallback(() => {
@@ -34,5 +35,5 @@ export function useHoverPreview(videoId: string): { previewing: boolean; onVisib
   );
 
   const onVisibilityChanged = useCallback((f: number) => current().onVisibility(f), [current]);
-  return { previewing: enabled && isActive, onVisibilityChanged };
+  return { previewing, onVisibilityChanged };
 }

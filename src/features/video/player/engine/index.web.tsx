@@ -1,6 +1,6 @@
 import type HlsJs from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EngineEmitter } from './emitter';
@@ -377,7 +377,8 @@ export function createEngine(): PlaybackEngine {
 /** Hosts the engine's `<video>` element inside the layout. */
 export function EngineView({ engine }: EngineViewProps) {
   const host = useRef<View>(null);
-  useEffect(() => {
+  // Before the paint: an engine opened ahead may already hold a frame to show.
+  useLayoutEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     const video = (engine as WebEngine).video;
     if (!node || !video) return;

@@ -1,0 +1,130 @@
+import { overrideBuildSettings } from '@/core/config/build-settings';
+import { setLogSink } from '@/core/log';
+import { VideoModel } from '@/features/video/models/video-model';
+
+import { FakeEngine } from './testing/fake-engine';
+import { UniversalPlayerController } from './universal-player-controller';
+import { WarmStart } from './warm-start';
+
+const BASE = 'https://svc.example';
+const MP4 = VideoModel.fromJson({ id: '1', video_id: 'k1', video_location: 'upload/videos/a.mp4', title: 'A' });
+const HLS = VideoModel.fromJson({ id: '2', video_id: 'k2', video_location: 'https://cdn.example/b.m3u8' });
+const YOUTUBE = VideoModel.fromJson({ id: '3', youtube: 'aqz-KE-bpKQ' });
+const MP4_URL = `${BASE}/upload/videos/a.mp4`;
+
+beforeAll(() => overrideBuildSettings({ baseUrl: BASE }));
+let restoreLog: () => void;
+beforeAll(() => (restoreLog = setLogSink(() => undefined)));
+afterAll(() => restoreLog());
+
+function warm(prepare?: (e: FakeEngine) => void) {
+  const engines: FakeEngine[] = [];
+  const start = new WarmStart(
+    () => {
+      const engine = new FakeEngine();
+      prepare?.(engine);
+      engines.push(engine);
+      return engine;
+    },
+    () => 'tok',
+    1000,
+  );
+  return { start, engines };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('WarmStart', () => {
+  test('opens files and streams at once, playing, with the service headers', () => {
+    const { start, engines } = warm();
+    start.prepare(MP4);
+    expect(engines[0].loaded[0]).toMatchObject({ uri: MP4_URL, isHls: false, autoPlay: true, headers: { Cookie: 's=tok; session_id=tok' } });
+    start.prepare(HLS);
+    expect(engines[1].loaded[0]).toMatchObject({ uri: 'https://cdn.example/b.m3u8', isHls: true });
+    // One at a time: the earlier one is let go.
+    expect(engines[0].released).toBe(true);
+  });
+
+  test('opens nothing for records the player must embed or look up first', () => {
+    const { start, engines } = warm();
+    start.prepare(YOUTUBE);
+    start.prepare(VideoModel.fromJson({ id: '4', video_id: 'k4' }));
+    expect(engines).toEqual([]);
+  });
+
+  test('hands the engine over once, only for the same URL', () => {
+    const { start, engines } = warm();
+    start.prepare(MP4);
+    expect(start.take('https://other.example/a.mp4')).toBeNull();
+    expect(start.take(MP4_URL)?.engine).toBe(engines[0]);
+    expect(start.take(MP4_URL)).toBeNull();
+    expect(engines[0].released).toBe(false);
+  });
+
+  test('lets an unclaimed engine go after a while', () => {
+    jest.useFakeTimers();
+    try {
+      const { start, engines } = warm();
+      start.prepare(MP4);
+      jest.advanceTimersByTime(1000);
+      expect(engines[0].released).toBe(true);
+      expect(start.take(MP4_URL)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('does not hand over an engine whose open failed', async () => {
+    const { start } = warm((e) => (e.loadError = new Error('gone')));
+    start.prepare(MP4);
+    await settle();
+    expect(start.take(MP4_URL)).toBeNull();
+  });
+});
+
+describe('a player taking over a warm engine', () => {
+  function player(start: WarmStart, autoPlay: boolean) {
+    const created: FakeEngine[] = [];
+    const controller = new UniversalPlayerController(
+      { video: MP4, autoPlay, looping: true, muted: true, isPaused: false },
+      {
+        createEngine: () => {
+          const engine = new FakeEngine();
+          created.push(engine);
+          return engine;
+        },
+        getVideoDetails: async () => ({}),
+        accessToken: () => 'tok',
+        takeWarm: (uri) => start.take(uri),
+      },
+    );
+    return { controller, created };
+  }
+
+  test('plays it without opening the file again, with its own settings', async () => {
+    const { start, engines } = warm((e) => (e.holdLoad = true));
+    start.prepare(MP4);
+    const { controller, created } = player(start, true);
+    controller.start();
+    await settle();
+    expect(created).toEqual([]);
+    expect(controller.getState()).toMatchObject({ engine: engines[0], isReady: false });
+    engines[0].finishLoad();
+    await settle();
+    expect(controller.getState().isReady).toBe(true);
+    expect(engines[0].loaded).toHaveLength(1);
+    expect([engines[0].muted, engines[0].loop, engines[0].calls]).toEqual([true, true, []]);
+    controller.dispose();
+    expect(engines[0].released).toBe(true);
+  });
+
+  test('pauses it for a player that does not autoplay', async () => {
+    const { start, engines } = warm();
+    start.prepare(MP4);
+    const { controller } = player(start, false);
+    controller.start();
+    await settle();
+    expect(engines[0].calls).toEqual(['pause']);
+    controller.dispose();
+  });
+});

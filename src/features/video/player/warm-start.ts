@@ -1,0 +1,76 @@
+import { UserDetails } from '@/core/config/user-details';
+import type { VideoModel } from '@/features/video/models/video-model';
+
+import { createEngine } from './engine';
+import type { PlaybackEngine } from './engine/types';
+import { decideSource, engineSourceOf } from './source';
+
+/** An engine opened ahead of its view, and its open in flight. */
+export interface WarmEngine {
+  readonly engine: PlaybackEngine;
+  readonly ready: Promise<void>;
+}
+
+interface Entry extends WarmEngine {
+  readonly uri: string;
+  failed: boolean;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+// Long enough for the watch screen to mount on a slow phone.
+export const WARM_KEEP_MS = 5000;
+
+/**
+ * Opens a video's file or stream the moment it is asked for, while the screen that shows it
+ * is still being built; the first player that opens the same URL takes the engine over.
+ * One at a time; an engine nobody takes is let go.
+ */
+export class WarmStart {
+  private entry: Entry | null = null;
+
+  constructor(
+    private readonly newEngine: () => PlaybackEngine,
+    private readonly accessToken: () => string = () => UserDetails.accessToken,
+    private readonly keepMs = WARM_KEEP_MS,
+  ) {}
+
+  prepare(video: VideoModel): void {
+    this.drop();
+    const decision = decideSource(video);
+    if (decision.kind !== 'native' && decision.kind !== 'hls') return;
+    const source = engineSourceOf(video, decision.link, decision.kind === 'hls', this.accessToken(), true);
+    const engine = this.newEngine();
+    const entry: Entry = {
+      uri: source.uri,
+      engine,
+      ready: engine.load(source),
+      failed: false,
+      timer: setTimeout(() => {
+        if (this.entry === entry) this.drop();
+      }, this.keepMs),
+    };
+    // A failed open is not handed over: the player opens afresh and sees the error itself.
+    entry.ready.catch(() => {
+      entry.failed = true;
+    });
+    this.entry = entry;
+  }
+
+  take(uri: string): WarmEngine | null {
+    const entry = this.entry;
+    if (!entry || entry.uri !== uri || entry.failed) return null;
+    clearTimeout(entry.timer);
+    this.entry = null;
+    return { engine: entry.engine, ready: entry.ready };
+  }
+
+  private drop(): void {
+    const entry = this.entry;
+    if (!entry) return;
+    this.entry = null;
+    clearTimeout(entry.timer);
+    entry.engine.release();
+  }
+}
+
+export const warmStart = new WarmStart(createEngine);
