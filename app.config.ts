@@ -19,7 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', name: 'Lumora', themeColor: '#0F1015', backgroundColor: '#0F1015' },
     plugins: [
-      'expo-router',
+      // Each screen's code is its own chunk on the web, fetched when the screen opens.
+      ['expo-router', { asyncRoutes: { web: true, default: false } }],
       ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
       'expo-image',
       'expo-secure-store',

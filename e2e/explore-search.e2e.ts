@@ -118,9 +118,12 @@ test('Explore: the date filter and the sort change what is shown, without asking
   });
 
   await choose(page, 'date-filter', 'Today');
+  // Another set of cards, or none at all.
   await page.waitForFunction(
-    ([sel, count]) => document.querySelectorAll(sel).length !== count || !!document.querySelector('[data-testid="explore-empty"]'),
-    [EXPLORE_CARD, all.length] as const,
+    ([sel, ids]) =>
+      [...document.querySelectorAll(sel)].map((n) => n.getAttribute('data-testid')).sort().join() !== ids ||
+      !!document.querySelector('[data-testid="explore-empty"]'),
+    [EXPLORE_CARD, all.map((c) => `video-card:${c.id}`).sort().join()] as const,
   );
   const today = await settledCards(page, EXPLORE_CARD);
   assert.ok(today.every((c) => /(second|minute|hour)s? ago/.test(c.text)), today.map((c) => c.text).join(' | '));

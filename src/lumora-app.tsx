@@ -2,12 +2,12 @@ import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { StateContainer, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
+import { GestureRoot } from '@/core/widgets/gesture-root';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { UpdateGate } from '@/core/widgets/update-gate';
 
@@ -39,7 +39,7 @@ export function LumoraApp({ container }: { container: Container }) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StateContainer container={container}>
           <ThemeProvider value={navigationTheme}>
@@ -53,7 +53,7 @@ export function LumoraApp({ container }: { container: Container }) {
           </ThemeProvider>
         </StateContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -86,7 +86,8 @@ describe('route table', () => {
     expect(await screen.findByText('Page Not Found')).toBeTruthy();
     expect(screen.getByText('/no/such/page')).toBeTruthy();
     fireEvent.press(screen.getByText('Back to Home'));
-    await act(async () => {});
+    // The home screen shows once its lazily loaded parts have arrived.
+    expect(await screen.findByTestId('main-layout')).toBeTruthy();
     expect(view.getPathname()).toBe('/home');
     expect(router.canGoBack()).toBe(false);
   });

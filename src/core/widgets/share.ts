@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { Snackbar } from './snackbar/snackbar';
@@ -8,7 +7,8 @@ export async function shareMessage(message: string, isShown: () => boolean = () 
   try {
     await Share.share({ message });
   } catch {
-    await Clipboard.setStringAsync(message).catch(() => undefined);
+    // Only this fallback needs the clipboard module; it is fetched when it happens.
+    await import('expo-clipboard').then((Clipboard) => Clipboard.setStringAsync(message)).catch(() => undefined);
     if (isShown()) Snackbar.show('Link copied');
   }
 }

@@ -1,6 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/core/theme';
@@ -16,14 +15,20 @@ export interface BottomSheetProps {
 /** The app's one modal bottom sheet: takes the height it needs, rounded top, grab handle. */
 export function BottomSheet({ visible, onClose, title, children, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
-  const shift = useSharedValue(400);
+  const [shift] = useState(() => new Animated.Value(400));
   useEffect(() => {
-    if (visible) {
-      shift.value = 400;
-      shift.value = withTiming(0, { duration: 220, easing: Easing.out(Easing.cubic) });
-    }
+    if (!visible) return;
+    shift.setValue(400);
+    const rise = Animated.timing(shift, {
+      toValue: 0,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    rise.start();
+    return () => rise.stop();
   }, [visible, shift]);
-  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: shift.value }] }));
+  const sheetStyle = { transform: [{ translateY: shift }] };
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>

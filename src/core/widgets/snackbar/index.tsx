@@ -1,24 +1,49 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { colors, fonts } from '@/core/theme';
 
-import { Snackbar } from './snackbar';
+import { Snackbar, type SnackbarMessage } from './snackbar';
 
 export { Snackbar, SNACKBAR_DURATION_MS, type SnackbarMessage } from './snackbar';
+
+const IN_MS = 180;
+const OUT_MS = 160;
+const RISE = 16;
 
 /** Mounted once near the root; draws the current short message above everything. */
 export function SnackbarHost() {
   const message = useStore(Snackbar.store);
   const insets = useSafeAreaInsets();
-  if (!message) return null;
+  // The last message stays drawn while it fades out.
+  const [shown, setShown] = useState<SnackbarMessage | null>(message);
+  if (message && message !== shown) setShown(message);
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const native = Platform.OS !== 'web';
+    if (message) {
+      fade.setValue(0);
+      const rise = Animated.timing(fade, { toValue: 1, duration: IN_MS, useNativeDriver: native });
+      rise.start();
+      return () => rise.stop();
+    }
+    const sink = Animated.timing(fade, { toValue: 0, duration: OUT_MS, useNativeDriver: native });
+    sink.start(({ finished }) => {
+      if (finished) setShown(null);
+    });
+    return () => sink.stop();
+  }, [message, fade]);
+
+  if (!shown) return null;
+  const translateY = fade.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
   return (
     <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + 80 }]}>
-      <Animated.View key={message.id} entering={FadeInDown.duration(180)} exiting={FadeOutDown.duration(160)} style={styles.bar}>
+      <Animated.View style={[styles.bar, { opacity: fade, transform: [{ translateY }] }]}>
         <Text style={styles.text} accessibilityLiveRegion="polite" testID="snackbar">
-          {message.text}
+          {shown.text}
         </Text>
       </Animated.View>
     </View>

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { enableAutoPip, pipChannel } from '@/core/services/pip';
 import { useHolder, useWatch } from '@/core/state';
@@ -71,23 +70,28 @@ function AnimatedFrame({ expanded, bottomInset, children }: { expanded: boolean;
   const screen = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const area = measured ?? screen;
-  const progress = useSharedValue(expanded ? 1 : 0);
+  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
-    progress.value = withTiming(expanded ? 1 : 0, { duration: FRAME_MS, easing: Easing.inOut(Easing.ease) });
+    // Geometry, not transforms: it runs on the JS driver.
+    const move = Animated.timing(progress, {
+      toValue: expanded ? 1 : 0,
+      duration: FRAME_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
   }, [expanded, progress]);
 
-  const frameStyle = useAnimatedStyle(() => {
-    const p = progress.value;
-    const side = MINI_SIDE * (1 - p);
-    const miniTop = Math.max(0, area.height - bottomInset - MINI_BOTTOM - MINI_HEIGHT);
-    return {
-      left: side,
-      width: Math.max(0, area.width - 2 * side),
-      top: miniTop * (1 - p),
-      height: MINI_HEIGHT + (area.height - MINI_HEIGHT) * p,
-      borderRadius: 16 * (1 - p),
-    };
-  });
+  const miniTop = Math.max(0, area.height - bottomInset - MINI_BOTTOM - MINI_HEIGHT);
+  const between = (mini: number, full: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [mini, full] });
+  const frameStyle = {
+    left: between(MINI_SIDE, 0),
+    width: between(Math.max(0, area.width - 2 * MINI_SIDE), area.width),
+    top: between(miniTop, 0),
+    height: between(MINI_HEIGHT, area.height),
+    borderRadius: between(16, 0),
+  };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

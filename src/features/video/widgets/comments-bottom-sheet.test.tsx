@@ -6,7 +6,7 @@ import { CommentModel } from '@/features/video/models/comment-model';
 import { VideoModel } from '@/features/video/models/video-model';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
-import { CommentRow, CommentsSheetBody, postIdOf } from './comments-bottom-sheet';
+import { closesOnRelease, CommentRow, CommentsSheetBody, draggedHeight, postIdOf } from './comments-sheet-body';
 
 const flush = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -34,6 +34,26 @@ function mount(addComment: (id: string, text: string) => Promise<ResponseMap>, c
   );
   return { sent };
 }
+
+describe('dragging the sheet', () => {
+  const screenHeight = 1000;
+  it.each([
+    ['up a little', 650, -100, 750],
+    ['up past the tallest', 650, -400, 920],
+    ['down a little', 650, 200, 450],
+    ['down past a fifth of the screen', 650, 600, 200],
+  ])('%s', (_name, start, dy, height) => {
+    expect(draggedHeight(start, dy, screenHeight)).toBe(height);
+  });
+
+  it.each([
+    [399, true],
+    [400, false],
+    [650, false],
+  ])('let go at %p closes: %p', (height, closes) => {
+    expect(closesOnRelease(height, screenHeight)).toBe(closes);
+  });
+});
 
 describe('postIdOf', () => {
   it.each([

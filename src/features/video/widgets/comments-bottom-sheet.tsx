@@ -1,42 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedKeyboard, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { Suspense, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { absoluteUrl } from '@/core/config/build-settings';
-import { UserDetails } from '@/core/config/user-details';
-import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { lazyComponent, whenIdle } from '@/core/utils/lazy-component';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
-import { RichText } from '@/core/widgets/rich-text';
-import type { CommentModel } from '@/features/video/models/comment-model';
 import type { VideoModel } from '@/features/video/models/video-model';
-import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
-export const SHEET_MIN = 0.4;
-export const SHEET_MAX = 0.92;
-export const SHEET_START = 0.65;
-
-const sheetPalette = {
-  panel: '#1C1D22',
-  inputBar: '#14151A',
-  field: '#22232A',
-  faint: 'rgba(255,255,255,0.24)',
-  border: 'rgba(255,255,255,0.08)',
-  name: '#E0E0E0',
-  grey: '#AAAAAA',
-} as const;
-
-interface SheetRequest {
+export interface SheetRequest {
   readonly videoId: string;
   readonly video: VideoModel;
 }
 
 const request = createStore<SheetRequest | null>()(() => null);
+
+// The drag and keyboard handling bring the gesture and animation libraries: fetched apart.
+const sheetBody = lazyComponent(() => import('./comments-sheet-body').then((m) => m.CommentsSheetBody));
 
 /** The comments of one video in a draggable sheet over the current screen. */
 export const CommentsBottomSheet = {
@@ -52,203 +30,14 @@ export const CommentsBottomSheet = {
 /** Mounted once where sheets may open (the main layout's overlay host). */
 export function CommentsBottomSheetHost() {
   const open = useStore(request);
+  useEffect(() => whenIdle(sheetBody.preload), []);
   return (
     <BottomSheet visible={open !== null} onClose={CommentsBottomSheet.close} testID="comments-sheet">
-      {open ? <CommentsSheetBody key={open.videoId} videoId={open.videoId} video={open.video} /> : null}
+      {open ? (
+        <Suspense fallback={null}>
+          <sheetBody.Component key={open.videoId} videoId={open.videoId} video={open.video} />
+        </Suspense>
+      ) : null}
     </BottomSheet>
   );
 }
-
-/** The id a comment is posted to: the record's primary id when it is a number, else the sheet's id. */
-export function postIdOf(video: VideoModel, videoId: string): string {
-  return video.id !== '' && /^\d+$/.test(video.id) ? video.id : videoId;
-}
-
-function initialOf(name: string): string {
-  return name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
-}
-
-export function CommentsSheetBody({ videoId, video }: SheetRequest) {
-  const { height: screenHeight } = useWindowDimensions();
-  const details = useWatch(videoDetailsProvider(videoId), (s) => s);
-  const notifier = useHolder(videoDetailsProvider(videoId));
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const input = useRef<TextInput>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  const height = useSharedValue(screenHeight * SHEET_START);
-  const startHeight = useSharedValue(0);
-  const keyboard = useAnimatedKeyboard();
-  const drag = Gesture.Pan()
-    .onBegin(() => {
-      startHeight.value = height.value;
-    })
-    .onUpdate((e) => {
-      height.value = Math.min(screenHeight * SHEET_MAX, Math.max(screenHeight * 0.2, startHeight.value - e.translationY));
-    })
-    .onEnd(() => {
-      if (height.value < screenHeight * SHEET_MIN) runOnJS(CommentsBottomSheet.close)();
-    });
-  const sheetStyle = useAnimatedStyle(() => ({ height: Math.max(height.value, screenHeight * SHEET_MIN) }));
-  const inputStyle = useAnimatedStyle(() => ({ paddingBottom: keyboard.height.value + 12 }));
-
-  const submit = async () => {
-    const trimmed = text.trim();
-    if (trimmed === '') return;
-    setText('');
-    setError(null);
-    input.current?.blur();
-    const outcome = await notifier.addComment(trimmed, postIdOf(video, videoId));
-    if (!outcome.posted && shown.current) {
-      // The refused text comes back unless something new was typed meanwhile.
-      setText((current) => (current === '' ? trimmed : current));
-      setError(outcome.error);
-    }
-  };
-
-  const count = details.comments.length;
-  return (
-    <GestureHandlerRootView style={styles.flexNone}>
-      <Animated.View style={[styles.panel, sheetStyle]}>
-        <GestureDetector gesture={drag}>
-          <View style={styles.dragArea} testID="comments-drag">
-            <View style={styles.header}>
-              <Text style={styles.heading}>Comments</Text>
-              {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
-              <View style={styles.spacer} />
-              <Pressable onPress={CommentsBottomSheet.close} hitSlop={8} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
-                <Ionicons name="close" size={22} color={colors.text} />
-              </Pressable>
-            </View>
-          </View>
-        </GestureDetector>
-        <View style={styles.divider} />
-        <View style={styles.body}>
-          {details.isCommentsLoading && count === 0 ? (
-            <View style={styles.center}>
-              <ActivityIndicator color={colors.primary} testID="comments-loading" />
-            </View>
-          ) : count === 0 ? (
-            <View style={styles.center} testID="comments-empty">
-              <Ionicons name="chatbubble-outline" size={48} color={sheetPalette.grey} />
-              <Text style={styles.emptyText}>No comments yet</Text>
-            </View>
-          ) : (
-            <FlatList
-              data={details.comments}
-              keyExtractor={(_, i) => String(i)}
-              renderItem={({ item }) => <CommentRow comment={item} />}
-              ItemSeparatorComponent={Separator}
-              contentContainerStyle={styles.list}
-              testID="comments-list"
-            />
-          )}
-        </View>
-        {error ? (
-          <Text style={styles.error} testID="comment-error">
-            {error}
-          </Text>
-        ) : null}
-        <Animated.View style={[styles.inputBar, inputStyle]}>
-          <Avatar uri={UserDetails.avatar} name={UserDetails.username} radius={16} />
-          <View style={styles.field}>
-            <TextInput
-              ref={input}
-              value={text}
-              onChangeText={setText}
-              placeholder="Add a comment..."
-              placeholderTextColor={sheetPalette.grey}
-              style={styles.input}
-              returnKeyType="send"
-              onSubmitEditing={() => void submit()}
-              testID="comment-input"
-            />
-          </View>
-          <Pressable onPress={() => void submit()} hitSlop={8} testID="comment-send" accessibilityRole="button" accessibilityLabel="Send">
-            <Ionicons name="send" size={22} color={colors.primary} />
-          </Pressable>
-        </Animated.View>
-      </Animated.View>
-    </GestureHandlerRootView>
-  );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-function Avatar({ uri, name, radius }: { uri: string; name: string; radius: number }) {
-  const [failed, setFailed] = useState(false);
-  const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
-  const url = absoluteUrl(uri);
-  return (
-    <View style={[styles.avatar, size]}>
-      {url && !failed ? (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
-      ) : (
-        <Text style={styles.initial}>{initialOf(name)}</Text>
-      )}
-    </View>
-  );
-}
-
-export function CommentRow({ comment }: { comment: CommentModel }) {
-  return (
-    <View style={styles.comment} testID="comment-row">
-      <Avatar uri={comment.authorAvatar} name={comment.authorName} radius={17} />
-      <View style={styles.commentTexts}>
-        <View style={styles.commentHead}>
-          <Text style={styles.author} numberOfLines={1}>
-            {comment.authorName === '' ? 'User' : comment.authorName}
-          </Text>
-          <Text style={styles.time}>{comment.time}</Text>
-        </View>
-        <RichText text={comment.text} style={styles.commentText} />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  flexNone: { flex: 0 },
-  panel: { backgroundColor: sheetPalette.panel, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  dragArea: { paddingTop: 4 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
-  heading: { color: colors.text, fontSize: 17, fontFamily: fonts.bodyBold, fontWeight: '700' },
-  count: { color: sheetPalette.grey, fontSize: 14, fontFamily: fonts.body, marginLeft: 8 },
-  spacer: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: sheetPalette.border },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: sheetPalette.grey, fontSize: 14, fontFamily: fonts.body, marginTop: 8 },
-  list: { padding: 16 },
-  separator: { height: 14 },
-  comment: { flexDirection: 'row' },
-  commentTexts: { flex: 1, marginLeft: 10 },
-  commentHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  author: { flexShrink: 1, color: sheetPalette.name, fontSize: 12.5, fontFamily: fonts.bodySemiBold, fontWeight: '600' },
-  time: { color: sheetPalette.grey, fontSize: 11, fontFamily: fonts.body },
-  commentText: { color: colors.text, fontSize: 13, lineHeight: 17.5, fontFamily: fonts.body, marginTop: 3 },
-  avatar: { backgroundColor: sheetPalette.field, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 14 },
-  error: { color: colors.error, fontSize: 12.5, fontFamily: fonts.body, paddingHorizontal: 16, paddingVertical: 6 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    backgroundColor: sheetPalette.inputBar,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: sheetPalette.border,
-    paddingHorizontal: 12,
-    paddingTop: 10,
-  },
-  field: { flex: 1, height: 40, borderRadius: 20, backgroundColor: sheetPalette.field, justifyContent: 'center', paddingHorizontal: 14 },
-  input: { color: colors.text, fontSize: 13.5, fontFamily: fonts.body, padding: 0 },
-});

@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/core/theme';
 
@@ -17,15 +9,13 @@ import { cardPalette } from './card-palette';
 const SWEEP_MS = 1400;
 
 /** One grey shape with a lighter band sweeping across it, aligned to the screen. */
-function Bone({ style, left, progress, width }: { style: StyleProp<ViewStyle>; left: number; progress: SharedValue<number>; width: number }) {
+function Bone({ style, left, progress, width }: { style: StyleProp<ViewStyle>; left: number; progress: Animated.Value; width: number }) {
   const shade = AppTheme.darkTheme.dark ? cardPalette.shimmerDark : cardPalette.shimmerLight;
   const band = width * 0.6;
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: -band - left + progress.value * (width + band) }],
-  }));
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band - left, width - left] });
   return (
     <View style={[style, { backgroundColor: shade.base, overflow: 'hidden' }]}>
-      <Animated.View style={[styles.band, { width: band }, animated]}>
+      <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
         <LinearGradient
           colors={[shade.base, shade.highlight, shade.base]}
           start={{ x: 0, y: 0.5 }}
@@ -40,9 +30,18 @@ function Bone({ style, left, progress, width }: { style: StyleProp<ViewStyle>; l
 /** The placeholder card shown while a feed's first page loads. */
 export function VideoCardShimmer() {
   const { width } = useWindowDimensions();
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.inOut(Easing.ease) }), -1, false);
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
   }, [progress]);
 
   return (

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -8,18 +8,16 @@ import { UserDetails } from '@/core/config/user-details';
 import { ApiService } from '@/core/network/api-service';
 import { pipChannel } from '@/core/services/pip';
 import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
-import { useHolder } from '@/core/state';
+import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
-import { OverlayPlayerHost } from '@/features/video/overlay/overlay-player-host';
+import { lazyComponent, whenIdle } from '@/core/utils/lazy-component';
 import { UniversalVideoPlayer } from '@/features/video/player';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
+import { homeVideosProvider } from '@/features/video/state/video-providers';
 import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
 
 import { HomeTab } from '../home-tab';
-import { LibraryTab } from '../library-tab';
-import { ShortsTab } from '../shorts-tab';
-import { TrendingTab } from '../trending-tab';
 
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './bottom-bar';
 import { CreateSheet } from './create-sheet';
@@ -27,6 +25,16 @@ import { checkAppUpdate, initAnalytics, initPip } from './startup-work';
 import { barsVisibility, handleTabChange, HOME_TAB, SHORTS_TAB, type OverlayView } from './tab-rules';
 import { TopBar } from './top-bar';
 import { UpdatePrompt } from './update-prompt';
+
+// Home draws first; the hidden tabs and the overlay player are fetched apart, right after.
+const trendingTab = lazyComponent(() => import('../trending-tab').then((m) => m.TrendingTab));
+const shortsTab = lazyComponent(() => import('../shorts-tab').then((m) => m.ShortsTab));
+const libraryTab = lazyComponent(() => import('../library-tab').then((m) => m.LibraryTab));
+const overlayHost = lazyComponent(() => import('@/features/video/overlay/overlay-player-host').then((m) => m.OverlayPlayerHost));
+const TrendingTab = trendingTab.Component;
+const ShortsTab = shortsTab.Component;
+const LibraryTab = libraryTab.Component;
+const OverlayPlayerHost = overlayHost.Component;
 
 /** The "/home" frame: four tabs kept alive, the bars, the create sheet and the overlay slot. */
 export function MainLayout() {
@@ -51,6 +59,22 @@ export function MainLayout() {
 
   // The avatar reflects sign-in and sign-out made on screens pushed over this one.
   useFocusEffect(useCallback(() => rebuild(), []));
+
+  // The hidden tabs are built once the home feed has answered and the page is quiet, so
+  // they don't hold up its first cards; from then on they stay.
+  const homeAnswered = useWatch(homeVideosProvider, (s) => s.videos.length > 0 || s.error !== '');
+  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
+  useEffect(() => {
+    // A tap on a card must not wait for the player's code.
+    overlayHost.preload();
+  }, []);
+  useEffect(() => {
+    if (!homeAnswered || hiddenTabsBuilt) return;
+    return whenIdle(() => {
+      [trendingTab, shortsTab, libraryTab].forEach((tab) => tab.preload());
+      setHiddenTabsBuilt(true);
+    });
+  }, [homeAnswered, hiddenTabsBuilt]);
 
   useEffect(() => {
     let shown = true;
@@ -113,10 +137,12 @@ export function MainLayout() {
       <View style={styles.body}>
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>
-            {page}
+            {i === HOME_TAB || i === index || hiddenTabsBuilt ? <Suspense fallback={null}>{page}</Suspense> : null}
           </View>
         ))}
-        <OverlayPlayerHost bottomInset={bars.bottomBar ? BOTTOM_BAR_HEIGHT + insets.bottom : 0} />
+        <Suspense fallback={null}>
+          <OverlayPlayerHost bottomInset={bars.bottomBar ? BOTTOM_BAR_HEIGHT + insets.bottom : 0} />
+        </Suspense>
       </View>
       {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={() => setCreateOpen(true)} /> : null}
       <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />

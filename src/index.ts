@@ -1,0 +1,13 @@
+// Metro's runtime and Expo's come first: on the web they load the split chunks.
+import '@expo/metro-runtime';
+import 'expo';
+
+import { startApp } from './main';
+
+// Start-up, and with it the home feed's first request, runs while the screens' code loads.
+void startApp();
+void import('expo-router/entry-classic');
+// The root layout and the home screen are fetched beside the router, not after it: every
+// start shows them, from the splash or straight from a "/home" link.
+void import('./app/_layout');
+void import('./app/home');
