@@ -45,6 +45,14 @@ describe('WarmStart', () => {
     expect(engines[0].released).toBe(true);
   });
 
+  test('asked again for the URL already opening, keeps that open', () => {
+    const { start, engines } = warm();
+    start.prepare(MP4);
+    start.prepare(MP4);
+    expect(engines).toHaveLength(1);
+    expect(start.take(MP4_URL)?.engine).toBe(engines[0]);
+  });
+
   test('opens nothing for records the player must embed or look up first', () => {
     const { start, engines } = warm();
     start.prepare(YOUTUBE);

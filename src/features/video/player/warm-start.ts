@@ -34,11 +34,16 @@ export class WarmStart {
     private readonly keepMs = WARM_KEEP_MS,
   ) {}
 
+  /** Asked again for the URL already opening, the open in flight is kept. */
   prepare(video: VideoModel): void {
-    this.drop();
     const decision = decideSource(video);
-    if (decision.kind !== 'native' && decision.kind !== 'hls') return;
-    const source = engineSourceOf(video, decision.link, decision.kind === 'hls', this.accessToken(), true);
+    const source =
+      decision.kind === 'native' || decision.kind === 'hls'
+        ? engineSourceOf(video, decision.link, decision.kind === 'hls', this.accessToken(), true)
+        : null;
+    if (source && this.entry?.uri === source.uri && !this.entry.failed) return;
+    this.drop();
+    if (!source) return;
     const engine = this.newEngine();
     const entry: Entry = {
       uri: source.uri,

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -72,7 +72,8 @@ export function MainLayout() {
     if (!homeAnswered || hiddenTabsBuilt) return;
     return whenIdle(() => {
       [trendingTab, shortsTab, libraryTab].forEach((tab) => tab.preload());
-      setHiddenTabsBuilt(true);
+      // In the background: a tap meanwhile is answered first.
+      startTransition(() => setHiddenTabsBuilt(true));
     });
   }, [homeAnswered, hiddenTabsBuilt]);
 
