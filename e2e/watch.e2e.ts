@@ -138,6 +138,17 @@ test('a comment appears at once, and a refused one comes back to the input', asy
   await page.getByTestId('comment-error').waitFor();
   assert.equal(await input.inputValue(), tooLong);
   assert.equal(await page.locator('[data-testid="comment-row"]', { hasText: tooLong }).count(), 0);
+
+  // The sheet follows its top edge up, and let go low enough it closes.
+  const handle = page.getByTestId('comments-drag');
+  const start = (await handle.boundingBox())!;
+  await page.mouse.move(start.x + 100, start.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 100, start.y - 140, { steps: 8 });
+  assert.ok((await handle.boundingBox())!.y < start.y - 100);
+  await page.mouse.move(start.x + 100, start.y + 450, { steps: 12 });
+  await page.mouse.up();
+  await handle.waitFor({ state: 'detached' });
   await page.context().close();
 });
 

@@ -71,6 +71,8 @@ class SheetDrag {
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
+      // The sheet keeps the finger until it is lifted.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         this.start = this.latest;
       },
