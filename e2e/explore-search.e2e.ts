@@ -112,9 +112,10 @@ test('Explore: the date filter and the sort change what is shown, without asking
   const page = await stack.newPage();
   await openExplore(page);
   const all = await settledCards(page, EXPLORE_CARD);
+  // Only the Explore feed's own requests count: the other tabs load in the background.
   let asked = 0;
   page.on('request', (r) => {
-    if (/api\.php/.test(r.url())) asked += 1;
+    if (/api\.php.*type=(get_trending_videos|get_videos_by_category)(&|$)/.test(r.url())) asked += 1;
   });
 
   await choose(page, 'date-filter', 'Today');

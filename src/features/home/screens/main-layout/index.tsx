@@ -27,6 +27,8 @@ import { TopBar } from './top-bar';
 import { UpdatePrompt } from './update-prompt';
 
 // Home draws first; the hidden tabs and the overlay player are fetched apart, right after.
+const HIDDEN_TABS_DELAY_MS = 1500;
+const TAB_COUNT = 4;
 const trendingTab = lazyComponent(() => import('../trending-tab').then((m) => m.TrendingTab));
 const shortsTab = lazyComponent(() => import('../shorts-tab').then((m) => m.ShortsTab));
 const libraryTab = lazyComponent(() => import('../library-tab').then((m) => m.LibraryTab));
@@ -60,22 +62,29 @@ export function MainLayout() {
   // The avatar reflects sign-in and sign-out made on screens pushed over this one.
   useFocusEffect(useCallback(() => rebuild(), []));
 
-  // The hidden tabs are built once the home feed has answered and the page is quiet, so
-  // they don't hold up its first cards; from then on they stay.
+  // The hidden tabs are built once the home feed has answered and the page has been quiet
+  // for a moment, and not while a video opens on the watch screen: that work would hold up
+  // the first cards or the video's start. From then on they stay.
   const homeAnswered = useWatch(homeVideosProvider, (s) => s.videos.length > 0 || s.error !== '');
-  const [hiddenTabsBuilt, setHiddenTabsBuilt] = useState(false);
+  const watching = overlayVideo !== null && overlayState.isExpanded;
+  // A tab once built stays; the one shown is always built.
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
+  if (!builtTabs.has(index)) setBuiltTabs(new Set(builtTabs).add(index));
+  const hiddenTabsBuilt = builtTabs.size === TAB_COUNT;
   useEffect(() => {
     // A tap on a card must not wait for the player's code.
     overlayHost.preload();
   }, []);
   useEffect(() => {
-    if (!homeAnswered || hiddenTabsBuilt) return;
-    return whenIdle(() => {
-      [trendingTab, shortsTab, libraryTab].forEach((tab) => tab.preload());
-      // In the background: a tap meanwhile is answered first.
-      startTransition(() => setHiddenTabsBuilt(true));
-    });
-  }, [homeAnswered, hiddenTabsBuilt]);
+    if (!homeAnswered || hiddenTabsBuilt || watching) return;
+    return whenIdle(
+      () => {
+        [trendingTab, shortsTab, libraryTab].forEach((tab) => tab.preload());
+        startTransition(() => setBuiltTabs(new Set(Array.from({ length: TAB_COUNT }, (_, i) => i))));
+      },
+      { delayMs: HIDDEN_TABS_DELAY_MS },
+    );
+  }, [homeAnswered, hiddenTabsBuilt, watching]);
 
   useEffect(() => {
     let shown = true;
@@ -138,7 +147,7 @@ export function MainLayout() {
       <View style={styles.body}>
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>
-            {i === HOME_TAB || i === index || hiddenTabsBuilt ? <Suspense fallback={null}>{page}</Suspense> : null}
+            {builtTabs.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
           </View>
         ))}
         <Suspense fallback={null}>

@@ -3,6 +3,8 @@ import type { ErrorData, HlsConfig } from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '@/core/utils/lazy-component';
+
 import { EngineEmitter } from './emitter';
 import type { EngineLevel, EngineSource, EngineTrack, EngineViewProps, PlaybackEngine } from './types';
 
@@ -15,9 +17,10 @@ type HlsModule = typeof import('hls.js');
 let hlsModule: Promise<HlsModule> | null = null;
 const loadHls = (): Promise<HlsModule> => (hlsModule ??= import('hls.js'));
 
-// Warmed once the page is idle, so the first HLS video does not wait for the download.
-if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-  window.requestIdleCallback(() => void loadHls().catch(() => (hlsModule = null)), { timeout: 5000 });
+// Warmed once the page has been quiet for a moment, so the first HLS video does not wait for
+// it and the first screen's work does not wait behind it.
+if (typeof window !== 'undefined') {
+  whenIdle(() => void loadHls().catch(() => (hlsModule = null)), { delayMs: 1500, timeoutMs: 5000 });
 }
 
 const HLS_CONFIG: Partial<HlsConfig> = {
