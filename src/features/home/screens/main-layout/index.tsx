@@ -26,7 +26,7 @@ import { barsVisibility, handleTabChange, HOME_TAB, SHORTS_TAB, type OverlayView
 import { TopBar } from './top-bar';
 import { UpdatePrompt } from './update-prompt';
 
-// Home draws first; the hidden tabs and the overlay player are fetched apart, right after.
+// Home draws first; the hidden tabs and the overlay player come in chunks of their own.
 const HIDDEN_TABS_DELAY_MS = 1500;
 const TAB_COUNT = 4;
 const trendingTab = lazyComponent(() => import('../trending-tab').then((m) => m.TrendingTab));
@@ -64,7 +64,7 @@ export function MainLayout() {
 
   // The hidden tabs are built once the home feed has answered and the page has been quiet
   // for a moment, and not while a video opens on the watch screen: that work would hold up
-  // the first cards or the video's start. From then on they stay.
+  // the first cards or the video's start.
   const homeAnswered = useWatch(homeVideosProvider, (s) => s.videos.length > 0 || s.error !== '');
   const watching = overlayVideo !== null && overlayState.isExpanded;
   // A tab once built stays; the one shown is always built.
