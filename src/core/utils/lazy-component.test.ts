@@ -1,0 +1,35 @@
+import { lazyComponent, whenIdle } from './lazy-component';
+
+describe('whenIdle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs the work no sooner than the delay, and not at all once cancelled', () => {
+    const work = jest.fn();
+    whenIdle(work, { delayMs: 1500 });
+    const cancelled = jest.fn();
+    const cancel = whenIdle(cancelled, { delayMs: 1500 });
+    jest.advanceTimersByTime(1499);
+    cancel();
+    expect(work).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(5000);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe('lazyComponent', () => {
+  it('fetches the code once, and again after a failed fetch', async () => {
+    const component = () => null;
+    const load = jest.fn<Promise<() => null>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(component);
+    const lazy = lazyComponent(load);
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    lazy.preload();
+    await settle();
+    lazy.preload();
+    lazy.preload();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
