@@ -67,6 +67,18 @@ function ageOf(card: ShownCard): number {
 const searchRequest = (r: Request) => /[?&]type=search_videos(&|$)/.test(r.url());
 const offsetOf = (r: Request) => new URL(r.url()).searchParams.get('offset');
 
+/** Scrolls the list down until the awaited request has been sent, then hands it over. */
+async function scrollUntilSent(page: Page, next: Promise<Request>): Promise<Request> {
+  let sent = false;
+  void next.then(() => (sent = true));
+  await page.mouse.move(206, 600);
+  for (let i = 0; i < 40 && !sent; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  return next;
+}
+
 async function openExplore(page: Page): Promise<void> {
   await page.goto(`${stack.baseUrl}/home`);
   await page.getByTestId('tab-explore').click();
@@ -175,15 +187,7 @@ test('Search: scrolling to the end of the results loads the next page from the l
   await page.locator(CARD).first().waitFor();
   await page.screenshot({ path: join(ARTIFACTS, 'search-results.png') });
 
-  const next = page.waitForRequest((r) => searchRequest(r) && offsetOf(r) !== '0');
-  let sent: Request | null = null;
-  void next.then((r) => (sent = r));
-  await page.mouse.move(206, 600);
-  for (let i = 0; i < 40 && !sent; i++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  const request = await next;
+  const request = await scrollUntilSent(page, page.waitForRequest((r) => searchRequest(r) && offsetOf(r) !== '0'));
   assert.equal(offsetOf(request), firstIds[firstIds.length - 1]);
   const nextIds = ((await (await request.response())!.json()) as { data: { id: unknown }[] }).data.map((v) => `video-card:${String(v.id)}`);
   assert.ok(nextIds.length > 0);
@@ -209,15 +213,8 @@ test('Movies: lists the catalogue and pages on from the last id until the end', 
   await page.locator(CARD).first().waitFor({ timeout: 20_000 });
   assert.ok(await page.getByText('Movies', { exact: true }).first().isVisible());
 
-  const next = page.waitForRequest((r) => isMovies(r) && formOffset(r) !== '0');
-  let sent: Request | null = null;
-  void next.then((r) => (sent = r));
-  await page.mouse.move(206, 600);
-  for (let i = 0; i < 40 && !sent; i++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  assert.equal(formOffset(await next), firstIds[firstIds.length - 1]);
+  const next = await scrollUntilSent(page, page.waitForRequest((r) => isMovies(r) && formOffset(r) !== '0'));
+  assert.equal(formOffset(next), firstIds[firstIds.length - 1]);
   // The seed holds one page of movies: the next answer is empty and the spinner row goes.
   await page.getByTestId('feed-spinner').waitFor({ state: 'detached' });
   await page.mouse.wheel(0, 2000);

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { StateContainer, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
-import { GestureRoot } from '@/core/widgets/gesture-root';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { UpdateGate } from '@/core/widgets/update-gate';
 
@@ -39,7 +38,7 @@ export function LumoraApp({ container }: { container: Container }) {
   }, []);
 
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <StateContainer container={container}>
           <ThemeProvider value={navigationTheme}>
@@ -53,7 +52,7 @@ export function LumoraApp({ container }: { container: Container }) {
           </ThemeProvider>
         </StateContainer>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 
