@@ -11,3 +11,6 @@ void import('expo-router/entry-classic');
 // start shows them, from the splash or straight from a "/home" link.
 void import('./app/_layout');
 void import('./app/home');
+// The player's chunk too: asked for later, it would queue behind the fonts and thumbnails
+// and hold back a tap made as soon as the first cards show.
+void import('./features/video/overlay/overlay-player-host');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { enableAutoPip, pipChannel } from '@/core/services/pip';
@@ -71,7 +71,11 @@ function AnimatedFrame({ expanded, bottomInset, children }: { expanded: boolean;
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const area = measured ?? screen;
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  const target = useRef(expanded);
   useEffect(() => {
+    // Opened straight into a face: nothing to move, and no frames to spend while the video starts.
+    if (target.current === expanded) return;
+    target.current = expanded;
     // Geometry, not transforms: it runs on the JS driver.
     const move = Animated.timing(progress, {
       toValue: expanded ? 1 : 0,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
@@ -180,11 +180,11 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
   return (
     <View style={[box, styles.black, props.style]} testID="player-surface">
       {engine ? <EngineView engine={engine} /> : null}
+      {ready && state.hasFirstFrame ? null : <Cover thumbnail={video.thumbnail} loading={!ready} />}
       {ready ? (
         <ReadySurface
           engine={engine}
           video={current}
-          hasFirstFrame={state.hasFirstFrame}
           looping={looping}
           showControls={showControls && !looping}
           onFullscreen={fullscreen}
@@ -192,9 +192,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
           onPlay={() => controller.play()}
           onPause={() => controller.pause()}
         />
-      ) : (
-        <Placeholder thumbnail={video.thumbnail} />
-      )}
+      ) : null}
     </View>
   );
 }
@@ -202,7 +200,6 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
 function ReadySurface(props: {
   engine: PlaybackEngine;
   video: VideoModel;
-  hasFirstFrame: boolean;
   looping: boolean;
   showControls: boolean;
   onFullscreen: () => void;
@@ -233,47 +230,40 @@ function ReadySurface(props: {
   };
 
   return (
-    <>
-      {!props.hasFirstFrame ? <FrameCover thumbnail={video.thumbnail} /> : null}
-      {props.showControls ? (
-        <PlayerControls
-          engine={engine}
-          qualities={qualities}
-          selectedQuality={selectedQuality}
-          onQuality={onQuality}
-          onFullscreen={props.onFullscreen}
-          showFullscreen
-          fullscreenIcon={props.fullscreenIcon}
-          onPlay={props.onPlay}
-          onPause={props.onPause}
-        />
-      ) : null}
-    </>
+    props.showControls ? (
+      <PlayerControls
+        engine={engine}
+        qualities={qualities}
+        selectedQuality={selectedQuality}
+        onQuality={onQuality}
+        onFullscreen={props.onFullscreen}
+        showFullscreen
+        fullscreenIcon={props.fullscreenIcon}
+        onPlay={props.onPlay}
+        onPause={props.onPause}
+      />
+    ) : null
   );
 }
 
-/** Until the first frame: the thumbnail fitted in, or a spinner without one. */
-function FrameCover({ thumbnail }: { thumbnail: string }) {
+/**
+ * Until the first frame: the thumbnail fitted in, dimmed under a spinner while the video opens.
+ * One element through both steps, kept out of the player's own re-renders: an image redrawn
+ * forces a layout while the video starts.
+ */
+const Cover = memo(function Cover({ thumbnail, loading }: { thumbnail: string; loading: boolean }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-      {thumbnail ? (
-        <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" />
-      ) : (
-        <ActivityIndicator color={colors.text} />
-      )}
-    </View>
-  );
-}
-
-function Placeholder({ thumbnail }: { thumbnail: string }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.placeholder]} testID="player-placeholder">
+    <View
+      style={[StyleSheet.absoluteFill, styles.center, loading && styles.placeholder]}
+      pointerEvents="none"
+      testID={loading ? 'player-placeholder' : 'player-cover'}
+    >
       {thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null}
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <ActivityIndicator size="large" color={colors.primary} />
+      {loading ? <View style={[StyleSheet.absoluteFill, styles.veil]} /> : null}
+      {loading || !thumbnail ? <ActivityIndicator size={loading ? 'large' : 'small'} color={loading ? colors.primary : colors.text} /> : null}
     </View>
   );
-}
+});
 
 function ErrorView({ style, onRetry }: { style: StyleProp<ViewStyle>; onRetry: () => void }) {
   return (

@@ -53,7 +53,10 @@ export function PlayerControls(props: PlayerControlsProps) {
   useEffect(() => visibility.hold(menuOpen), [visibility, menuOpen]);
   useEffect(() => engine.on('ended', () => visibility.show()), [engine, visibility]);
 
+  const shown = useRef(visible);
   useEffect(() => {
+    if (shown.current === visible) return;
+    shown.current = visible;
     Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: CONTROLS_FADE_MS,

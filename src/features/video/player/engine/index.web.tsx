@@ -46,6 +46,32 @@ function installCueStyle(): void {
   document.head.appendChild(style);
 }
 
+// Chrome stops loading a `<video>` outside the document once it has its metadata. An engine
+// opened before its view exists waits here, in the page but out of sight, so its first frame
+// is decoded by the time the view takes the element.
+const PARKING_ID = 'lumora-video-parking';
+
+function park(video: HTMLVideoElement): void {
+  let lot = document.getElementById(PARKING_ID);
+  if (!lot) {
+    lot = document.createElement('div');
+    lot.id = PARKING_ID;
+    lot.setAttribute('aria-hidden', 'true');
+    Object.assign(lot.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      width: '100vw',
+      aspectRatio: '16 / 9',
+      opacity: '0',
+      pointerEvents: 'none',
+      zIndex: '-1',
+    });
+    document.body.appendChild(lot);
+  }
+  lot.appendChild(video);
+}
+
 function sendableHeaders(headers: Readonly<Record<string, string>>): [string, string][] {
   return Object.entries(headers).filter(([name]) => !FORBIDDEN_HEADERS.has(name.toLowerCase()));
 }
@@ -124,6 +150,7 @@ class WebEngine implements PlaybackEngine {
     this.source = source;
     this.mediaRecoveries = 0;
     const v = this.video;
+    if (!v.isConnected) park(v);
     const ready = new Promise<void>((resolve, reject) => {
       const done = () => {
         v.removeEventListener('loadedmetadata', onMeta);
