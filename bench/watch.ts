@@ -13,7 +13,7 @@ import { startStack, type Stack } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web-build';
 import { median } from './stats';
 
-const RUNS = 7;
+const RUNS = +(process.env.RUNS || 7);
 const RUN_TIMEOUT_MS = 20_000;
 // The whole run stops by itself even if Chromium or the service hangs.
 const WATCHDOG_MS = 10 * 60_000;
@@ -201,7 +201,7 @@ async function main(): Promise<void> {
   const hlsScript = readFileSync(join(__dirname, '..', 'node_modules', 'hls.js', 'dist', 'hls.min.js'), 'utf8');
   const stack = await startStack();
   try {
-    for (const kind of ['mp4', 'hls'] as const) {
+    for (const kind of (process.env.KINDS ?? "mp4,hls").split(",") as Kind[]) {
       const { body, location } = await feedWithFirst(stack.baseUrl, kind);
       const src = `${stack.baseUrl}/${location}`;
       const app: (Timed & Resources)[] = [];
@@ -219,6 +219,8 @@ async function main(): Promise<void> {
       console.log(
         `${kind.toUpperCase()}: tap→first frame app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}x (median of ${RUNS}, ${location})`,
       );
+      const listed = (runs: Timed[]) => runs.map((r) => Math.round(total(r))).join(' ');
+      console.log(`  each run (ms): app ${listed(app)}; bare ${listed(bare)}`);
       if (kind === 'hls') {
         const noWorkerMs = median(bareNoWorker.map(total));
         console.log(`  bare hls.js without its worker: ${noWorkerMs.toFixed(0)} ms (ratio ${(appMs / noWorkerMs).toFixed(2)}x)`);

@@ -52,9 +52,11 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const key = detailsKeyOf(video);
-  const details = useWatch(videoDetailsProvider(key), (s) => s);
+  // Only what this page shows: loading comments must not redraw it (and the player in it).
+  const detailsVideo = useWatch(videoDetailsProvider(key), (s) => s.video);
+  const suggested = useWatch(videoDetailsProvider(key), (s) => s.suggestedVideos);
   const notifier = useHolder(videoDetailsProvider(key));
-  const shown = details.video ?? video;
+  const shown = detailsVideo ?? video;
   const isShown = useIsShown();
   // The player comes first: the rest of the page waits for the video's first picture (or a
   // moment, for players that report none) and is then built in the background, so the start
@@ -65,7 +67,7 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
     return () => clearTimeout(timer);
   }, []);
   const pageBuilt = useDeferredValue(playerStarted, false);
-  const related = useDeferredValue(details.suggestedVideos);
+  const related = useDeferredValue(suggested);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="watch-page">

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
+import { memo, useDeferredValue, useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
@@ -229,8 +229,10 @@ function ReadySurface(props: {
     }
   };
 
+  // Built in the background once the video is ready: its first frame does not wait for them.
+  const controlsBuilt = useDeferredValue(props.showControls, false);
   return (
-    props.showControls ? (
+    controlsBuilt ? (
       <PlayerControls
         engine={engine}
         qualities={qualities}
@@ -252,13 +254,17 @@ function ReadySurface(props: {
  * forces a layout while the video starts.
  */
 const Cover = memo(function Cover({ thumbnail, loading }: { thumbnail: string; loading: boolean }) {
+  const image = useMemo(
+    () => (thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null),
+    [thumbnail],
+  );
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.center, loading && styles.placeholder]}
       pointerEvents="none"
       testID={loading ? 'player-placeholder' : 'player-cover'}
     >
-      {thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null}
+      {image}
       {loading ? <View style={[StyleSheet.absoluteFill, styles.veil]} /> : null}
       {loading || !thumbnail ? <ActivityIndicator size={loading ? 'large' : 'small'} color={loading ? colors.primary : colors.text} /> : null}
     </View>

@@ -1,5 +1,6 @@
 import { enableAutoPip, pipChannel, type PipChannel } from '@/core/services/pip';
 import { provider, StateHolder } from '@/core/state';
+import { whenIdle } from '@/core/utils/lazy-component';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
 import { fullscreenSystemUi, type FullscreenSystemUi } from '@/features/video/overlay/system-ui';
@@ -86,6 +87,7 @@ export const overlayPlayerProvider = provider(
       systemUi: fullscreenSystemUi,
       stopPreviews: () => container.read(hoverPlayEnabledProvider).set(false),
       preparePlayback: (video) => warmStart.prepare(video),
-      addToHistory: (video) => container.read(historyProvider).addVideo(video),
+      // A quiet moment later: the history list (built on first use) must not delay the video's start.
+      addToHistory: (video) => whenIdle(() => container.read(historyProvider).addVideo(video), { timeoutMs: 1000 }),
     }),
 );
