@@ -3,11 +3,27 @@ import type { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 
+/** Longest a tap waits for the video's file before the watch screen is built anyway. */
+export const OPEN_WAIT_MS = 50;
+
+// Only the newest tap opens: an earlier video still waiting for its file stays closed.
+let newestTap = 0;
+
 /**
  * Opens a video from any list in the overlay player, expanded. Its file starts loading at
- * once; the watch screen is built in the next task, so the request leaves before that work.
+ * once, and the watch screen is built once the file has been read (or `OPEN_WAIT_MS` at most):
+ * the browser hands the file's first bytes to the player on the main thread, so building the
+ * screen first would hold the video back.
  */
 export function openVideo(video: VideoModel, container: Container = rootContainer()): void {
-  warmStart.prepare(video);
-  setTimeout(() => container.read(overlayPlayerProvider).playVideo(video), 0);
+  const tap = ++newestTap;
+  const opening = warmStart.prepare(video);
+  let shown = false;
+  const show = () => {
+    if (shown || tap !== newestTap) return;
+    shown = true;
+    container.read(overlayPlayerProvider).playVideo(video);
+  };
+  const timer = setTimeout(show, opening ? OPEN_WAIT_MS : 0);
+  opening?.then(show, show).finally(() => clearTimeout(timer));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { enableAutoPip, pipChannel } from '@/core/services/pip';
@@ -87,19 +87,26 @@ function AnimatedFrame({ expanded, bottomInset, children }: { expanded: boolean;
     return () => move.stop();
   }, [expanded, progress]);
 
-  const miniTop = Math.max(0, area.height - bottomInset - MINI_BOTTOM - MINI_HEIGHT);
-  const between = (mini: number, full: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [mini, full] });
-  const frameStyle = {
-    left: between(MINI_SIDE, 0),
-    width: between(Math.max(0, area.width - 2 * MINI_SIDE), area.width),
-    top: between(miniTop, 0),
-    height: between(MINI_HEIGHT, area.height),
-    borderRadius: between(16, 0),
-  };
+  // Rebuilt only when the geometry changes: new animated nodes mean restyling the frame.
+  const frameStyle = useMemo(() => {
+    const miniTop = Math.max(0, area.height - bottomInset - MINI_BOTTOM - MINI_HEIGHT);
+    const between = (mini: number, full: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [mini, full] });
+    return {
+      left: between(MINI_SIDE, 0),
+      width: between(Math.max(0, area.width - 2 * MINI_SIDE), area.width),
+      top: between(miniTop, 0),
+      height: between(MINI_HEIGHT, area.height),
+      borderRadius: between(16, 0),
+    };
+  }, [area.width, area.height, bottomInset, progress]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setMeasured((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    setMeasured((old) => {
+      // The usual case: the area is the window, which the first pass already used.
+      if (old === null && width === screen.width && height === screen.height) return old;
+      return old?.width === width && old.height === height ? old : { width, height };
+    });
   };
 
   return (

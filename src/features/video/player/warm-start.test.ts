@@ -47,16 +47,16 @@ describe('WarmStart', () => {
 
   test('asked again for the URL already opening, keeps that open', () => {
     const { start, engines } = warm();
-    start.prepare(MP4);
-    start.prepare(MP4);
+    const first = start.prepare(MP4);
+    expect(start.prepare(MP4)).toBe(first);
     expect(engines).toHaveLength(1);
     expect(start.take(MP4_URL)?.engine).toBe(engines[0]);
   });
 
   test('opens nothing for records the player must embed or look up first', () => {
     const { start, engines } = warm();
-    start.prepare(YOUTUBE);
-    start.prepare(VideoModel.fromJson({ id: '4', video_id: 'k4' }));
+    expect(start.prepare(YOUTUBE)).toBeNull();
+    expect(start.prepare(VideoModel.fromJson({ id: '4', video_id: 'k4' }))).toBeNull();
     expect(engines).toEqual([]);
   });
 

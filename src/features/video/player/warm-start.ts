@@ -34,16 +34,20 @@ export class WarmStart {
     private readonly keepMs = WARM_KEEP_MS,
   ) {}
 
-  /** Asked again for the URL already opening, the open in flight is kept. */
-  prepare(video: VideoModel): void {
+  /**
+   * Starts opening the video's file or stream; asked again for the URL already opening, the
+   * open in flight is kept. Answers that open (settled once the source is read), or null when
+   * the video is not one an engine plays.
+   */
+  prepare(video: VideoModel): Promise<void> | null {
     const decision = decideSource(video);
     const source =
       decision.kind === 'native' || decision.kind === 'hls'
         ? engineSourceOf(video, decision.link, decision.kind === 'hls', this.accessToken(), true)
         : null;
-    if (source && this.entry?.uri === source.uri && !this.entry.failed) return;
+    if (source && this.entry?.uri === source.uri && !this.entry.failed) return this.entry.ready;
     this.drop();
-    if (!source) return;
+    if (!source) return null;
     const engine = this.newEngine();
     const entry: Entry = {
       uri: source.uri,
@@ -59,6 +63,7 @@ export class WarmStart {
       entry.failed = true;
     });
     this.entry = entry;
+    return entry.ready;
   }
 
   take(uri: string): WarmEngine | null {

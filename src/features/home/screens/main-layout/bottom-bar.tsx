@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,7 +37,7 @@ function Item({ index, selected, onPress }: { index: number; selected: boolean; 
 }
 
 /** Four tabs around the raised create button. */
-export function BottomBar({ index, onSelect, onCreate }: { index: number; onSelect: (i: number) => void; onCreate: () => void }) {
+export const BottomBar = memo(function BottomBar({ index, onSelect, onCreate }: { index: number; onSelect: (i: number) => void; onCreate: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} testID="bottom-bar">
@@ -52,7 +52,7 @@ export function BottomBar({ index, onSelect, onCreate }: { index: number; onSele
       <Item index={3} selected={index === 3} onPress={onSelect} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

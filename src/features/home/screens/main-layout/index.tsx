@@ -43,7 +43,7 @@ export function MainLayout() {
   const [index, setIndex] = useState(HOME_TAB);
   const [createOpen, setCreateOpen] = useState(false);
   const [update, setUpdate] = useState<UpdateInfo | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const hoverPlay = useHolder(hoverPlayEnabledProvider);
   const pipHolder = useHolder(pipModeProvider);
   const pipMode = useStore(pipHolder.store);
@@ -119,6 +119,9 @@ export function MainLayout() {
     [hoverPlay, overlayHolder],
   );
 
+  const backHome = useCallback(() => selectTab(HOME_TAB), [selectTab]);
+  const openCreate = useCallback(() => setCreateOpen(true), []);
+
   // The same elements while the tab stays, so overlay changes don't rebuild every tab.
   const pages = useMemo(
     () => [
@@ -143,7 +146,7 @@ export function MainLayout() {
 
   return (
     <View style={styles.page} testID="main-layout">
-      {bars.topBar ? <TopBar tabIndex={index} onBack={() => selectTab(HOME_TAB)} /> : null}
+      {bars.topBar ? <TopBar tabIndex={index} onBack={backHome} revision={revision} /> : null}
       <View style={styles.body}>
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>
@@ -154,7 +157,7 @@ export function MainLayout() {
           <OverlayPlayerHost bottomInset={bars.bottomBar ? BOTTOM_BAR_HEIGHT + insets.bottom : 0} />
         </Suspense>
       </View>
-      {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={() => setCreateOpen(true)} /> : null}
+      {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={openCreate} /> : null}
       <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />
       <UpdatePrompt
         info={update}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,8 +41,11 @@ function Avatar() {
   );
 }
 
-/** Brand or "Library" title on the left; search, notifications and the avatar on the right. */
-export function TopBar({ tabIndex, onBack }: { tabIndex: number; onBack: () => void }) {
+/**
+ * Brand or "Library" title on the left; search, notifications and the avatar on the right.
+ * Redrawn only when its props change; `revision` changes whenever the signed-in user may have.
+ */
+export const TopBar = memo(function TopBar({ tabIndex, onBack }: { tabIndex: number; onBack: () => void; revision: number }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
@@ -77,7 +80,7 @@ export function TopBar({ tabIndex, onBack }: { tabIndex: number; onBack: () => v
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.background },
