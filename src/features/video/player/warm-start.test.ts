@@ -82,6 +82,39 @@ describe('WarmStart', () => {
     }
   });
 
+  test('a touch opens the file without playing; the tap that follows plays that same open', () => {
+    const { start, engines } = warm();
+    start.touch(MP4);
+    expect(engines[0].loaded[0]).toMatchObject({ uri: MP4_URL, autoPlay: false });
+    expect(engines[0].calls).toEqual([]);
+    start.untouch(MP4);
+    start.prepare(MP4);
+    expect(engines).toHaveLength(1);
+    expect(engines[0].calls).toEqual(['play']);
+    expect(start.take(MP4_URL)?.engine).toBe(engines[0]);
+  });
+
+  test('a touch lifted without a tap lets its open go soon; a tapped one is kept', () => {
+    jest.useFakeTimers();
+    try {
+      const { start, engines } = warm();
+      start.touch(MP4);
+      start.untouch(MP4);
+      jest.advanceTimersByTime(399);
+      expect(engines[0].released).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(engines[0].released).toBe(true);
+
+      start.touch(HLS);
+      start.prepare(HLS);
+      start.untouch(HLS);
+      jest.advanceTimersByTime(999);
+      expect(engines[1].released).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('does not hand over an engine whose open failed', async () => {
     const { start } = warm((e) => (e.loadError = new Error('gone')));
     start.prepare(MP4);

@@ -9,6 +9,7 @@ import { push } from '@/core/routing/navigation';
 import { colors, fonts } from '@/core/theme';
 import { VisibilityDetector } from '@/core/widgets/visibility-detector';
 import type { VideoModel } from '@/features/video/models/video-model';
+import { warmStart } from '@/features/video/player';
 
 import { cardPalette, showsDuration } from './card-palette';
 import { HoverPreviewPlayer } from './hover-preview-player';
@@ -20,6 +21,10 @@ export interface VideoCardProps {
   readonly onMoreTap?: () => void;
   readonly onChannelTap?: () => void;
 }
+
+// On the web a press starts 50 ms after the finger lands, on the phone at once; the same here.
+// (The prop is the web library's own, outside React Native's types.)
+const PRESS_AT_ONCE = { delayPressIn: 0 } as object;
 
 /** The card's own channel action: open the owner's channel when the record names one. */
 export function openOwnerChannel(video: VideoModel): void {
@@ -71,6 +76,10 @@ export const VideoCard = memo(function VideoCard({ video, onTap, onMoreTap, onCh
   return (
     <Pressable
       onPress={onTap}
+      // A tap opens the video: its file starts loading as the finger lands, let go if no tap follows.
+      onPressIn={() => warmStart.touch(video)}
+      {...PRESS_AT_ONCE}
+      onPressOut={() => warmStart.untouch(video)}
       android_ripple={{ color: colors.white38 }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
