@@ -238,8 +238,9 @@ export class UniversalPlayerController {
     ];
     engine.setLoop(this.inputs.looping);
     if (this.inputs.muted) engine.setMuted(true);
-    // A warm engine was opened to play at once.
+    // A warm engine was opened to play at once, or only loaded under a finger still deciding.
     if (warm && !this.inputs.autoPlay) engine.pause();
+    else if (warm && !engine.isPlaying) engine.play();
     this.set({ engine });
     try {
       await (warm ? warm.ready : engine.load(source));

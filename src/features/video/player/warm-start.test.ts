@@ -159,6 +159,17 @@ describe('a player taking over a warm engine', () => {
     expect(engines[0].released).toBe(true);
   });
 
+  test('plays an engine that was only loaded under a finger, for a player that autoplays', async () => {
+    const { start, engines } = warm();
+    start.touch(MP4);
+    const { controller, created } = player(start, true);
+    controller.start();
+    await settle();
+    expect(created).toEqual([]);
+    expect(engines[0].calls).toEqual(['play']);
+    controller.dispose();
+  });
+
   test('pauses it for a player that does not autoplay', async () => {
     const { start, engines } = warm();
     start.prepare(MP4);

@@ -29,6 +29,7 @@ export class FakeEngine implements PlaybackEngine {
 
   async load(source: EngineSource): Promise<void> {
     this.loaded.push(source);
+    if (source.autoPlay) this.isPlaying = true;
     if (this.loadError) throw this.loadError;
     if (this.holdLoad) await new Promise<void>((resolve) => (this.pendingLoad = resolve));
   }
