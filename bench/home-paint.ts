@@ -106,19 +106,22 @@ async function main(): Promise<void> {
     await page.goto(`${stack.baseUrl}/home`);
     await page.locator(CARD).first().waitFor({ timeout: 30_000 });
     const cdp = await page.context().newCDPSession(page);
-    let lastId = '';
-    for (let i = 0; i < 400; i += 1) {
+    // The generated feed counts down to 1; the list recycles its cells, so the DOM order is not the list's.
+    let furthest = Number.POSITIVE_INFINITY;
+    // Bounded by time, not steps: on a slow machine each page of the feed takes longer to come.
+    const scrollUntil = Date.now() + 120_000;
+    while (Date.now() < scrollUntil) {
       await page.mouse.move(206, 500);
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(40);
       const ids = await page.$$eval(CARD, (nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-      lastId = ids[ids.length - 1] ?? lastId;
-      if (lastId.endsWith(':1')) break;
+      for (const id of ids) furthest = Math.min(furthest, Number(id.split(':')[1]));
+      if (furthest === 1) break;
     }
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const mounted = await page.$$eval(CARD, (nodes) => nodes.length);
-    console.log(`after scrolling to ${lastId}: ${mounted} mounted cards, JS heap ${(heap.usedSize / 1048576).toFixed(1)} MB`);
+    console.log(`after scrolling to video ${furthest} of 2000: ${mounted} mounted cards, JS heap ${(heap.usedSize / 1048576).toFixed(1)} MB`);
     await page.context().close();
   } finally {
     await stack.close();
