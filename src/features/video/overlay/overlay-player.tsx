@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { enableAutoPip, pipChannel } from '@/core/services/pip';
@@ -22,9 +22,7 @@ const FRAME_MS = 300;
 /** The open video: the watch screen, the mini player above the bottom bar, or full screen. */
 export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   const overlay = useHolder(overlayPlayerProvider);
-  // Drawn in the background, in slices: a video opening keeps the main thread free for the
-  // browser to hand its file to the player while the watch screen is built.
-  const state = useDeferredValue(useWatch(overlayPlayerProvider, (s) => s));
+  const state = useWatch(overlayPlayerProvider, (s) => s);
   const pipMode = useWatch(pipModeProvider, (on) => on);
   const screen = useWindowDimensions();
   const face = overlayFace(state, pipMode, screen);

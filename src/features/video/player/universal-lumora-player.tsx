@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useDeferredValue, useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
@@ -229,10 +229,8 @@ function ReadySurface(props: {
     }
   };
 
-  // Built in the background once the video is ready: its first frame does not wait for them.
-  const controlsBuilt = useDeferredValue(props.showControls, false);
   return (
-    controlsBuilt ? (
+    props.showControls ? (
       <PlayerControls
         engine={engine}
         qualities={qualities}

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { startTransition, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -49,8 +49,7 @@ export function MainLayout() {
   const pipMode = useStore(pipHolder.store);
   const insets = useSafeAreaInsets();
   const overlayHolder = useHolder(overlayPlayerProvider);
-  // In step with the overlay, which draws its changes in the background.
-  const overlayState = useDeferredValue(useStore(overlayHolder.store));
+  const overlayState = useStore(overlayHolder.store);
   const overlayVideo = overlayState.video;
   const overlay: OverlayView = {
     hasVideo: overlayVideo !== null,
