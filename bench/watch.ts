@@ -3,6 +3,7 @@
 // for the MP4 and the HLS sample, next to a bare page where a tap creates a `<video>` on
 // the same file (the ratio is the figure). The app's steps after the tap are printed too.
 // Run: npx tsx bench/watch.ts   (builds dist/ first when it is stale)
+//      RUNS=15 KINDS=mp4 npx tsx bench/watch.ts   (more runs, or only one sample)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
