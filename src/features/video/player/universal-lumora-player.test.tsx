@@ -5,7 +5,7 @@ import { setLogSink } from '@/core/log';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { FakeEngine } from './testing/fake-engine';
-import { UniversalLumoraPlayer } from './universal-lumora-player';
+import { CONTROLS_WAIT_MS, UniversalLumoraPlayer } from './universal-lumora-player';
 
 const mockEngines: FakeEngine[] = [];
 jest.mock('./engine', () => ({
@@ -50,6 +50,31 @@ test('the app going to the background pauses the player; removal releases it', a
   view.unmount();
   expect(remove).toHaveBeenCalled();
   expect(mockEngines[0].released).toBe(true);
+});
+
+test('the controls are built after the first picture, or a moment later without one; the cover goes with the picture', async () => {
+  render(<UniversalLumoraPlayer video={MP4} autoPlay />);
+  await flush();
+  expect(screen.queryByTestId('player-tap-layer')).toBeNull();
+  expect(screen.getByTestId('player-cover')).toBeTruthy();
+  act(() => mockEngines[0].emitter.emit('firstFrame'));
+  expect(screen.queryByTestId('player-cover')).toBeNull();
+  expect(await screen.findByTestId('player-tap-layer')).toBeTruthy();
+
+  jest.useFakeTimers();
+  try {
+    render(<UniversalLumoraPlayer video={MP4} autoPlay />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(CONTROLS_WAIT_MS - 50);
+    });
+    expect(screen.queryByTestId('player-tap-layer')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByTestId('player-tap-layer')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a looping surface has no controls and no full-screen button', async () => {

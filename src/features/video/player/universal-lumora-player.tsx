@@ -186,6 +186,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
           engine={engine}
           video={current}
           looping={looping}
+          hasFirstFrame={state.hasFirstFrame}
           showControls={showControls && !looping}
           onFullscreen={fullscreen}
           fullscreenIcon={props.fullscreenIcon}
@@ -197,10 +198,14 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
   );
 }
 
+/** Longest the controls wait for a first picture the engine may never report. */
+export const CONTROLS_WAIT_MS = 400;
+
 function ReadySurface(props: {
   engine: PlaybackEngine;
   video: VideoModel;
   looping: boolean;
+  hasFirstFrame: boolean;
   showControls: boolean;
   onFullscreen: () => void;
   fullscreenIcon?: 'fullscreen' | 'fullscreen-exit';
@@ -208,6 +213,14 @@ function ReadySurface(props: {
   onPause: () => void;
 }) {
   const { engine, video } = props;
+  // Built just after the video's first picture (or a moment without one): its start does
+  // not wait for them, and nothing is drawn over the cover meanwhile.
+  const [controlsBuilt, setControlsBuilt] = useState(false);
+  useEffect(() => {
+    if (!props.showControls || controlsBuilt) return;
+    const timer = setTimeout(() => setControlsBuilt(true), props.hasFirstFrame ? 0 : CONTROLS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [props.showControls, props.hasFirstFrame, controlsBuilt]);
   const [selectedQuality, setSelectedQuality] = useState<string | null>(() => initialQualityKey(video));
   const [levelsRevision, setLevelsRevision] = useState(0);
   useEffect(() => engine.on('tracksChange', () => setLevelsRevision((r) => r + 1)), [engine]);
@@ -230,7 +243,7 @@ function ReadySurface(props: {
   };
 
   return (
-    props.showControls ? (
+    props.showControls && controlsBuilt ? (
       <PlayerControls
         engine={engine}
         qualities={qualities}
