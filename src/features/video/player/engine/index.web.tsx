@@ -150,7 +150,6 @@ class WebEngine implements PlaybackEngine {
     this.source = source;
     this.mediaRecoveries = 0;
     const v = this.video;
-    if (!v.isConnected) park(v);
     const ready = new Promise<void>((resolve, reject) => {
       const done = () => {
         v.removeEventListener('loadedmetadata', onMeta);
@@ -158,6 +157,8 @@ class WebEngine implements PlaybackEngine {
       };
       const onMeta = () => {
         done();
+        // Parked only now: touching the page earlier would restyle it while the tap is handled.
+        if (!v.isConnected) park(v);
         if (startMs > 0) v.currentTime = startMs / 1000;
         this.emitter.emit('ready', this.durationMs);
         this.emitter.emit('tracksChange');
