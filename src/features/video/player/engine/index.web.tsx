@@ -157,8 +157,11 @@ class WebEngine implements PlaybackEngine {
       };
       const onMeta = () => {
         done();
-        // Parked only now: touching the page earlier would restyle it while the tap is handled.
-        if (!v.isConnected) park(v);
+        // Parked only now, and after this task: touching the page earlier would restyle it
+        // while the tap is handled, and a view built on this answer takes the element first.
+        setTimeout(() => {
+          if (!v.isConnected && !this.released) park(v);
+        }, 0);
         if (startMs > 0) v.currentTime = startMs / 1000;
         this.emitter.emit('ready', this.durationMs);
         this.emitter.emit('tracksChange');
