@@ -2,6 +2,7 @@
 import '@expo/metro-runtime';
 import 'expo';
 
+import { lazyOverlayPlayerHost } from './features/video/overlay/lazy-overlay-player-host';
 import { startApp } from './main';
 
 // Start-up, and with it the home feed's first request, runs while the screens' code loads.
@@ -13,4 +14,4 @@ void import('./app/_layout');
 void import('./app/home');
 // The player's chunk too: asked for later, it would queue behind the fonts and thumbnails
 // and hold back a tap made as soon as the first cards show.
-void import('./features/video/overlay/overlay-player-host');
+lazyOverlayPlayerHost.preload();

@@ -14,6 +14,7 @@ import { lazyComponent, whenIdle } from '@/core/utils/lazy-component';
 import { UniversalVideoPlayer } from '@/features/video/player';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
+import { lazyOverlayPlayerHost } from '@/features/video/overlay/lazy-overlay-player-host';
 import { homeVideosProvider } from '@/features/video/state/video-providers';
 import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
 
@@ -32,11 +33,10 @@ const TAB_COUNT = 4;
 const trendingTab = lazyComponent(() => import('../trending-tab').then((m) => m.TrendingTab));
 const shortsTab = lazyComponent(() => import('../shorts-tab').then((m) => m.ShortsTab));
 const libraryTab = lazyComponent(() => import('../library-tab').then((m) => m.LibraryTab));
-const overlayHost = lazyComponent(() => import('@/features/video/overlay/overlay-player-host').then((m) => m.OverlayPlayerHost));
 const TrendingTab = trendingTab.Component;
 const ShortsTab = shortsTab.Component;
 const LibraryTab = libraryTab.Component;
-const OverlayPlayerHost = overlayHost.Component;
+const OverlayPlayerHost = lazyOverlayPlayerHost.Component;
 
 /** The "/home" frame: four tabs kept alive, the bars, the create sheet and the overlay slot. */
 export function MainLayout() {
@@ -71,10 +71,6 @@ export function MainLayout() {
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
   if (!builtTabs.has(index)) setBuiltTabs(new Set(builtTabs).add(index));
   const hiddenTabsBuilt = builtTabs.size === TAB_COUNT;
-  useEffect(() => {
-    // A tap on a card must not wait for the player's code.
-    overlayHost.preload();
-  }, []);
   useEffect(() => {
     if (!homeAnswered || hiddenTabsBuilt || watching) return;
     return whenIdle(
