@@ -2,6 +2,26 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadSettings } from './config/settings';
 
+type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
+/**
+ * Shared watch links of the service ("<base URL>/watch/<key>") open the app; an https host is
+ * verified as App Links. "lumora://watch/<key>" comes with the scheme.
+ */
+function watchLinkFilters(baseUrl: string): IntentFilter[] {
+  const match = /^(https?):\/\/([^/:?#]+)/i.exec(baseUrl);
+  if (!match) return [];
+  const [, scheme = 'https', host = ''] = match;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: scheme.toLowerCase() === 'https',
+      data: [{ scheme: scheme.toLowerCase(), host: host.toLowerCase(), pathPrefix: '/watch/' }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();
   return {
@@ -16,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.lumora.lumora_app',
       versionCode: settings.buildNumber,
+      intentFilters: watchLinkFilters(settings.baseUrl),
     },
     web: { bundler: 'metro', output: 'single', name: 'Lumora', themeColor: '#0F1015', backgroundColor: '#0F1015' },
     plugins: [

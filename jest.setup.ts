@@ -60,3 +60,12 @@ jest.mock('expo-video', () => {
   );
   return { createVideoPlayer, setVideoCacheSizeAsync: jest.fn(async () => undefined), VideoView };
 });
+
+// Jest runs no dynamic import(): the app root's overlay player comes in at once.
+jest.mock('@/features/video/overlay/lazy-overlay-player-host', () => ({
+  lazyOverlayPlayerHost: {
+    Component: (props: object) =>
+      jest.requireActual('react').createElement(jest.requireActual('@/features/video/overlay/overlay-player-host').OverlayPlayerHost, props),
+    preload: () => undefined,
+  },
+}));

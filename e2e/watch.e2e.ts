@@ -109,9 +109,9 @@ test('like changes the count at once and survives a reload', async () => {
   assert.equal(await like.getAttribute('aria-selected'), 'true');
   await answered;
 
+  // The address names the open video, so the reload brings the watch screen back by itself.
   await page.reload();
-  await page.locator(CARD).first().click();
-  await page.locator(WATCH).waitFor();
+  await page.locator(WATCH).waitFor({ timeout: 20_000 });
   await page.waitForFunction(
     (label) => document.querySelector('[data-testid="pill-like"]')?.getAttribute('aria-label') === label,
     shown,

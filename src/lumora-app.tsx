@@ -1,6 +1,6 @@
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,9 @@ import { StateContainer, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { UpdateGate } from '@/core/widgets/update-gate';
+import { lazyOverlayPlayerHost } from '@/features/video/overlay/lazy-overlay-player-host';
+
+const OverlayPlayerHost = lazyOverlayPlayerHost.Component;
 
 const navigationTheme = {
   ...DarkTheme,
@@ -46,7 +49,13 @@ export function LumoraApp({ container }: { container: Container }) {
             {forcedUpdate ? (
               <UpdateGate info={forcedUpdate} />
             ) : (
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }} />
+              <>
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }} />
+                {/* Above the navigator: a video opened from a pushed screen shows over it. */}
+                <Suspense fallback={null}>
+                  <OverlayPlayerHost />
+                </Suspense>
+              </>
             )}
             <SnackbarHost />
           </ThemeProvider>

@@ -81,6 +81,28 @@ describe('route table', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it.each([['/watch/a%20b'], ['/watch/unknownKey0']])('%s that names no known video says so', async (url) => {
+    await open(url);
+    expect(await screen.findByText('Video unavailable')).toBeTruthy();
+    expect(screen.getByText('Back to Home')).toBeTruthy();
+  });
+
+  it('/watch/<key> opens that video over the home screen', async () => {
+    setHttpTransport({
+      send: async (request) => ({
+        status: 200,
+        url: request.url,
+        body: request.url.includes('type=get_video_details')
+          ? JSON.stringify({ api_status: 200, data: { id: '7', video_id: 'Ab3kQ9xYz2', title: 'Linked sunrise' } })
+          : '{"api_status":200,"data":[]}',
+      }),
+    });
+    const view = await open('/watch/Ab3kQ9xYz2');
+    expect(await screen.findByTestId('main-layout')).toBeTruthy();
+    expect(view.getPathname()).toBe('/home');
+    expect((await screen.findAllByText('Linked sunrise')).length).toBeGreaterThan(0);
+  });
+
   it('unknown paths show the location and lead home', async () => {
     const view = await open('/no/such/page');
     expect(await screen.findByText('Page Not Found')).toBeTruthy();

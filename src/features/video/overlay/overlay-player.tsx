@@ -11,6 +11,7 @@ import { FullscreenView } from './fullscreen-view';
 import { MiniPlayer } from './mini-player';
 import { overlayFace } from './overlay-face';
 import { useBackAction } from './use-back-action';
+import { watchPath } from './watch-link';
 import { WatchPage } from './watch-page';
 import { watchPalette } from './watch-palette';
 
@@ -19,7 +20,7 @@ export const MINI_BOTTOM = 8;
 export const MINI_HEIGHT = 62;
 const FRAME_MS = 300;
 
-/** The open video: the watch screen, the mini player above the bottom bar, or full screen. */
+/** The open video: the watch screen, the mini player above the bottom bars, or full screen. */
 export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   const overlay = useHolder(overlayPlayerProvider);
   const state = useWatch(overlayPlayerProvider, (s) => s);
@@ -28,7 +29,8 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   const face = overlayFace(state, pipMode, screen);
 
   useEffect(() => enableAutoPip(pipChannel, true), []);
-  useBackAction(face === 'watch', () => overlay.minimize());
+  // The address names the open video, so a reload or a copied address brings it back.
+  useBackAction(face === 'watch', () => overlay.minimize(), state.video ? watchPath(state.video) : undefined);
   useBackAction(face === 'fullscreen', () => overlay.exitFullscreen());
 
   if (face === 'none' || state.video === null) return null;

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-/** While `active`, the system back action runs `onBack` instead of leaving the screen. */
-export function useBackAction(active: boolean, onBack: () => void): void {
+/**
+ * While `active`, the system back action runs `onBack` instead of leaving the screen.
+ * `path` is the address the web build shows meanwhile; a phone has none to show.
+ */
+export function useBackAction(active: boolean, onBack: () => void, _path?: string): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;

@@ -83,6 +83,7 @@ describe('details fallback', () => {
     ['a failed answer', async () => ({ api_status: '404', data: {} })],
     ['an answer without data', async () => ({ api_status: '200' })],
     ['a transport failure', async () => Promise.reject(new Error('offline'))],
+    ['a record that has no link either', async () => ({ api_status: '200', data: { id: '3', video_id: 'k3' } })],
   ])('%s shows the error view; Retry asks again', async (_name, answer) => {
     const details = jest.fn(answer);
     const { controller } = setup(BARE, {}, details);

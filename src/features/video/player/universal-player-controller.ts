@@ -142,7 +142,10 @@ export class UniversalPlayerController {
 
   retry(): void {
     this._disposeCurrent();
-    this.set({ hasError: false, isLoadingDetails: false });
+    // A completed record that still had no link is asked for anew.
+    const fetched = this.state.fetchedVideo;
+    const refetch = fetched !== null && decideSource(fetched).kind === 'details';
+    this.set({ hasError: false, isLoadingDetails: false, ...(refetch ? { fetchedVideo: null } : {}) });
     this._determineTypeAndInit();
   }
 
@@ -198,7 +201,9 @@ export class UniversalPlayerController {
         this.set({ type: 'youtube', isReady: true });
         return;
       case 'details':
-        void this._fetchVideoDetails();
+        // The service's own record has no link either: asking again would loop.
+        if (this.state.fetchedVideo) this.set({ type: 'error', hasError: true });
+        else void this._fetchVideoDetails();
         return;
       case 'error':
         this.set({ type: 'error', hasError: true });

@@ -1,8 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { startTransition, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
 
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService } from '@/core/network/api-service';
@@ -11,10 +9,9 @@ import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/rem
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
 import { lazyComponent, whenIdle } from '@/core/utils/lazy-component';
-import { UniversalVideoPlayer } from '@/features/video/player';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
-import { lazyOverlayPlayerHost } from '@/features/video/overlay/lazy-overlay-player-host';
+import { miniPlayerBarsProvider } from '@/features/video/overlay/mini-player-inset';
 import { homeVideosProvider } from '@/features/video/state/video-providers';
 import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
 
@@ -36,9 +33,8 @@ const libraryTab = lazyComponent(() => import('../library-tab').then((m) => m.Li
 const TrendingTab = trendingTab.Component;
 const ShortsTab = shortsTab.Component;
 const LibraryTab = libraryTab.Component;
-const OverlayPlayerHost = lazyOverlayPlayerHost.Component;
 
-/** The "/home" frame: four tabs kept alive, the bars, the create sheet and the overlay slot. */
+/** The "/home" frame: four tabs kept alive, the bars and the create sheet; the overlay player sits above it. */
 export function MainLayout() {
   const [index, setIndex] = useState(HOME_TAB);
   const [createOpen, setCreateOpen] = useState(false);
@@ -46,27 +42,30 @@ export function MainLayout() {
   const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const hoverPlay = useHolder(hoverPlayEnabledProvider);
   const pipHolder = useHolder(pipModeProvider);
-  const pipMode = useStore(pipHolder.store);
-  const insets = useSafeAreaInsets();
+  const miniPlayerBars = useHolder(miniPlayerBarsProvider);
   const overlayHolder = useHolder(overlayPlayerProvider);
-  const overlayState = useStore(overlayHolder.store);
-  const overlayVideo = overlayState.video;
-  const overlay: OverlayView = {
-    hasVideo: overlayVideo !== null,
-    isExpanded: overlayState.isExpanded,
-    isFullscreen: overlayState.isFullscreen,
-    minimize: () => overlayHolder.minimize(),
-  };
+  // Only what the bars follow: the pause flag and the video's record change while it plays.
+  const hasVideo = useWatch(overlayPlayerProvider, (s) => s.video !== null);
+  const isExpanded = useWatch(overlayPlayerProvider, (s) => s.isExpanded);
+  const isFullscreen = useWatch(overlayPlayerProvider, (s) => s.isFullscreen);
+  const overlay: OverlayView = { hasVideo, isExpanded, isFullscreen, minimize: () => overlayHolder.minimize() };
   const updateOpen = useRef(false);
 
   // The avatar reflects sign-in and sign-out made on screens pushed over this one.
   useFocusEffect(useCallback(() => rebuild(), []));
+  // The mini player clears the bottom bar while this is the shown screen.
+  useFocusEffect(
+    useCallback(() => {
+      miniPlayerBars.set(BOTTOM_BAR_HEIGHT);
+      return () => miniPlayerBars.set(0);
+    }, [miniPlayerBars]),
+  );
 
   // The hidden tabs are built once the home feed has answered and the page has been quiet
   // for a moment, and not while a video opens on the watch screen: that work would hold up
   // the first cards or the video's start.
   const homeAnswered = useWatch(homeVideosProvider, (s) => s.videos.length > 0 || s.error !== '');
-  const watching = overlayVideo !== null && overlayState.isExpanded;
+  const watching = hasVideo && isExpanded;
   // A tab once built stays; the one shown is always built.
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
   if (!builtTabs.has(index)) setBuiltTabs(new Set(builtTabs).add(index));
@@ -129,15 +128,6 @@ export function MainLayout() {
     [index],
   );
 
-  if (pipMode && overlayVideo) {
-    // The picture-in-picture window shows only the video; the player fills this box.
-    return (
-      <View style={styles.pip} testID="pip-view">
-        <UniversalVideoPlayer video={overlayVideo} looping={false} muted={false} isPaused={overlayState.isPaused} />
-      </View>
-    );
-  }
-
   const bars = barsVisibility(index, overlay);
 
   return (
@@ -149,9 +139,6 @@ export function MainLayout() {
             {builtTabs.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
           </View>
         ))}
-        <Suspense fallback={null}>
-          <OverlayPlayerHost bottomInset={bars.bottomBar ? BOTTOM_BAR_HEIGHT + insets.bottom : 0} />
-        </Suspense>
       </View>
       {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={openCreate} /> : null}
       <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />
@@ -171,5 +158,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
-  pip: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
 });
