@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
-  pip: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  pip: { flex: 1, backgroundColor: colors.player.backdrop, alignItems: 'center', justifyContent: 'center' },
 });
