@@ -76,8 +76,9 @@ async function main(): Promise<void> {
         scripts.push({ url: response.url(), at: Date.now(), done: response.body().catch(() => null) });
       });
       const start = Date.now();
-      app.push(await timeToFirstCard(page, `${stack.baseUrl}/home`));
-      const paintedAt = start + app[app.length - 1];
+      const toFirstCard = await timeToFirstCard(page, `${stack.baseUrl}/home`);
+      app.push(toFirstCard);
+      const paintedAt = start + toFirstCard;
       if (run === 0) {
         for (const s of scripts.filter((x) => x.at <= paintedAt)) {
           const body = await s.done;

@@ -240,11 +240,11 @@ async function main(): Promise<void> {
       await bareRun(stack, c.bare.kind, c.src, hlsScript);
     }
     const results = [];
-    for (const c of cases) results.push(await measure(stack, c, hlsScript));
+    for (const c of cases) results.push({ label: c.label, ...(await measure(stack, c, hlsScript)) });
     console.log(`<video> inserted -> first frame, median of ${RUNS} (target ratio below 1.3):`);
     for (const r of results) console.log(r.figure);
-    for (const [i, r] of results.entries()) {
-      console.log(`${cases[i].label} details:`);
+    for (const r of results) {
+      console.log(`${r.label} details:`);
       for (const line of r.details) console.log(line);
     }
   } finally {

@@ -95,33 +95,38 @@ const pages = Array.from({ length: 10 }, (_, p) =>
   JSON.stringify({ api_status: 200, data: Array.from({ length: PAGE_SIZE }, (_, i) => video(p * PAGE_SIZE + i)) }),
 );
 const pageCount = TOTAL_RECORDS / PAGE_SIZE;
+// Each pass reads every page once; all passes together read `pageCount` pages.
+const PASSES = pageCount / pages.length;
 
 let sink = 0;
 
 function parseOnly(): number {
   const start = performance.now();
-  for (let n = 0; n < pageCount; n++) {
-    const page = JSON.parse(pages[n % pages.length]) as { data: unknown[] };
-    sink += page.data.length;
+  for (let pass = 0; pass < PASSES; pass++) {
+    for (const text of pages) {
+      const page = JSON.parse(text) as { data: unknown[] };
+      sink += page.data.length;
+    }
   }
   return performance.now() - start;
 }
 
 function parseAndBuild(): number {
   const start = performance.now();
-  for (let n = 0; n < pageCount; n++) {
-    const page = JSON.parse(pages[n % pages.length]) as { data: unknown[] };
-    const videos = page.data.map(VideoModel.fromJson);
-    sink += videos[videos.length - 1].title.length;
+  for (let pass = 0; pass < PASSES; pass++) {
+    for (const text of pages) {
+      const page = JSON.parse(text) as { data: unknown[] };
+      const videos = page.data.map(VideoModel.fromJson);
+      sink += videos.at(-1)?.title.length ?? 0;
+    }
   }
   return performance.now() - start;
 }
 
 function buildOnly(parsed: unknown[][]): number {
   const start = performance.now();
-  for (let n = 0; n < pageCount; n++) {
-    const videos = parsed[n % parsed.length].map(VideoModel.fromJson);
-    sink += videos.length;
+  for (let pass = 0; pass < PASSES; pass++) {
+    for (const data of parsed) sink += data.map(VideoModel.fromJson).length;
   }
   return performance.now() - start;
 }
@@ -149,7 +154,7 @@ const bothMs = median(bothTimes);
 const buildMs = median(buildTimes);
 const perSecond = (ms: number) => Math.round((TOTAL_RECORDS / ms) * 1000).toLocaleString('en-US');
 
-console.log(`records: ${TOTAL_RECORDS.toLocaleString('en-US')} (${pageCount} pages of ${PAGE_SIZE}, ${pages[0].length} bytes per page)`);
+console.log(`records: ${TOTAL_RECORDS.toLocaleString('en-US')} (${pageCount} pages of ${PAGE_SIZE}, ${pages[0]?.length ?? 0} bytes per page)`);
 console.log(`JSON.parse alone:          ${parseMs.toFixed(1)} ms  (${perSecond(parseMs)} records/s)`);
 console.log(`JSON.parse + fromJson:     ${bothMs.toFixed(1)} ms  (${perSecond(bothMs)} records/s)`);
 console.log(`fromJson alone (parsed):   ${buildMs.toFixed(1)} ms  (${perSecond(buildMs)} records/s)`);

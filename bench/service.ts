@@ -78,7 +78,7 @@ async function main(): Promise<void> {
   const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
 
   latencies.sort((a, b) => a - b);
-  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))].toFixed(2);
+  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))]?.toFixed(2) ?? '-';
   process.stdout.write(
     `get_videos (20 videos, signed in): ${latencies.length} requests in ${elapsed.toFixed(2)} s, concurrency ${concurrency}\n` +
       `${(latencies.length / elapsed).toFixed(0)} requests/second; latency p50 ${pct(50)} ms, p99 ${pct(99)} ms; failures ${failed}\n`,

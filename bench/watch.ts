@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { startStack, type Stack } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web-build';
-import { median } from './stats';
+import { median, middleBy } from './stats';
 
 const RUNS = +(process.env.RUNS || 7);
 const RUN_TIMEOUT_MS = 20_000;
@@ -143,8 +143,9 @@ async function feedWithFirst(baseUrl: string, kind: Kind): Promise<{ body: strin
   const data = ((await real.json()) as { data: Record<string, unknown>[] }).data;
   const wanted = kind === 'mp4' ? '.mp4' : '.m3u8';
   const index = data.findIndex((v) => String(v.video_location ?? '').includes(wanted));
-  if (index < 0) throw new Error(`no ${kind} video in the seeded feed`);
-  const [chosen] = data.splice(index, 1);
+  const chosen = data[index];
+  if (chosen === undefined) throw new Error(`no ${kind} video in the seeded feed`);
+  data.splice(index, 1);
   return { body: JSON.stringify({ api_status: 200, data: [chosen, ...data] }), location: String(chosen.video_location) };
 }
 
@@ -227,7 +228,7 @@ async function main(): Promise<void> {
         console.log(`  bare hls.js without its worker: ${noWorkerMs.toFixed(0)} ms (ratio ${(appMs / noWorkerMs).toFixed(2)}x)`);
       }
       // Steps of the app's median run, so they add up; main-thread blocks as medians over runs.
-      const mid = [...app].sort((x, y) => total(x) - total(y))[Math.floor(app.length / 2)];
+      const mid = middleBy(app, total);
       const t = mid.tap;
       console.log(
         `  app, median run (ms after the tap): click ${ms(mid.click, t)}, watch screen and video inserted ${ms(mid.inserted, t)}, ` +
@@ -244,7 +245,7 @@ async function main(): Promise<void> {
         `  main thread in long tasks between tap and frame: app ${median(app.map((r) => blocked(r).sum)).toFixed(0)} ms ` +
           `(longest ${median(app.map((r) => blocked(r).longest)).toFixed(0)} ms), bare ${median(bare.map((r) => blocked(r).sum)).toFixed(0)} ms`,
       );
-      const b = [...bare].sort((x, y) => total(x) - total(y))[Math.floor(bare.length / 2)];
+      const b = middleBy(bare, total);
       console.log(`  bare, median run: inserted ${ms(b.inserted, b.tap)}, loadstart ${ms(b.loadstart, b.tap)}, metadata ${ms(b.loadedmetadata, b.tap)}, frame ${ms(b.frame, b.tap)}`);
       const played = new Set(app.map((r) => r.src ?? ''));
       if (kind === 'mp4' && !played.has(src)) console.log(`  note: the app played ${[...played].join(', ')}`);

@@ -171,7 +171,9 @@ test('the YouTube page embeds the right URL and bridges commands and progress', 
   await page.getByTestId('youtube-page').waitFor();
   await page.waitForFunction('window.__bridge.length > 0');
 
-  const url = new URL(embedUrls[0]);
+  const [embedUrl] = embedUrls;
+  assert.ok(embedUrl, 'the embed page was requested');
+  const url = new URL(embedUrl);
   assert.match(url.pathname, /^\/embed\/[A-Za-z0-9_-]{11}$/);
   for (const [key, value] of Object.entries({ autoplay: '1', controls: '1', enablejsapi: '1', playsinline: '1', origin: stack.baseUrl, widget_referrer: stack.baseUrl })) {
     assert.equal(url.searchParams.get(key), value, key);

@@ -40,9 +40,10 @@ test('an upload through the client reports real send progress to the end', async
   assert.equal(typeof response.file_path, 'string');
   assert.ok(Number(response.uploaded_id) > 0);
   assert.ok(progress.length >= 2, `expected several progress reports, got ${progress.length}`);
-  const [lastSent, total] = progress[progress.length - 1];
+  const [lastSent, total] = progress[progress.length - 1]!;
   assert.ok(total > bytes, 'the total counts the whole multipart body');
   assert.equal(lastSent, total);
-  for (let i = 1; i < progress.length; i += 1) assert.ok(progress[i][0] >= progress[i - 1][0]);
+  const sent = progress.map(([s]) => s);
+  assert.deepEqual(sent, [...sent].sort((a, b) => a - b), 'the bytes sent never go back');
   await page.context().close();
 });

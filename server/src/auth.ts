@@ -26,12 +26,14 @@ export function hashPasswordSync(password: string, salt: Buffer = randomBytes(16
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const [scheme, cost, blockSize, parallel, salt, hash, ...extra] = stored.split('$');
+  if (scheme !== 'scrypt' || salt === undefined || hash === undefined || extra.length > 0) return false;
+  const n = Number(cost);
+  const r = Number(blockSize);
+  const p = Number(parallel);
   if (![n, r, p].every(Number.isInteger) || n > 1 << 20) return false;
-  const expected = Buffer.from(parts[5], 'base64url');
-  const key = await scryptAsync(password, Buffer.from(parts[4], 'base64url'), n, r, p);
+  const expected = Buffer.from(hash, 'base64url');
+  const key = await scryptAsync(password, Buffer.from(salt, 'base64url'), n, r, p);
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

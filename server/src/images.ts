@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib';
 
 type RGB = [number, number, number];
 
-const PALETTES: [RGB, RGB][] = [
+const PALETTES: [[RGB, RGB], ...[RGB, RGB][]] = [
   [[255, 0, 85], [121, 40, 202]],
   [[0, 180, 219], [0, 131, 176]],
   [[252, 74, 26], [247, 183, 51]],
@@ -40,26 +40,34 @@ const FONT: Record<string, string> = {
   '6': '00110010001000011110100011000101110', '7': '11111000010001000100010000100001000',
   '8': '01110100011000101110100011000101110', '9': '01110100011000101111000010001001100',
   '#': '01010010101111101010111110101001010', '-': '00000000000000011111000000000000000',
-  ' ': '00000000000000000000000000000000000',
 };
+const BLANK_GLYPH = '0'.repeat(35);
 
 class Canvas {
   readonly px: Uint8Array;
   constructor(readonly w: number, readonly h: number) {
     this.px = new Uint8Array(w * h * 3);
   }
-  blend(x: number, y: number, c: RGB, a: number): void {
+  blend(x: number, y: number, [r, g, b]: RGB, a: number): void {
     if (x < 0 || y < 0 || x >= this.w || y >= this.h) return;
     const i = (y * this.w + x) * 3;
-    for (let k = 0; k < 3; k++) this.px[i + k] = Math.round(this.px[i + k] * (1 - a) + c[k] * a);
+    this.mix(i, r, a);
+    this.mix(i + 1, g, a);
+    this.mix(i + 2, b, a);
   }
-  gradient(a: RGB, b: RGB): void {
+  /** Lays `channel` at opacity `a` over the byte at `i`, which callers keep inside the canvas. */
+  private mix(i: number, channel: number, a: number): void {
+    this.px[i] = Math.round((this.px[i] ?? 0) * (1 - a) + channel * a);
+  }
+  gradient([r0, g0, b0]: RGB, [r1, g1, b1]: RGB): void {
     const span = this.w + this.h;
     for (let y = 0; y < this.h; y++) {
       for (let x = 0; x < this.w; x++) {
         const t = (x + y) / span;
         const i = (y * this.w + x) * 3;
-        for (let k = 0; k < 3; k++) this.px[i + k] = Math.round(a[k] + (b[k] - a[k]) * t);
+        this.px[i] = Math.round(r0 + (r1 - r0) * t);
+        this.px[i + 1] = Math.round(g0 + (g1 - g0) * t);
+        this.px[i + 2] = Math.round(b0 + (b1 - b0) * t);
       }
     }
   }
@@ -86,7 +94,7 @@ class Canvas {
   text(s: string, x0: number, y0: number, scale: number, c: RGB, a = 1): void {
     let x = x0;
     for (const ch of s.toUpperCase()) {
-      const glyph = FONT[ch] ?? FONT[' '];
+      const glyph = FONT[ch] ?? BLANK_GLYPH;
       for (let i = 0; i < 35; i++) {
         if (glyph[i] === '1') this.rect(x + (i % 5) * scale, y0 + Math.floor(i / 5) * scale, scale, scale, c, a);
       }
@@ -109,7 +117,8 @@ function crc32(buf: Uint8Array): number {
     }
   }
   let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  // The byte mask keeps the index inside the 256-entry table.
+  for (const b of buf) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -154,7 +163,7 @@ function bubbles(c: Canvas, seed: number): void {
 export type ImageKind = 'thumb' | 'short' | 'avatar' | 'cover' | 'post' | 'article';
 
 export function drawImage(kind: ImageKind, n: number, label = ''): Buffer {
-  const [a, b] = PALETTES[n % PALETTES.length];
+  const [a, b] = PALETTES[n % PALETTES.length] ?? PALETTES[0];
   const size: Record<ImageKind, [number, number]> = {
     thumb: [480, 270], short: [270, 480], avatar: [200, 200], cover: [1200, 300], post: [640, 400], article: [640, 360],
   };

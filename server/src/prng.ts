@@ -15,7 +15,9 @@ export class Prng {
     return min + Math.floor(this.next() * (max - min + 1));
   }
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
+    const item = items[Math.floor(this.next() * items.length)];
+    if (item === undefined) throw new RangeError('nothing to pick from');
+    return item;
   }
   chance(p: number): boolean {
     return this.next() < p;
@@ -28,7 +30,8 @@ export class Prng {
     const copy = items.slice();
     for (let i = copy.length - 1; i > 0; i--) {
       const j = Math.floor(this.next() * (i + 1));
-      [copy[i], copy[j]] = [copy[j], copy[i]];
+      // Both i and j lie inside the copy.
+      [copy[i], copy[j]] = [copy[j]!, copy[i]!];
     }
     return copy.slice(0, Math.min(n, copy.length));
   }

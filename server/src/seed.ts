@@ -136,6 +136,12 @@ function duration(seconds: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
+/** A value the tables above guarantee; its absence means they no longer agree with each other. */
+function known<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The seed data has no ${what}`);
+  return value;
+}
+
 function slug(text: string): string {
   return text.replace(/&[#a-z0-9]+;/gi, '').replace(/[^A-Za-z0-9]/g, '').slice(0, 12);
 }
@@ -207,8 +213,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
        VALUES (@username, @email, @hash, @first, @last, @about, @avatar, @cover, @verified, @audience, @url, @twitter,
          @instagram, @registered, @wallet, @points)`,
     );
-    const channelIds: number[] = [];
-    CHANNELS.forEach((c, i) => {
+    const channels = CHANNELS.map((c, i) => {
       const initials = (c.first[0] + (c.last.replace(/[^A-Za-z]/g, '')[0] ?? '')).toUpperCase();
       const r = insUser.run({
         username: c.username, email: `${c.username}@lumora.test`, hash: password(), first: c.first, last: c.last,
@@ -218,11 +223,14 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         instagram: i % 2 === 0 ? c.username : '', registered: ago(24 * rnd.int(400, 2200)),
         wallet: rnd.int(0, 90000), points: rnd.int(0, 20000),
       });
-      channelIds.push(Number(r.lastInsertRowid));
+      return { ...c, id: Number(r.lastInsertRowid) };
     });
+    const channelIds = channels.map((c) => c.id);
+    const channelById = new Map(channels.map((c) => [c.id, c]));
+    const channelOf = (id: number) => known(channelById.get(id), `channel with id ${id}`);
     const allUsers = [guestId, ...channelIds];
     const byCategory = new Map<number, number[]>();
-    CHANNELS.forEach((c, i) => c.categories.forEach((cat) => byCategory.set(cat, [...(byCategory.get(cat) ?? []), channelIds[i]])));
+    channels.forEach((c) => c.categories.forEach((cat) => byCategory.set(cat, [...(byCategory.get(cat) ?? []), c.id])));
 
     // Videos of every kind, inserted oldest first so that ids grow with time.
     const keys = new Set<string>();
@@ -241,10 +249,10 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     const seeds: VideoSeed[] = [];
     const regular = 204;
     for (let i = 0; i < regular; i++) {
-      const cat = i < CATEGORIES.length * 6 ? CATEGORIES[i % CATEGORIES.length][0] : rnd.pick(CATEGORIES)[0];
+      const cat = i < CATEGORIES.length * 6 ? known(CATEGORIES[i % CATEGORIES.length], 'category')[0] : rnd.pick(CATEGORIES)[0];
       const owner = rnd.pick(byCategory.get(cat) ?? channelIds);
-      const title = rnd.pick(TITLES[cat]).replace('{n}', String(rnd.int(2, 48)));
-      const channel = CHANNELS[channelIds.indexOf(owner)];
+      const title = rnd.pick(known(TITLES[cat], `titles for category ${cat}`)).replace('{n}', String(rnd.int(2, 48)));
+      const channel = channelOf(owner);
       const tag = slug(categoryName.get(cat) ?? '').toLowerCase();
       const lead = rnd.pick(LEADS);
       const description = [
@@ -287,7 +295,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       const owner = rnd.pick(channelIds);
       seeds.push({
         key: newKey(), userId: owner, title: `${SHORTS[i % SHORTS.length]}${i >= SHORTS.length ? ' (part 2)' : ''}`,
-        description: `#shorts #${CHANNELS[channelIds.indexOf(owner)].username}`, tags: 'shorts',
+        description: `#shorts #${channelOf(owner).username}`, tags: 'shorts',
         thumbnail: `${SEED_PHOTOS}/short-${i}-Short${i + 1}.png`, location: SHORT, type: 'video/mp4', youtube: '',
         qualities: { '360p': SHORT }, duration: duration(rnd.int(8, 59)), categoryId: rnd.pick(CATEGORIES)[0],
         kind: 'short', privacy: 0, ...counts(1_000, 8_000_000), time: ago(rnd.int(1, 24 * 90)),
@@ -372,10 +380,10 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     playlist(guestId, 'Favourites', 'The ones I keep coming back to', 1, rnd.sample(publicVideos, 8));
     playlist(guestId, 'Learn Later', 'Tutorials & explainers', 0, rnd.sample(publicVideos.filter((v) => [1013, 1015, 1024, 12].includes(v.categoryId)), 6));
     playlist(guestId, 'Chill Mix', '', 1, rnd.sample(publicVideos.filter((v) => [3, 1026, 6].includes(v.categoryId)), 10));
-    CHANNELS.forEach((c, i) => {
-      const own = publicVideos.filter((v) => v.userId === channelIds[i]);
-      playlist(channelIds[i], `Best of ${c.first} ${c.last}`.replace(/&/g, 'and'), 'Our most watched uploads', 1, rnd.sample(own, 6));
-      if (i % 2 === 0) playlist(channelIds[i], 'Start here', 'New to the channel? Begin with these.', 1, rnd.sample(own, 4));
+    channels.forEach((c, i) => {
+      const own = publicVideos.filter((v) => v.userId === c.id);
+      playlist(c.id, `Best of ${c.first} ${c.last}`.replace(/&/g, 'and'), 'Our most watched uploads', 1, rnd.sample(own, 6));
+      if (i % 2 === 0) playlist(c.id, 'Start here', 'New to the channel? Begin with these.', 1, rnd.sample(own, 4));
     });
 
     // Community posts, their likes and comments.
@@ -429,8 +437,9 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         messages.push([from, to, text, seen, ago(startHours - i * 0.2)]);
       });
     };
-    rnd.sample(channelIds, 5).forEach((c, i) => talk(guestId, c, CONVERSATIONS[i], 2 + i * 20, i < 2 ? 1 : 0));
-    for (let i = 0; i < 3; i++) talk(channelIds[i], channelIds[i + 3], CONVERSATIONS[i + 1], 50 + i * 7, 0);
+    const conversation = (i: number) => known(CONVERSATIONS[i], `conversation ${i}`);
+    rnd.sample(channelIds, 5).forEach((c, i) => talk(guestId, c, conversation(i), 2 + i * 20, i < 2 ? 1 : 0));
+    channels.slice(0, 3).forEach((c, i) => talk(c.id, known(channels[i + 3], `channel ${i + 3}`).id, conversation(i + 1), 50 + i * 7, 0));
     inTimeOrder('INSERT INTO messages (from_id, to_id, text, seen, time) VALUES (?, ?, ?, ?, ?)', messages, 4);
 
     // Notifications for the guest.
@@ -441,12 +450,12 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       const mine = rnd.pick(guestPublic);
       const theirs = rnd.pick(publicVideos.filter((v) => v.userId === who).concat(publicVideos.slice(0, 1)));
       const options: [string, string, string][] = [
-        ['subscribed_u', 'subscribed to your channel', `@${CHANNELS[channelIds.indexOf(who)].username}`],
+        ['subscribed_u', 'subscribed to your channel', `@${channelOf(who).username}`],
         ['liked_video', `liked your video "${mine.title}"`, `watch/${mine.key}`],
         ['commented_ur_video', `commented on your video "${mine.title}"`, `watch/${mine.key}`],
         ['new_video', `uploaded a new video: ${theirs.title.replace(/&amp;/g, '&').replace(/&#039;/g, "'").replace(/&quot;/g, '"')}`, `watch/${theirs.key}`],
       ];
-      const [type, text, url] = options[i % options.length];
+      const [type, text, url] = known(options[i % options.length], 'notification kind');
       notes.push([guestId, who, type, text, url, i < 5 ? 0 : 1, ago(i * 7 + rnd.next() * 6)]);
     }
     inTimeOrder('INSERT INTO notifications (recipient_id, notifier_id, type, text, url, seen, time) VALUES (?, ?, ?, ?, ?, ?, ?)', notes, 6);

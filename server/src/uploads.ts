@@ -97,8 +97,8 @@ export class Storage {
 
   /** Removes a file kept earlier, given the path it is served under. */
   remove(path: string): void {
-    const m = /^upload\/((?:videos|photos)\/\d{4}\/\d{2}\/[0-9a-f]{32}\.[a-z0-9]{2,5})$/.exec(path);
-    if (m) rmSync(join(this.root, m[1]), { force: true });
+    const kept = /^upload\/((?:videos|photos)\/\d{4}\/\d{2}\/[0-9a-f]{32}\.[a-z0-9]{2,5})$/.exec(path)?.[1];
+    if (kept !== undefined) rmSync(join(this.root, kept), { force: true });
   }
 
   discard(files: Iterable<UploadedFile>): void {

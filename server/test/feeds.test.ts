@@ -1,4 +1,4 @@
-import { expectFailure, startService, type Harness, type Json } from './helpers';
+import { expectFailure, nth, startService, type Harness, type Json } from './helpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -39,9 +39,10 @@ describe('home feed', () => {
 
   test('latest_offset pages through older videos without repeats', async () => {
     const first = (await getVideos(0)).data as Json[];
-    const second = (await getVideos(first[19].id)).data as Json[];
+    const oldest = nth(first, 19);
+    const second = (await getVideos(oldest.id)).data as Json[];
     expect(second).toHaveLength(20);
-    expect(second.every((v) => v.id < first[19].id)).toBe(true);
+    expect(second.every((v) => v.id < oldest.id)).toBe(true);
     const ids = [...first, ...second].map((v) => v.id);
     expect(new Set(ids).size).toBe(40);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
@@ -61,20 +62,20 @@ describe('home feed', () => {
   });
 
   test('a video marked not interested leaves the feed of that user only', async () => {
-    const first = (await getVideos(0)).data as Json[];
-    const r = await h.guest.envelope('not_interested', { type: 'add', video_id: String(first[0].id) });
+    const top = nth((await getVideos(0)).data as Json[], 0);
+    const r = await h.guest.envelope('not_interested', { type: 'add', video_id: String(top.id) });
     expect(r.api_status).toBe(200);
-    expect(((await getVideos(0)).data as Json[]).map((v) => v.id)).not.toContain(first[0].id);
+    expect(((await getVideos(0)).data as Json[]).map((v) => v.id)).not.toContain(top.id);
     const anon = await h.anonymous.query('get_videos', [['latest_offset', 0], ['top_offset', 0], ['limit', 20]]);
-    expect(anon.data.map((v: Json) => v.id)).toContain(first[0].id);
-    await h.guest.envelope('not_interested', { type: 'remove', video_id: String(first[0].id) });
+    expect(anon.data.map((v: Json) => v.id)).toContain(top.id);
+    await h.guest.envelope('not_interested', { type: 'remove', video_id: String(top.id) });
   });
 });
 
 describe('other feeds', () => {
   test('trending is ordered by views and pages from the last id', async () => {
     const page1 = (await h.guest.query('get_trending_videos', [['offset', '0'], ['limit', 20]])).data as Json[];
-    const page2 = (await h.guest.query('get_trending_videos', [['offset', page1[19].id], ['limit', 20]])).data as Json[];
+    const page2 = (await h.guest.query('get_trending_videos', [['offset', nth(page1, 19).id], ['limit', 20]])).data as Json[];
     const views = [...page1, ...page2].map((v) => v.views);
     expect(views).toEqual([...views].sort((a, b) => b - a));
     expect(new Set([...page1, ...page2].map((v) => v.id)).size).toBe(40);

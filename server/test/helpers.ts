@@ -181,6 +181,13 @@ export async function newAccount(h: Harness, name = 'tester'): Promise<Client & 
   return h.anonymous.as({ token: r.data.session_id, userId: String(r.data.user_id), cookie: r.data.cookie }) as Client & { session: Session };
 }
 
+/** The item at `index`, failing the test with a plain message when the list is shorter. */
+export function nth<T>(items: readonly T[], index: number): T {
+  const item = items[index];
+  if (item === undefined) throw new Error(`expected an item at index ${index}, but the list has ${items.length}`);
+  return item;
+}
+
 export function expectFailure(r: Json, apiStatus = 400): void {
   expect(r.api_status).toBe(apiStatus);
   expect(typeof r.errors?.error_text).toBe('string');

@@ -1,4 +1,4 @@
-import { expectFailure, newAccount, startService, type Client, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, nth, startService, type Client, type Harness, type Json } from './helpers';
 
 let h: Harness;
 let feed: Json[];
@@ -72,14 +72,14 @@ describe('playlists', () => {
     const videos = await owner.query('get_playlist_videos', [['list_id', listId], ['offset', '0'], ['limit', '2']]);
     expect(ids(videos)).toEqual(feed.slice(0, 2).map((v) => v.id));
     const rest = await owner.query('get_playlist_videos', [['list_id', listId], ['offset', videos.data[1].id], ['limit', '2']]);
-    expect(ids(rest)).toEqual([feed[2].id]);
+    expect(ids(rest)).toEqual([nth(feed, 2).id]);
 
-    expect((await owner.envelope('add_to_list', { video_id: String(feed[0].id), list_uid: listId })).code).toBe(0);
+    expect((await owner.envelope('add_to_list', { video_id: String(nth(feed, 0).id), list_uid: listId })).code).toBe(0);
     expect((await owner.envelope('get_my_playlists')).data[0].videos_count).toBe(2);
 
     // Private: others can neither read nor change it.
     expectFailure(await h.guest.query('get_playlist_videos', [['list_id', listId], ['offset', '0'], ['limit', '20']]), 404);
-    expectFailure(await h.guest.envelope('add_to_list', { video_id: String(feed[5].id), list_uid: listId }), 404);
+    expectFailure(await h.guest.envelope('add_to_list', { video_id: String(nth(feed, 5).id), list_uid: listId }), 404);
     expectFailure(await h.guest.envelope('delete_playlist', { id: listId }), 404);
 
     expect((await owner.envelope('delete_playlist', { id: listId })).api_status).toBe(200);
@@ -88,9 +88,9 @@ describe('playlists', () => {
 
   test("a public playlist can be read by others but changed only by its owner", async () => {
     const listId = (await owner.envelope('create_playlist', { name: 'Open list', desc: '', pr: '1' })).data.list_id;
-    await owner.envelope('add_to_list', { video_id: String(feed[0].id), list_uid: listId });
+    await owner.envelope('add_to_list', { video_id: String(nth(feed, 0).id), list_uid: listId });
     expect((await h.guest.query('get_playlist_videos', [['list_id', listId], ['offset', '0'], ['limit', '20']])).data).toHaveLength(1);
-    expectFailure(await h.guest.envelope('add_to_list', { video_id: String(feed[1].id), list_uid: listId }));
+    expectFailure(await h.guest.envelope('add_to_list', { video_id: String(nth(feed, 1).id), list_uid: listId }));
     const byChannel = await h.guest.envelope('get_my_playlists', { channel_id: owner.session!.userId, offset: '0', limit: '20' });
     expect(byChannel.data.map((p: Json) => p.list_id)).toEqual([listId]);
   });

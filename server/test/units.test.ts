@@ -1,10 +1,32 @@
 import { loadSettings } from '../../config/settings';
 import { timeAgo } from '../src/api/present';
+import { hashPasswordSync, verifyPassword } from '../src/auth';
 import { migrate, MIGRATIONS_DIR, openDatabase, type DB } from '../src/db';
 import { parseRange, safeJoin } from '../src/http/static';
 import { drawImage } from '../src/images';
 import { seedDatabase } from '../src/seed';
 import { detectType } from '../src/uploads';
+
+describe('stored passwords', () => {
+  const stored = hashPasswordSync('open sesame');
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+
+  test('the right password matches, a wrong one does not', async () => {
+    expect(await verifyPassword('open sesame', stored)).toBe(true);
+    expect(await verifyPassword('open sesame!', stored)).toBe(false);
+  });
+
+  test.each([
+    ['a field short', [scheme, n, r, p, salt]],
+    ['a field too many', [scheme, n, r, p, salt, hash, 'x']],
+    ['another scheme', ['bcrypt', n, r, p, salt, hash]],
+    ['a cost that is not a whole number', [scheme, '1.5', r, p, salt, hash]],
+    ['a cost past the limit', [scheme, String(2 ** 21), r, p, salt, hash]],
+    ['an empty text', ['']],
+  ])('a stored hash with %s matches nothing', async (_name, fields) => {
+    expect(await verifyPassword('open sesame', fields.join('$'))).toBe(false);
+  });
+});
 
 describe('byte ranges', () => {
   test.each([

@@ -79,7 +79,7 @@ class RecordingTransport implements HttpTransport {
 
   get only(): HttpRequest {
     expect(this.requests).toHaveLength(1);
-    return this.requests[0];
+    return this.requests[0]!;
   }
 }
 

@@ -156,8 +156,9 @@ describe('buildFormData', () => {
     const entries = [...(await buildFormData(parts)).entries()];
 
     expect(entries.map(([name]) => name)).toEqual(['server_key', 'video', 'is_short']);
-    expect((entries[1][1] as File).name).toBe('My Video.mp4');
-    expect((entries[1][1] as File).size).toBe(3);
+    const video = entries[1]![1] as File;
+    expect(video.name).toBe('My Video.mp4');
+    expect(video.size).toBe(3);
   });
 });
 

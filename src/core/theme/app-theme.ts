@@ -24,6 +24,87 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.54)',
   logoGradientStart: '#FF00FF',
   logoGradientEnd: '#6A00FF',
+  /** Welcome and splash screens. */
+  auth: {
+    page: '#000000',
+    tagline: '#BCBCBC',
+    nameShadow: 'rgba(0,0,0,0.45)',
+    signUpFill: '#14151B',
+    skipText: '#888888',
+  },
+  /** The player's own surfaces, captions and controls. */
+  player: {
+    backdrop: '#000000',
+    placeholder: '#14151B',
+    veil: 'rgba(0,0,0,0.38)',
+    controlsScrim: 'rgba(0,0,0,0.3)',
+    controlsBar: 'rgba(0,0,0,0.87)',
+    menuPanel: 'rgba(28,28,32,0.96)',
+    captionText: '#FFFFFF',
+    captionOutline: '#000000',
+  },
+  /** Watch screen, mini player and its full-screen view. */
+  watch: {
+    page: '#0F1015',
+    text: '#E0E0E0',
+    secondaryText: '#AAAAAA',
+    pill: '#22232A',
+    pillHighlighted: 'rgba(255,255,255,0.24)',
+    subscribed: '#2B2D37',
+    descriptionBox: '#1C1D22',
+    miniBar: '#1C1D22',
+    miniBarShadow: '#000000',
+    miniThumbnailFill: '#141414',
+    miniChannelDot: '#2F80ED',
+    miniClose: 'rgba(255,255,255,0.7)',
+    fullscreenExit: 'rgba(0,0,0,0.54)',
+  },
+  /** Feed cards and their loading placeholders. */
+  card: {
+    thumbnailFill: '#1E1E1E',
+    avatarFill: '#262626',
+    durationBadge: 'rgba(0,0,0,0.85)',
+    previewBadge: 'rgba(255,0,0,0.9)',
+    secondaryText: '#AAAAAA',
+    tertiaryText: '#8A8A8A',
+    shimmerDark: { base: '#212121', highlight: '#424242' },
+    shimmerLight: { base: '#E0E0E0', highlight: '#F5F5F5' },
+  },
+  /** The comments sheet. */
+  comments: {
+    panel: '#1C1D22',
+    inputBar: '#14151A',
+    field: '#22232A',
+    divider: 'rgba(255,255,255,0.08)',
+    authorName: '#E0E0E0',
+    secondaryText: '#AAAAAA',
+  },
+  /** Shorts pager, its overlays and the shorts tab. */
+  shorts: {
+    page: '#000000',
+    backdropVeil: 'rgba(0,0,0,0.65)',
+    topShade: ['rgba(0,0,0,0.65)', 'rgba(0,0,0,0)'],
+    bottomShade: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)'],
+    textShadow: 'rgba(0,0,0,0.6)',
+    outline: 'rgba(255,255,255,0.24)',
+    actionCircle: 'rgba(0,0,0,0.35)',
+    avatarFill: 'rgba(255,255,255,0.12)',
+    disc: ['#3A3B42', '#0B0B0E'],
+    discRing: 'rgba(255,255,255,0.16)',
+    heartShadow: 'rgba(0,0,0,0.35)',
+    badge: 'rgba(0,0,0,0.6)',
+    chipSubscribed: 'rgba(255,255,255,0.16)',
+    seekTrack: 'rgba(255,255,255,0.24)',
+    seekBubble: 'rgba(0,0,0,0.8)',
+    pill: 'rgba(0,0,0,0.55)',
+    pillText: 'rgba(255,255,255,0.7)',
+    errorMessage: '#8A8A8A',
+  },
+  /** The update prompt. */
+  updateDialog: {
+    surface: '#1E1E1E',
+    iconBox: 'rgba(7,94,35,0.15)',
+  },
 } as const;
 
 export const fonts = {

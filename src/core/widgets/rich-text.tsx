@@ -2,21 +2,20 @@ import * as Linking from 'expo-linking';
 import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { colors } from '../theme';
 import { TextFormatter, type TextRun } from '../utils/text-formatter';
-
-const LINK_COLOR = '#3EA6FF';
 
 const styles = StyleSheet.create({
   link: {
-    color: LINK_COLOR,
+    color: colors.link,
     fontSize: 13,
     fontWeight: '500',
     textDecorationLine: 'underline',
-    textDecorationColor: LINK_COLOR,
+    textDecorationColor: colors.link,
     ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),
   },
   hashtag: {
-    color: LINK_COLOR,
+    color: colors.link,
     fontSize: 13,
     fontWeight: '500',
   },

@@ -43,9 +43,9 @@ export function UpdateGate({ info }: { info: UpdateInfo }) {
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#1E1E1E', borderRadius: 18, padding: 20, width: '100%', maxWidth: 420 },
+  dialog: { backgroundColor: colors.updateDialog.surface, borderRadius: 18, padding: 20, width: '100%', maxWidth: 420 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  iconBox: { backgroundColor: 'rgba(7,94,35,0.15)', borderRadius: 10, padding: 8, marginRight: 12 },
+  iconBox: { backgroundColor: colors.updateDialog.iconBox, borderRadius: 10, padding: 8, marginRight: 12 },
   titleColumn: { flex: 1 },
   title: { color: colors.text, fontSize: 17, fontWeight: '700', fontFamily: fonts.bodyBold },
   version: { color: colors.updateGreen, fontSize: 12, fontWeight: '600', fontFamily: fonts.bodySemiBold },

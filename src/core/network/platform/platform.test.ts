@@ -106,9 +106,10 @@ describe('web', () => {
 
     expect(fetchSpy).toHaveBeenCalledWith('blob:http://localhost/1234');
     expect(calls).toHaveLength(1);
-    expect(calls[0][0]).toBe('image');
-    expect(await (calls[0][1] as Blob).text()).toBe('abc');
-    expect(calls[0][2]).toBe('photo.png');
+    const [name, part, fileName] = calls[0]!;
+    expect(name).toBe('image');
+    expect(await (part as Blob).text()).toBe('abc');
+    expect(fileName).toBe('photo.png');
   });
 
   it('takes a Blob in hand as existing and checks a URL by reading it', async () => {

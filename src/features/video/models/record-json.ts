@@ -81,9 +81,8 @@ export function wholeNumberOr0(value: unknown): number {
  */
 export function replaceEntities(text: string, pairs: readonly (readonly [string, string])[]): string {
   let s = text;
-  for (let i = 0; i < pairs.length; i++) {
+  for (const [from, to] of pairs) {
     if (!s.includes('&')) return s;
-    const [from, to] = pairs[i];
     if (s.includes(from)) s = s.replaceAll(from, to);
   }
   return s;

@@ -6,8 +6,6 @@ import { colors } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { UniversalVideoPlayer } from '@/features/video/player';
 
-import { watchPalette } from './watch-palette';
-
 /** The player alone on black, 16:9 in the middle, with its own way back. */
 export function FullscreenView({ video, isPaused, onExit }: { video: VideoModel; isPaused: boolean; onExit: () => void }) {
   const { width, height } = useWindowDimensions();
@@ -32,13 +30,13 @@ export function FullscreenView({ video, isPaused, onExit }: { video: VideoModel;
 }
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.player.backdrop, alignItems: 'center', justifyContent: 'center' },
   exit: {
     position: 'absolute',
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: watchPalette.exitButton,
+    backgroundColor: colors.watch.fullscreenExit,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,8 +7,6 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { colors, fonts } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 
-import { watchPalette } from './watch-palette';
-
 export interface MiniPlayerProps {
   readonly video: VideoModel;
   readonly isPaused: boolean;
@@ -51,7 +49,7 @@ export function MiniPlayer({ video, isPaused, onExpand, onPause, onResume, onClo
         <Ionicons name={isPaused ? 'play' : 'pause'} size={28} color={colors.text} />
       </Pressable>
       <Pressable onPress={onClose} style={styles.control} hitSlop={6} testID="mini-close" accessibilityRole="button" accessibilityLabel="Close player">
-        <Ionicons name="close" size={20} color={watchPalette.faintWhite} />
+        <Ionicons name="close" size={20} color={colors.watch.miniClose} />
       </Pressable>
     </Pressable>
   );
@@ -59,11 +57,11 @@ export function MiniPlayer({ video, isPaused, onExpand, onPause, onResume, onClo
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 7 },
-  thumbnail: { width: 76, height: 48, borderRadius: 10, overflow: 'hidden', backgroundColor: watchPalette.thumbnailFill },
+  thumbnail: { width: 76, height: 48, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.watch.miniThumbnailFill },
   texts: { flex: 1, marginLeft: 10, marginRight: 4 },
   title: { color: colors.text, fontSize: 12.5, fontFamily: fonts.bodyBold, fontWeight: '700' },
   channelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: watchPalette.miniDot, marginRight: 6 },
-  channel: { flex: 1, color: watchPalette.grey, fontSize: 11, fontFamily: fonts.body },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.watch.miniChannelDot, marginRight: 6 },
+  channel: { flex: 1, color: colors.watch.secondaryText, fontSize: 11, fontFamily: fonts.body },
   control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '@/core/state';
+import { colors } from '@/core/theme';
 import { UniversalVideoPlayer } from '@/features/video/player';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
@@ -53,5 +54,5 @@ export function OverlayPlayerHost() {
 }
 
 const styles = StyleSheet.create({
-  pip: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  pip: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.player.backdrop, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutCha
 
 import { enableAutoPip, pipChannel } from '@/core/services/pip';
 import { useHolder, useWatch } from '@/core/state';
+import { colors } from '@/core/theme';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
@@ -13,7 +14,6 @@ import { overlayFace } from './overlay-face';
 import { useBackAction } from './use-back-action';
 import { watchPath } from './watch-link';
 import { WatchPage } from './watch-page';
-import { watchPalette } from './watch-palette';
 
 export const MINI_SIDE = 12;
 export const MINI_BOTTOM = 8;
@@ -121,12 +121,12 @@ function AnimatedFrame({ expanded, bottomInset, children }: { expanded: boolean;
 const styles = StyleSheet.create({
   frame: { position: 'absolute', overflow: 'hidden' },
   collapsed: {
-    backgroundColor: watchPalette.miniBar,
-    shadowColor: watchPalette.shadow,
+    backgroundColor: colors.watch.miniBar,
+    shadowColor: colors.watch.miniBarShadow,
     shadowOpacity: 0.45,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 16,
     elevation: 10,
   },
-  expanded: { backgroundColor: watchPalette.page },
+  expanded: { backgroundColor: colors.watch.page },
 });

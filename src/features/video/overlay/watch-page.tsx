@@ -22,7 +22,6 @@ import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 
 import { watchSubscriptionProvider } from './subscription-port';
 import { saveForLater, shareVideo } from './watch-actions';
-import { watchPalette } from './watch-palette';
 
 export const NO_DESCRIPTION = 'No description provided.';
 /** Longest the page below the player waits for the video to show. */
@@ -168,7 +167,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
             <Text style={styles.channelName} numberOfLines={1}>
               {video.ownerName}
             </Text>
-            <Ionicons name="checkmark-circle" size={13} color={watchPalette.grey} style={styles.check} />
+            <Ionicons name="checkmark-circle" size={13} color={colors.watch.secondaryText} style={styles.check} />
           </View>
           <Text style={styles.subscribers} testID="watch-subscribers">{`${count} subscribers`}</Text>
         </View>
@@ -225,12 +224,12 @@ export function DescriptionBox({ description }: { description: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: watchPalette.page },
+  page: { flex: 1, backgroundColor: colors.watch.page },
   collapse: { position: 'absolute', left: 6, top: 6 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 12 },
   title: { color: colors.text, fontSize: 16, fontFamily: fonts.bodyBold, fontWeight: '700' },
-  meta: { color: watchPalette.grey, fontSize: 12, fontFamily: fonts.body, marginTop: 4 },
+  meta: { color: colors.watch.secondaryText, fontSize: 12, fontFamily: fonts.body, marginTop: 4 },
   channelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   channelGroup: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: {
@@ -238,7 +237,7 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 19,
     overflow: 'hidden',
-    backgroundColor: watchPalette.pill,
+    backgroundColor: colors.watch.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -246,34 +245,34 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   channelName: { flexShrink: 1, color: colors.text, fontSize: 13.5, fontFamily: fonts.bodyBold, fontWeight: '700' },
   check: { marginLeft: 4 },
-  subscribers: { color: watchPalette.grey, fontSize: 11, fontFamily: fonts.body, marginTop: 2 },
+  subscribers: { color: colors.watch.secondaryText, fontSize: 11, fontFamily: fonts.body, marginTop: 2 },
   bell: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: watchPalette.pill,
+    backgroundColor: colors.watch.pill,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 8,
   },
   subscribe: { backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 16, paddingVertical: 9 },
-  subscribed: { backgroundColor: watchPalette.subscribed },
+  subscribed: { backgroundColor: colors.watch.subscribed },
   subscribeText: { color: colors.text, fontSize: 13, fontFamily: fonts.bodyBold, fontWeight: '700' },
   pills: { gap: 8, paddingVertical: 14 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: watchPalette.pill,
+    backgroundColor: colors.watch.pill,
     borderRadius: 22,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  pillHighlighted: { backgroundColor: watchPalette.pillHighlighted },
-  pillText: { color: watchPalette.pillText, fontSize: 12.5, fontFamily: fonts.bodyMedium, fontWeight: '500' },
+  pillHighlighted: { backgroundColor: colors.watch.pillHighlighted },
+  pillText: { color: colors.watch.text, fontSize: 12.5, fontFamily: fonts.bodyMedium, fontWeight: '500' },
   pillTextHighlighted: { color: colors.text },
-  description: { backgroundColor: watchPalette.descriptionBox, borderRadius: 12, padding: 12 },
-  descriptionText: { color: watchPalette.pillText, fontSize: 12.5, lineHeight: 17.5, fontFamily: fonts.body },
+  description: { backgroundColor: colors.watch.descriptionBox, borderRadius: 12, padding: 12 },
+  descriptionText: { color: colors.watch.text, fontSize: 12.5, lineHeight: 17.5, fontFamily: fonts.body },
   more: { color: colors.text, fontSize: 12.5, fontFamily: fonts.bodySemiBold, marginTop: 4 },
   heading: { color: colors.text, fontSize: 15, fontFamily: fonts.bodyBold, fontWeight: '700', marginTop: 18, marginBottom: 10 },
   // The compact cards bring their own side padding.

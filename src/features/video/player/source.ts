@@ -48,8 +48,8 @@ export function extractYoutubeId(video: SourceFields): string | null {
   const isYoutube = video.videoType.toLowerCase().includes('youtube') || video.source.toLowerCase() === 'youtube';
   for (const text of [video.source, video.videoLocation]) {
     if (text === '') continue;
-    const match = YOUTUBE_LINK.exec(text);
-    if (match) return match[1];
+    const id = YOUTUBE_LINK.exec(text)?.[1];
+    if (id !== undefined) return id;
   }
   const key = video.videoId;
   if (isYoutube && key.length === 11 && !key.includes('.') && !key.includes('/')) return key;
@@ -86,7 +86,7 @@ export function mediaUrl(link: string): string {
 /** "host[:port]" of an absolute URL, lower case; empty when there is none. */
 export function hostOf(url: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url.trim());
-  return match ? match[1].toLowerCase() : '';
+  return (match?.[1] ?? '').toLowerCase();
 }
 
 /** Headers for a media request; the session cookie goes only to the service's own host. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { setLogSink } from '@/core/log';
+import { nth } from '@/core/testing/nth';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { FakeEngine } from './testing/fake-engine';
@@ -46,10 +47,10 @@ test('the app going to the background pauses the player; removal releases it', a
   const view = render(<UniversalLumoraPlayer video={MP4} autoPlay />);
   await flush();
   act(() => onChange('background'));
-  expect(mockEngines[0].calls).toContain('pause');
+  expect(nth(mockEngines, 0).calls).toContain('pause');
   view.unmount();
   expect(remove).toHaveBeenCalled();
-  expect(mockEngines[0].released).toBe(true);
+  expect(nth(mockEngines, 0).released).toBe(true);
 });
 
 test('the controls are built after the first picture, or a moment later without one; the cover goes with the picture', async () => {
@@ -57,7 +58,7 @@ test('the controls are built after the first picture, or a moment later without 
   await flush();
   expect(screen.queryByTestId('player-tap-layer')).toBeNull();
   expect(screen.getByTestId('player-cover')).toBeTruthy();
-  act(() => mockEngines[0].emitter.emit('firstFrame'));
+  act(() => nth(mockEngines, 0).emitter.emit('firstFrame'));
   expect(screen.queryByTestId('player-cover')).toBeNull();
   expect(await screen.findByTestId('player-tap-layer')).toBeTruthy();
 

@@ -16,7 +16,6 @@ import { UniversalPlayerController, type PlayerInputs, type YoutubeHandle } from
 import { warmStart } from './warm-start';
 import { OfficialYouTubePlayer } from './youtube';
 
-export const PLAYER_BACKGROUND = '#14151B';
 export const DEFAULT_ASPECT_RATIO = 16 / 9;
 
 /** What owners can do with a player through its ref. */
@@ -300,16 +299,16 @@ function ErrorView({ style, onRetry }: { style: StyleProp<ViewStyle>; onRetry: (
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-  black: { backgroundColor: '#000' },
+  black: { backgroundColor: colors.player.backdrop },
   center: { alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: PLAYER_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.38)' },
+  placeholder: { backgroundColor: colors.player.placeholder, alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: colors.player.veil },
   fullscreenButton: { position: 'absolute', right: 12, bottom: 12 },
   errorPanel: {
     flex: 1,
     margin: 16,
     borderRadius: 12,
-    backgroundColor: PLAYER_BACKGROUND,
+    backgroundColor: colors.player.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,

@@ -1,5 +1,6 @@
 import { overrideBuildSettings } from '@/core/config/build-settings';
 import { setLogSink } from '@/core/log';
+import { nth } from '@/core/testing/nth';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { FakeEngine } from './testing/fake-engine';
@@ -40,7 +41,7 @@ describe('setting up a source', () => {
     const { controller, engines } = setup(MP4, { muted: true, looping: true });
     controller.start();
     await settle();
-    const [engine] = engines;
+    const engine = nth(engines, 0);
     expect(engine.loaded[0]).toMatchObject({
       uri: `${BASE}/upload/videos/a.mp4`,
       isHls: false,
@@ -75,7 +76,7 @@ describe('details fallback', () => {
     expect(controller.getState().isLoadingDetails).toBe(true);
     await settle();
     expect(details).toHaveBeenCalledWith('k3');
-    expect(engines[0].loaded[0]).toMatchObject({ uri: 'https://cdn.example/x.m3u8', isHls: true });
+    expect(nth(engines, 0).loaded[0]).toMatchObject({ uri: 'https://cdn.example/x.m3u8', isHls: true });
     expect(controller.getState()).toMatchObject({ type: 'hls', isReady: true, isLoadingDetails: false });
   });
 
@@ -101,12 +102,12 @@ describe('details fallback', () => {
     const { controller, engines } = setup(MP4, {}, details);
     controller.start();
     await settle();
-    engines[0].emitter.emit('error', 'expired');
+    nth(engines, 0).emitter.emit('error', 'expired');
     await settle();
     expect(details).toHaveBeenCalledTimes(1);
-    expect(engines[0].released).toBe(true);
-    expect(engines[1].loaded[0].uri).toBe(`${BASE}/upload/videos/new.mp4`);
-    engines[1].emitter.emit('error', 'still broken');
+    expect(nth(engines, 0).released).toBe(true);
+    expect(nth(engines, 1).loaded[0]?.uri).toBe(`${BASE}/upload/videos/new.mp4`);
+    nth(engines, 1).emitter.emit('error', 'still broken');
     await settle();
     expect(details).toHaveBeenCalledTimes(1);
     expect(controller.getState().hasError).toBe(true);
@@ -122,7 +123,7 @@ describe('input changes', () => {
     controller.update({ ...inputs, video: copy, isPaused: true });
     controller.update({ ...inputs, video: copy, isPaused: false });
     expect(engines).toHaveLength(1);
-    expect(engines[0].calls).toEqual(['pause', 'play']);
+    expect(nth(engines, 0).calls).toEqual(['pause', 'play']);
   });
 
   test('a new video releases the old engine and forgets the old error', async () => {
@@ -133,9 +134,9 @@ describe('input changes', () => {
     expect(controller.getState().hasError).toBe(false);
     await settle();
     controller.update({ ...inputs, video: OTHER });
-    expect(engines[0].released).toBe(true);
+    expect(nth(engines, 0).released).toBe(true);
     await settle();
-    expect(engines[1].loaded[0].isHls).toBe(true);
+    expect(nth(engines, 1).loaded[0]?.isHls).toBe(true);
     expect(controller.getState()).toMatchObject({ type: 'hls', isReady: true });
   });
 
@@ -163,7 +164,7 @@ describe('lifecycle, visibility and progress', () => {
     controller.start();
     await settle();
     controller.onAppStateChange(appState);
-    expect(engines[0].calls).toEqual(calls);
+    expect(nth(engines, 0).calls).toEqual(calls);
   });
 
   test.each([
@@ -177,7 +178,7 @@ describe('lifecycle, visibility and progress', () => {
     controller.start();
     await settle();
     controller.onVisibilityChanged(fraction);
-    expect(engines[0].calls).toEqual(calls);
+    expect(nth(engines, 0).calls).toEqual(calls);
   });
 
   test('the progress timer reports every 250 ms once the duration is known, and stops on pause', async () => {
@@ -188,7 +189,7 @@ describe('lifecycle, visibility and progress', () => {
       controller.start();
       await Promise.resolve();
       await Promise.resolve();
-      const engine = engines[0];
+      const engine = nth(engines, 0);
       jest.advanceTimersByTime(250);
       expect(onProgress).not.toHaveBeenCalled();
       engine.durationMs = 60_000;
@@ -212,9 +213,9 @@ describe('lifecycle, visibility and progress', () => {
     const { controller, engines } = setup(MP4, { onProgress, onEnded });
     controller.start();
     await settle();
-    engines[0].emitter.emit('progress', 100, 0);
-    engines[0].emitter.emit('progress', 200, 9_000);
-    engines[0].emitter.emit('ended');
+    nth(engines, 0).emitter.emit('progress', 100, 0);
+    nth(engines, 0).emitter.emit('progress', 200, 9_000);
+    nth(engines, 0).emitter.emit('ended');
     expect(onProgress.mock.calls).toEqual([[200, 9_000]]);
     expect(onEnded).toHaveBeenCalledTimes(1);
     controller.dispose();

@@ -1,5 +1,6 @@
 import { overrideBuildSettings } from '@/core/config/build-settings';
 import { setLogSink } from '@/core/log';
+import { nth } from '@/core/testing/nth';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { FakeEngine } from './testing/fake-engine';
@@ -38,11 +39,11 @@ describe('WarmStart', () => {
   test('opens files and streams at once, playing, with the service headers', () => {
     const { start, engines } = warm();
     start.prepare(MP4);
-    expect(engines[0].loaded[0]).toMatchObject({ uri: MP4_URL, isHls: false, autoPlay: true, headers: { Cookie: 's=tok; session_id=tok' } });
+    expect(nth(engines, 0).loaded[0]).toMatchObject({ uri: MP4_URL, isHls: false, autoPlay: true, headers: { Cookie: 's=tok; session_id=tok' } });
     start.prepare(HLS);
-    expect(engines[1].loaded[0]).toMatchObject({ uri: 'https://cdn.example/b.m3u8', isHls: true });
+    expect(nth(engines, 1).loaded[0]).toMatchObject({ uri: 'https://cdn.example/b.m3u8', isHls: true });
     // One at a time: the earlier one is let go.
-    expect(engines[0].released).toBe(true);
+    expect(nth(engines, 0).released).toBe(true);
   });
 
   test('asked again for the URL already opening, keeps that open', () => {
@@ -66,7 +67,7 @@ describe('WarmStart', () => {
     expect(start.take('https://other.example/a.mp4')).toBeNull();
     expect(start.take(MP4_URL)?.engine).toBe(engines[0]);
     expect(start.take(MP4_URL)).toBeNull();
-    expect(engines[0].released).toBe(false);
+    expect(nth(engines, 0).released).toBe(false);
   });
 
   test('lets an unclaimed engine go after a while', () => {
@@ -75,7 +76,7 @@ describe('WarmStart', () => {
       const { start, engines } = warm();
       start.prepare(MP4);
       jest.advanceTimersByTime(1000);
-      expect(engines[0].released).toBe(true);
+      expect(nth(engines, 0).released).toBe(true);
       expect(start.take(MP4_URL)).toBeNull();
     } finally {
       jest.useRealTimers();
@@ -85,12 +86,12 @@ describe('WarmStart', () => {
   test('a touch opens the file without playing; the tap that follows plays that same open', () => {
     const { start, engines } = warm();
     start.touch(MP4);
-    expect(engines[0].loaded[0]).toMatchObject({ uri: MP4_URL, autoPlay: false });
-    expect(engines[0].calls).toEqual([]);
+    expect(nth(engines, 0).loaded[0]).toMatchObject({ uri: MP4_URL, autoPlay: false });
+    expect(nth(engines, 0).calls).toEqual([]);
     start.untouch(MP4);
     start.prepare(MP4);
     expect(engines).toHaveLength(1);
-    expect(engines[0].calls).toEqual(['play']);
+    expect(nth(engines, 0).calls).toEqual(['play']);
     expect(start.take(MP4_URL)?.engine).toBe(engines[0]);
   });
 
@@ -101,15 +102,15 @@ describe('WarmStart', () => {
       start.touch(MP4);
       start.untouch(MP4);
       jest.advanceTimersByTime(399);
-      expect(engines[0].released).toBe(false);
+      expect(nth(engines, 0).released).toBe(false);
       jest.advanceTimersByTime(1);
-      expect(engines[0].released).toBe(true);
+      expect(nth(engines, 0).released).toBe(true);
 
       start.touch(HLS);
       start.prepare(HLS);
       start.untouch(HLS);
       jest.advanceTimersByTime(999);
-      expect(engines[1].released).toBe(false);
+      expect(nth(engines, 1).released).toBe(false);
     } finally {
       jest.useRealTimers();
     }
@@ -145,18 +146,19 @@ describe('a player taking over a warm engine', () => {
   test('plays it without opening the file again, with its own settings', async () => {
     const { start, engines } = warm((e) => (e.holdLoad = true));
     start.prepare(MP4);
+    const warmEngine = nth(engines, 0);
     const { controller, created } = player(start, true);
     controller.start();
     await settle();
     expect(created).toEqual([]);
-    expect(controller.getState()).toMatchObject({ engine: engines[0], isReady: false });
-    engines[0].finishLoad();
+    expect(controller.getState()).toMatchObject({ engine: warmEngine, isReady: false });
+    warmEngine.finishLoad();
     await settle();
     expect(controller.getState().isReady).toBe(true);
-    expect(engines[0].loaded).toHaveLength(1);
-    expect([engines[0].muted, engines[0].loop, engines[0].calls]).toEqual([true, true, []]);
+    expect(warmEngine.loaded).toHaveLength(1);
+    expect([warmEngine.muted, warmEngine.loop, warmEngine.calls]).toEqual([true, true, []]);
     controller.dispose();
-    expect(engines[0].released).toBe(true);
+    expect(warmEngine.released).toBe(true);
   });
 
   test('plays an engine that was only loaded under a finger, for a player that autoplays', async () => {
@@ -166,7 +168,7 @@ describe('a player taking over a warm engine', () => {
     controller.start();
     await settle();
     expect(created).toEqual([]);
-    expect(engines[0].calls).toEqual(['play']);
+    expect(nth(engines, 0).calls).toEqual(['play']);
     controller.dispose();
   });
 
@@ -176,7 +178,7 @@ describe('a player taking over a warm engine', () => {
     const { controller } = player(start, false);
     controller.start();
     await settle();
-    expect(engines[0].calls).toEqual(['pause']);
+    expect(nth(engines, 0).calls).toEqual(['pause']);
     controller.dispose();
   });
 });

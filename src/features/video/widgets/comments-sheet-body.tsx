@@ -30,16 +30,6 @@ export const SHEET_MIN = 0.4;
 export const SHEET_MAX = 0.92;
 export const SHEET_START = 0.65;
 
-const sheetPalette = {
-  panel: '#1C1D22',
-  inputBar: '#14151A',
-  field: '#22232A',
-  faint: 'rgba(255,255,255,0.24)',
-  border: 'rgba(255,255,255,0.08)',
-  name: '#E0E0E0',
-  grey: '#AAAAAA',
-} as const;
-
 /** The id a comment is posted to: the record's primary id when it is a number, else the sheet's id. */
 export function postIdOf(video: VideoModel, videoId: string): string {
   return video.id !== '' && /^\d+$/.test(video.id) ? video.id : videoId;
@@ -166,7 +156,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
             </View>
           ) : count === 0 ? (
             <View style={styles.center} testID="comments-empty">
-              <Ionicons name="chatbubble-outline" size={48} color={sheetPalette.grey} />
+              <Ionicons name="chatbubble-outline" size={48} color={colors.comments.secondaryText} />
               <Text style={styles.emptyText}>No comments yet</Text>
             </View>
           ) : (
@@ -193,7 +183,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
               value={text}
               onChangeText={setText}
               placeholder="Add a comment..."
-              placeholderTextColor={sheetPalette.grey}
+              placeholderTextColor={colors.comments.secondaryText}
               style={styles.input}
               returnKeyType="send"
               onSubmitEditing={() => void submit()}
@@ -247,37 +237,37 @@ export function CommentRow({ comment }: { comment: CommentModel }) {
 
 const styles = StyleSheet.create({
   flexNone: { flex: 0 },
-  panel: { backgroundColor: sheetPalette.panel, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  panel: { backgroundColor: colors.comments.panel, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   dragArea: { paddingTop: 4 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   heading: { color: colors.text, fontSize: 17, fontFamily: fonts.bodyBold, fontWeight: '700' },
-  count: { color: sheetPalette.grey, fontSize: 14, fontFamily: fonts.body, marginLeft: 8 },
+  count: { color: colors.comments.secondaryText, fontSize: 14, fontFamily: fonts.body, marginLeft: 8 },
   spacer: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: sheetPalette.border },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.comments.divider },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: sheetPalette.grey, fontSize: 14, fontFamily: fonts.body, marginTop: 8 },
+  emptyText: { color: colors.comments.secondaryText, fontSize: 14, fontFamily: fonts.body, marginTop: 8 },
   list: { padding: 16 },
   separator: { height: 14 },
   comment: { flexDirection: 'row' },
   commentTexts: { flex: 1, marginLeft: 10 },
   commentHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  author: { flexShrink: 1, color: sheetPalette.name, fontSize: 12.5, fontFamily: fonts.bodySemiBold, fontWeight: '600' },
-  time: { color: sheetPalette.grey, fontSize: 11, fontFamily: fonts.body },
+  author: { flexShrink: 1, color: colors.comments.authorName, fontSize: 12.5, fontFamily: fonts.bodySemiBold, fontWeight: '600' },
+  time: { color: colors.comments.secondaryText, fontSize: 11, fontFamily: fonts.body },
   commentText: { color: colors.text, fontSize: 13, lineHeight: 17.5, fontFamily: fonts.body, marginTop: 3 },
-  avatar: { backgroundColor: sheetPalette.field, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatar: { backgroundColor: colors.comments.field, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 14 },
   error: { color: colors.error, fontSize: 12.5, fontFamily: fonts.body, paddingHorizontal: 16, paddingVertical: 6 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: sheetPalette.inputBar,
+    backgroundColor: colors.comments.inputBar,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: sheetPalette.border,
+    borderTopColor: colors.comments.divider,
     paddingHorizontal: 12,
     paddingTop: 10,
   },
-  field: { flex: 1, height: 40, borderRadius: 20, backgroundColor: sheetPalette.field, justifyContent: 'center', paddingHorizontal: 14 },
+  field: { flex: 1, height: 40, borderRadius: 20, backgroundColor: colors.comments.field, justifyContent: 'center', paddingHorizontal: 14 },
   input: { color: colors.text, fontSize: 13.5, fontFamily: fonts.body, padding: 0 },
 });

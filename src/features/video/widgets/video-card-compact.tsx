@@ -7,7 +7,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { colors, fonts } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 
-import { cardPalette, showsDuration } from './card-palette';
+import { showsDuration } from './duration-badge';
 
 export interface VideoCardCompactProps {
   readonly video: VideoModel;
@@ -66,12 +66,12 @@ export const VideoCardCompact = memo(function VideoCardCompact({ video, onTap, o
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 6, alignItems: 'flex-start' },
   pressed: { opacity: 0.85 },
-  thumbnail: { width: 135, height: 78, borderRadius: 10, overflow: 'hidden', backgroundColor: cardPalette.thumbnailFill },
+  thumbnail: { width: 135, height: 78, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.card.thumbnailFill },
   badge: {
     position: 'absolute',
     right: 4,
     bottom: 4,
-    backgroundColor: cardPalette.badgeBackground,
+    backgroundColor: colors.card.durationBadge,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 1,
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.text, fontSize: 10, fontFamily: fonts.bodyBold, fontWeight: '700' },
   texts: { flex: 1, marginLeft: 12 },
   title: { color: colors.text, fontSize: 13.5, fontFamily: fonts.bodySemiBold, fontWeight: '600', lineHeight: 18 },
-  channel: { color: cardPalette.secondaryText, fontSize: 11.5, marginTop: 4, fontFamily: fonts.body },
-  meta: { color: cardPalette.tertiaryText, fontSize: 11, marginTop: 2, fontFamily: fonts.body },
+  channel: { color: colors.card.secondaryText, fontSize: 11.5, marginTop: 4, fontFamily: fonts.body },
+  meta: { color: colors.card.tertiaryText, fontSize: 11, marginTop: 2, fontFamily: fonts.body },
   more: { paddingLeft: 6, paddingTop: 2 },
   disabled: { opacity: 0.38 },
 });

@@ -2,15 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '@/core/theme';
-
-import { cardPalette } from './card-palette';
+import { AppTheme, colors } from '@/core/theme';
 
 const SWEEP_MS = 1400;
 
 /** One grey shape with a lighter band sweeping across it, aligned to the screen. */
 function Bone({ style, left, progress, width }: { style: StyleProp<ViewStyle>; left: number; progress: Animated.Value; width: number }) {
-  const shade = AppTheme.darkTheme.dark ? cardPalette.shimmerDark : cardPalette.shimmerLight;
+  const shade = AppTheme.darkTheme.dark ? colors.card.shimmerDark : colors.card.shimmerLight;
   const band = width * 0.6;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band - left, width - left] });
   return (

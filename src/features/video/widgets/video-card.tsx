@@ -11,7 +11,7 @@ import { VisibilityDetector } from '@/core/widgets/visibility-detector';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
 
-import { cardPalette, showsDuration } from './card-palette';
+import { showsDuration } from './duration-badge';
 import { HoverPreviewPlayer } from './hover-preview-player';
 import { useHoverPreview } from './use-hover-preview';
 
@@ -135,14 +135,14 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: cardPalette.thumbnailFill,
+    backgroundColor: colors.card.thumbnailFill,
   },
   broken: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   durationBadge: {
     position: 'absolute',
     right: 8,
     bottom: 8,
-    backgroundColor: cardPalette.badgeBackground,
+    backgroundColor: colors.card.durationBadge,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 8,
     top: 8,
-    backgroundColor: cardPalette.previewBadge,
+    backgroundColor: colors.card.previewBadge,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: cardPalette.avatarFill,
+    backgroundColor: colors.card.avatarFill,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bodySemiBold,
     fontWeight: '600',
   },
-  meta: { color: cardPalette.secondaryText, fontSize: 12, marginTop: 4, fontFamily: fonts.body },
+  meta: { color: colors.card.secondaryText, fontSize: 12, marginTop: 4, fontFamily: fonts.body },
   more: { paddingHorizontal: 4, paddingTop: 2 },
   disabled: { opacity: 0.38 },
 });

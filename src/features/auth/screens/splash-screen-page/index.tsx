@@ -73,7 +73,7 @@ export function SplashScreenPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.auth.page, alignItems: 'center', justifyContent: 'center' },
   logoCircle: {
     width: 160,
     height: 160,
@@ -89,9 +89,9 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     fontSize: 42,
     letterSpacing: 8,
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: colors.auth.nameShadow,
     textShadowOffset: { width: 0, height: 4 },
     textShadowRadius: 10,
   },
-  tagline: { marginTop: 12, color: '#BCBCBC', fontFamily: fonts.bodyMedium, fontSize: 13, letterSpacing: 2.5 },
+  tagline: { marginTop: 12, color: colors.auth.tagline, fontFamily: fonts.bodyMedium, fontSize: 13, letterSpacing: 2.5 },
 });

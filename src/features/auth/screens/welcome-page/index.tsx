@@ -48,7 +48,7 @@ export function WelcomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: colors.auth.page },
   column: { flex: 1, marginHorizontal: 32 },
   center: { alignItems: 'center' },
   name: {
@@ -59,11 +59,11 @@ const styles = StyleSheet.create({
     fontSize: 42,
     letterSpacing: 6,
   },
-  tagline: { marginTop: 12, color: '#BCBCBC', fontFamily: fonts.bodyMedium, fontSize: 13, letterSpacing: 2.5 },
+  tagline: { marginTop: 12, color: colors.auth.tagline, fontFamily: fonts.bodyMedium, fontSize: 13, letterSpacing: 2.5 },
   loginShadow: { borderRadius: 27, boxShadow: '0px 6px 16px rgba(255,0,85,0.35)' },
   button: { height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
-  signUp: { marginTop: 18, borderWidth: 1.8, borderColor: colors.accentEnd, backgroundColor: '#14151B' },
+  signUp: { marginTop: 18, borderWidth: 1.8, borderColor: colors.accentEnd, backgroundColor: colors.auth.signUpFill },
   buttonText: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 16, letterSpacing: 1.2 },
   skip: { marginTop: 24, alignSelf: 'center' },
-  skipText: { color: '#888888', fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 13, letterSpacing: 1.5 },
+  skipText: { color: colors.auth.skipText, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 13, letterSpacing: 1.5 },
 });

@@ -7,7 +7,6 @@ import { colors, fonts } from '@/core/theme';
 import { useHolder, useWatch } from '@/core/state';
 import { ShortsPager } from '@/features/video/screens/shorts';
 import { shouldLoadMore } from '@/features/video/screens/shorts/pager-rules';
-import { shortsPalette } from '@/features/video/screens/shorts/shorts-palette';
 import { useScreenFocused } from '@/features/video/screens/shorts/use-screen-focused';
 import { shortsVideosProvider } from '@/features/video/state/video-providers';
 
@@ -43,7 +42,7 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
   if (videos.length === 0 && error !== '') {
     return (
       <View style={styles.message} testID="shorts-error">
-        <MaterialIcons name="cloud-off" size={50} color={shortsPalette.errorIcon} />
+        <MaterialIcons name="cloud-off" size={50} color={colors.shorts.errorMessage} />
         <Text style={styles.errorText}>Failed to load shorts</Text>
         <Pressable style={styles.retry} onPress={() => void feed.refresh()} accessibilityRole="button">
           <Text style={styles.retryText}>Retry</Text>
@@ -79,9 +78,9 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shortsPalette.page },
+  page: { flex: 1, backgroundColor: colors.shorts.page },
   message: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  errorText: { color: shortsPalette.errorIcon, fontFamily: fonts.body, fontSize: 14 },
+  errorText: { color: colors.shorts.errorMessage, fontFamily: fonts.body, fontSize: 14 },
   retry: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, marginTop: 4 },
   retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 14 },
   pillRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
@@ -92,12 +91,12 @@ const styles = StyleSheet.create({
     padding: 4,
     gap: 2,
     borderRadius: 20,
-    backgroundColor: shortsPalette.pill,
+    backgroundColor: colors.shorts.pill,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: shortsPalette.faintWhite,
+    borderColor: colors.shorts.outline,
   },
   pillLabel: { height: 30, paddingHorizontal: 14, borderRadius: 16, justifyContent: 'center' },
   pillLabelOn: { backgroundColor: colors.primary },
-  pillText: { color: shortsPalette.pillText, fontFamily: fonts.body, fontSize: 12 },
+  pillText: { color: colors.shorts.pillText, fontFamily: fonts.body, fontSize: 12 },
   pillTextOn: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700' },
 });

@@ -110,7 +110,7 @@ describe('quality list', () => {
 
   test.each([
     ['looping', record, levels, true],
-    ['a single rendition', new Map(), [levels[0]], false],
+    ['a single rendition', new Map(), levels.slice(0, 1), false],
     ['nothing at all', new Map(), [], false],
   ])('no menu for %s', (_name, map, lv, looping) => {
     expect(qualityOptions(map as Map<string, string>, lv, looping as boolean)).toEqual([]);

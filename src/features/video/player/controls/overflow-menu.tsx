@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     width: 240,
     maxWidth: '80%',
     borderRadius: 8,
-    backgroundColor: 'rgba(28,28,32,0.96)',
+    backgroundColor: colors.player.menuPanel,
     paddingVertical: 4,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingHorizontal: 10 },

@@ -173,7 +173,7 @@ function IconButton(props: { icon: IconName; size?: number; label: string; testI
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  scrim: { backgroundColor: colors.player.controlsScrim },
   center: {
     ...StyleSheet.absoluteFill,
     bottom: 48,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: 'rgba(0,0,0,0.87)',
+    backgroundColor: colors.player.controlsBar,
   },
   time: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 12, minWidth: 78 },
   button: { padding: 6, alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import type { ErrorData, HlsConfig } from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/core/theme';
 import { whenIdle } from '@/core/utils/lazy-component';
 
 import { EngineEmitter } from './emitter';
@@ -34,9 +35,10 @@ const HLS_CONFIG: Partial<HlsConfig> = {
 };
 
 const CUE_STYLE_ID = 'lumora-cue-style';
+const CUE_OUTLINE = colors.player.captionOutline;
 const CUE_CSS =
-  'video.lumora-video::cue{color:#fff;background:transparent;font-size:14px;font-family:Roboto,sans-serif;' +
-  'text-shadow:-2px -2px 0 #000,2px -2px 0 #000,-2px 2px 0 #000,2px 2px 0 #000;}';
+  `video.lumora-video::cue{color:${colors.player.captionText};background:transparent;font-size:14px;font-family:Roboto,sans-serif;` +
+  `text-shadow:-2px -2px 0 ${CUE_OUTLINE},2px -2px 0 ${CUE_OUTLINE},-2px 2px 0 ${CUE_OUTLINE},2px 2px 0 ${CUE_OUTLINE};}`;
 
 function installCueStyle(): void {
   if (document.getElementById(CUE_STYLE_ID)) return;
@@ -100,7 +102,7 @@ class WebEngine implements PlaybackEngine {
     video.playsInline = true;
     video.preload = 'auto';
     video.setAttribute('webkit-playsinline', '');
-    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' });
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: colors.player.backdrop });
     this.video = video;
     this.listen();
   }

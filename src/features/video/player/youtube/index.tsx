@@ -5,6 +5,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { baseUrl } from '@/core/config/build-settings';
 import { debugLog } from '@/core/log';
+import { colors } from '@/core/theme';
 
 import { buildYouTubePage, commandScript, opensOutside, parseProgress, seekScript, YOUTUBE_USER_AGENT } from './page';
 import { type OfficialYouTubePlayerProps, type YoutubeBridge, useLatest, useYoutubeInputs, YoutubeSpinner, youtubeStyles } from './shared';
@@ -57,7 +58,7 @@ export function OfficialYouTubePlayer(props: OfficialYouTubePlayerProps) {
         mediaPlaybackRequiresUserAction={false}
         allowsInlineMediaPlayback
         allowsFullscreenVideo
-        style={{ backgroundColor: '#000' }}
+        style={{ backgroundColor: colors.player.backdrop }}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => {
           setLoading(false);

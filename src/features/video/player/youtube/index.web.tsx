@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { baseUrl } from '@/core/config/build-settings';
+import { colors } from '@/core/theme';
 
 import { BRIDGE_TAG, buildYouTubePage, parseProgress, PROGRESS_CHANNEL, seekSeconds } from './page';
 import { type OfficialYouTubePlayerProps, type YoutubeBridge, useLatest, useYoutubeInputs, YoutubeSpinner, youtubeStyles } from './shared';
@@ -55,7 +56,7 @@ export function OfficialYouTubePlayer(props: OfficialYouTubePlayerProps) {
         allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
         allowFullScreen
         data-testid="youtube-page"
-        style={{ border: 0, width: '100%', height: '100%', background: '#000' }}
+        style={{ border: 0, width: '100%', height: '100%', background: colors.player.backdrop }}
         onLoad={() => {
           setLoading(false);
           onPageFinished();

@@ -101,7 +101,10 @@ function runPage(channel: 'webview' | 'parent') {
   };
   const document = { getElementById: (id: string) => (id === 'yt-embed-player' ? iframe : null) };
   // The page's functions are exposed for the app's injected calls.
-  const api = new Function('window', 'document', `${script};return {playVideo,pauseVideo,mute,unMute,seekTo};`)(window, document) as Record<string, (...a: unknown[]) => void>;
+  const api = new Function('window', 'document', `${script};return {playVideo,pauseVideo,mute,unMute,seekTo};`)(window, document) as Record<
+    'playVideo' | 'pauseVideo' | 'mute' | 'unMute' | 'seekTo',
+    (...a: unknown[]) => void
+  >;
   const deliver = (e: { source: unknown; origin: string; data: unknown }) => listeners.forEach((l) => l(e));
   return { api, embedWindow, parent, bridge, deliver, frameListeners };
 }
@@ -113,7 +116,7 @@ describe('generated page', () => {
     const { api, embedWindow, frameListeners } = runPage('webview');
     api.pauseVideo();
     api.seekTo(12.5);
-    frameListeners.load();
+    frameListeners.load?.();
     expect(embedWindow.postMessage.mock.calls).toEqual([
       [JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] }), YOUTUBE_EMBED_ORIGIN],
       [JSON.stringify({ event: 'command', func: 'seekTo', args: [12.5, true] }), YOUTUBE_EMBED_ORIGIN],

@@ -1,3 +1,5 @@
+import { colors } from '@/core/theme';
+
 /** YouTube's privacy-enhanced embed host; the only origin the page talks to. */
 export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 export const YOUTUBE_USER_AGENT =
@@ -90,7 +92,7 @@ export function buildYouTubePage(options: EmbedOptions, channel: PageChannel): s
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">' +
     '<meta name="referrer" content="strict-origin-when-cross-origin">' +
     '<style>*{margin:0;padding:0;box-sizing:border-box;}' +
-    'html,body{width:100%;height:100%;background:#000000;overflow:hidden;display:flex;align-items:center;justify-content:center;}' +
+    `html,body{width:100%;height:100%;background:${colors.player.backdrop};overflow:hidden;display:flex;align-items:center;justify-content:center;}` +
     '.wrapper{position:relative;width:100%;height:100%;}' +
     '#yt-embed-player{position:absolute;top:0;left:0;width:100%;height:100%;border:0;}</style>' +
     `</head><body><div class="wrapper">${iframe}</div><script>${script}</script></body></html>`

@@ -81,7 +81,7 @@ export function YoutubeSpinner() {
 }
 
 export const youtubeStyles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  box: { width: '100%', backgroundColor: colors.player.backdrop, overflow: 'hidden' },
 });
 
 const styles = StyleSheet.create({

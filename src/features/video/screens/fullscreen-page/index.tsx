@@ -54,7 +54,7 @@ export function LumoraFullscreenPage({ video }: LumoraFullscreenPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.player.backdrop },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   player: { maxHeight: '100%' },
   corner: { position: 'absolute', top: 20, left: 20 },

@@ -8,7 +8,6 @@ import { colors, fonts } from '@/core/theme';
 import { mediaUrl } from '@/features/video/player';
 
 import { USE_NATIVE_DRIVER } from './pager-input';
-import { shortsPalette } from './shorts-palette';
 
 const DISC_TURN_MS = 4000;
 
@@ -116,7 +115,7 @@ function Disc({ avatar, spins }: { avatar: string; spins: boolean }) {
 
   return (
     <Animated.View style={[styles.disc, { transform: [{ rotate }] }]} testID="short-disc">
-      <LinearGradient colors={shortsPalette.disc} start={{ x: 0.2, y: 0.2 }} end={{ x: 0.9, y: 0.9 }} style={styles.discFace}>
+      <LinearGradient colors={colors.shorts.disc} start={{ x: 0.2, y: 0.2 }} end={{ x: 0.9, y: 0.9 }} style={styles.discFace}>
         {avatar && !failed ? (
           <Image source={{ uri: mediaUrl(avatar) }} style={styles.discAvatar} contentFit="cover" onError={() => setFailed(true)} />
         ) : (
@@ -127,7 +126,7 @@ function Disc({ avatar, spins }: { avatar: string; spins: boolean }) {
   );
 }
 
-const labelShadow = { textShadowColor: shortsPalette.textShadow, textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
+const labelShadow = { textShadowColor: colors.shorts.textShadow, textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', right: 12, bottom: 30, alignItems: 'center', gap: 14 },
@@ -138,7 +137,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.text,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: colors.shorts.avatarFill,
   },
   avatar: { width: '100%', height: '100%' },
   action: { alignItems: 'center', gap: 4, minWidth: 52 },
@@ -146,7 +145,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: shortsPalette.actionCircle,
+    backgroundColor: colors.shorts.actionCircle,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -156,7 +155,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: shortsPalette.discRing,
+    borderColor: colors.shorts.discRing,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 
-import { shortsPalette } from './shorts-palette';
-
 export interface ShortInfoProps {
   readonly channelName: string;
   readonly title: string;
@@ -46,7 +44,7 @@ export function ShortInfo({ channelName, title, subscribed, onChannel, onSubscri
   );
 }
 
-const shadow = { textShadowColor: shortsPalette.textShadow, textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
+const shadow = { textShadowColor: colors.shorts.textShadow, textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
 
 const styles = StyleSheet.create({
   block: { position: 'absolute', left: 16, right: 86, bottom: 24, gap: 8 },
@@ -54,7 +52,7 @@ const styles = StyleSheet.create({
   channelPress: { flexShrink: 1 },
   channel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, ...shadow },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 16 },
-  chipOn: { backgroundColor: shortsPalette.chipSubscribed, borderWidth: StyleSheet.hairlineWidth, borderColor: shortsPalette.faintWhite },
+  chipOn: { backgroundColor: colors.shorts.chipSubscribed, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.shorts.outline },
   chipOff: { backgroundColor: colors.primary },
   chipText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 12 },
   title: { color: colors.text, fontFamily: fonts.body, fontSize: 13, lineHeight: 18, ...shadow },

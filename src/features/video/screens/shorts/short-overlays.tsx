@@ -6,7 +6,6 @@ import { colors } from '@/core/theme';
 
 import { USE_NATIVE_DRIVER } from './pager-input';
 import { HEART_MS } from './short-rules';
-import { shortsPalette } from './shorts-palette';
 import type { Point } from './tap-rules';
 
 /** The centred play/pause badge after a single tap. */
@@ -63,10 +62,10 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: shortsPalette.badge,
+    backgroundColor: colors.shorts.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   heart: { position: 'absolute', width: 90, height: 90 },
-  heartShadow: { textShadowColor: 'rgba(0,0,0,0.35)', textShadowRadius: 12, textShadowOffset: { width: 0, height: 4 } },
+  heartShadow: { textShadowColor: colors.shorts.heartShadow, textShadowRadius: 12, textShadowOffset: { width: 0, height: 4 } },
 });

@@ -5,7 +5,6 @@ import { colors, fonts } from '@/core/theme';
 
 import type { SeekBarModel } from './seek-bar-model';
 import { formatDuration } from './short-rules';
-import { shortsPalette } from './shorts-palette';
 
 // Horizontal travel (px) that turns a press into a drag.
 const DRAG_START_PX = 4;
@@ -97,7 +96,7 @@ export function ShortSeekBar({ model }: { model: SeekBarModel }) {
 
 const styles = StyleSheet.create({
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28, justifyContent: 'flex-end' },
-  track: { width: '100%', backgroundColor: shortsPalette.faintWhite },
+  track: { width: '100%', backgroundColor: colors.shorts.seekTrack },
   fill: { height: '100%', backgroundColor: colors.primary },
   thumb: {
     position: 'absolute',
@@ -114,9 +113,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: shortsPalette.bubble,
+    backgroundColor: colors.shorts.seekBubble,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: shortsPalette.faintWhite,
+    borderColor: colors.shorts.outline,
   },
   bubbleText: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 11, fontWeight: '700' },
 });

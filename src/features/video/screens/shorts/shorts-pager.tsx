@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { colors } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
@@ -83,6 +84,6 @@ export function ShortsPager({ videos, initialIndex = 0, isActive, onPageChanged 
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, overflow: 'hidden', backgroundColor: 'black', userSelect: 'none' },
+  pager: { flex: 1, overflow: 'hidden', backgroundColor: colors.shorts.page, userSelect: 'none' },
   page: { position: 'absolute', left: 0 },
 });

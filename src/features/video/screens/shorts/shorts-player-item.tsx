@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { UserDetails } from '@/core/config/user-details';
 import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
+import { colors } from '@/core/theme';
 import { shareMessage as shareLink } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { VideoModel } from '@/features/video/models/video-model';
@@ -31,7 +32,6 @@ import {
   shareMessage,
 } from './short-rules';
 import { ShortSeekBar } from './short-seek-bar';
-import { shortsPalette } from './shorts-palette';
 import { FlashTimer, TapRecognizer, type Point } from './tap-rules';
 
 // Finger travel (px) under which a press still counts as a tap.
@@ -162,8 +162,8 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
           style={{ width: frameHeight * SHORT_ASPECT_RATIO }}
         />
       </View>
-      <LinearGradient colors={shortsPalette.topShade} style={styles.topShade} pointerEvents="none" />
-      <LinearGradient colors={shortsPalette.bottomShade} style={styles.bottomShade} pointerEvents="none" />
+      <LinearGradient colors={colors.shorts.topShade} style={styles.topShade} pointerEvents="none" />
+      <LinearGradient colors={colors.shorts.bottomShade} style={styles.bottomShade} pointerEvents="none" />
       <View
         style={StyleSheet.absoluteFill}
         onStartShouldSetResponder={() => true}
@@ -199,8 +199,8 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: shortsPalette.page, overflow: 'hidden' },
-  veil: { backgroundColor: shortsPalette.backdropVeil },
+  page: { backgroundColor: colors.shorts.page, overflow: 'hidden' },
+  veil: { backgroundColor: colors.shorts.backdropVeil },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 120 },
   bottomShade: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 240 },

@@ -7,7 +7,6 @@ import { colors } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 import { ShortsPager } from './shorts-pager';
-import { shortsPalette } from './shorts-palette';
 import { useScreenFocused } from './use-screen-focused';
 
 export interface ShortsPlayerPageProps {
@@ -39,7 +38,7 @@ export function ShortsPlayerPage({ videos, initialIndex }: ShortsPlayerPageProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: shortsPalette.page },
+  page: { flex: 1, backgroundColor: colors.shorts.page },
   bar: { position: 'absolute', left: 0, right: 0, height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { padding: 16 },
 });
