@@ -3,7 +3,7 @@ import type { ErrorData, HlsConfig } from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whenIdle } from '@/core/utils/lazy-component';
+import { whenIdle } from '@/core/utils/when-idle';
 
 import { EngineEmitter } from './emitter';
 import type { EngineLevel, EngineSource, EngineTrack, EngineViewProps, PlaybackEngine } from './types';
