@@ -23,19 +23,28 @@ const navigationTheme = {
   },
 };
 
+/**
+ * Asks once whether the service forces an update and hands over a "force" document. A failed
+ * check lets the app in, and so does one answered after the returned cancel.
+ */
+export function watchForcedUpdate(check: () => Promise<UpdateInfo | null>, onForce: (info: UpdateInfo) => void): () => void {
+  let live = true;
+  void check().then(
+    (info) => {
+      if (live && info && info.type === 'force') onForce(info);
+    },
+    () => undefined,
+  );
+  return () => {
+    live = false;
+  };
+}
+
 /** The app root: the route table, or the forced-update gate once the service demands it. */
 export function LumoraApp({ container }: { container: Container }) {
   const [forcedUpdate, setForcedUpdate] = useState<UpdateInfo | null>(null);
 
-  useEffect(() => {
-    let mounted = true;
-    void RemoteConfig.instance.fetchConfig().then((info) => {
-      if (mounted && info && info.type === 'force') setForcedUpdate(info);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useEffect(() => watchForcedUpdate(() => RemoteConfig.instance.fetchConfig(), setForcedUpdate), []);
 
   return (
     <View style={styles.root}>
