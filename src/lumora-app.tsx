@@ -8,6 +8,7 @@ import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/rem
 import { StateContainer, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
+import { TemporarilyUnavailable } from '@/core/widgets/temporarily-unavailable';
 import { UpdateGate } from '@/core/widgets/update-gate';
 
 const navigationTheme = {
@@ -55,7 +56,11 @@ export function LumoraApp({ container }: { container: Container }) {
             {forcedUpdate ? (
               <UpdateGate info={forcedUpdate} />
             ) : (
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }} />
+              <Stack
+                // A screen that throws gives way to the stand-in alone: the stack, and back, stay.
+                unstable_screenErrorBoundary={TemporarilyUnavailable}
+                screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }}
+              />
             )}
             <SnackbarHost />
           </ThemeProvider>

@@ -12,6 +12,7 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
 import { lazyComponent } from '@/core/utils/lazy-component';
 import { whenIdle } from '@/core/utils/when-idle';
+import { ScreenBoundary } from '@/core/widgets/temporarily-unavailable';
 import { UniversalVideoPlayer } from '@/features/video/player';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
@@ -147,7 +148,11 @@ export function MainLayout() {
       <View style={styles.body}>
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>
-            {builtTabs.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
+            {builtTabs.has(i) ? (
+              <ScreenBoundary>
+                <Suspense fallback={null}>{page}</Suspense>
+              </ScreenBoundary>
+            ) : null}
           </View>
         ))}
         <Suspense fallback={null}>
