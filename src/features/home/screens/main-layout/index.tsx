@@ -14,6 +14,7 @@ import { lazyComponent } from '@/core/utils/lazy-component';
 import { whenIdle } from '@/core/utils/when-idle';
 import { ScreenBoundary } from '@/core/widgets/temporarily-unavailable';
 import { UniversalVideoPlayer } from '@/features/video/player';
+import { HIDDEN_TABS_DELAY_MS } from '@/features/video/player/open-timeline';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { lazyOverlayPlayerHost } from '@/features/video/overlay/lazy-overlay-player-host';
@@ -30,7 +31,6 @@ import { TopBar } from './top-bar';
 import { UpdatePrompt } from './update-prompt';
 
 // Home draws first; the hidden tabs and the overlay player come in chunks of their own.
-const HIDDEN_TABS_DELAY_MS = 1500;
 const TAB_COUNT = 4;
 const trendingTab = lazyComponent(() => import('../trending-tab').then((m) => m.TrendingTab));
 const shortsTab = lazyComponent(() => import('../shorts-tab').then((m) => m.ShortsTab));

@@ -48,7 +48,7 @@ function installCueStyle(): void {
 
 // Chrome stops loading a `<video>` outside the document once it has its metadata. An engine
 // opened before its view exists waits here, in the page but out of sight, so its first frame
-// is decoded by the time the view takes the element.
+// is decoded by the time the view takes the element (the whole open: ../open-timeline.ts).
 const PARKING_ID = 'lumora-video-parking';
 
 function park(video: HTMLVideoElement): void {
