@@ -34,4 +34,14 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Layers point one way: features build on core, and what two features share moves down into core.
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/features', '@/features/*', '**/features', '**/features/*'], message: 'core/ must not depend on features/.' }] },
+      ],
+    },
+  },
 ]);

@@ -5,9 +5,11 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { loadSettings } from '../config/settings';
+
 import { startStack, type Stack } from './harness';
 
-const SERVER_KEY = 'c2e10bbd57bdb95c2a6e22dc9b9cc8fa';
+const { serverKey } = loadSettings();
 const ARTIFACTS = join(__dirname, 'artifacts');
 
 let stack: Stack;
@@ -15,7 +17,7 @@ const ids: { mp4?: string; hls?: string; youtube?: string } = {};
 
 async function details(id: number): Promise<Record<string, unknown>> {
   const form = new FormData();
-  form.append('server_key', SERVER_KEY);
+  form.append('server_key', serverKey);
   const url = `${stack.baseUrl}/api.php?v=1.0&type=get_video_details&video_id=${id}&id=${id}`;
   const answer = (await (await fetch(url, { method: 'POST', body: form })).json()) as { data?: Record<string, unknown> };
   return answer.data ?? {};

@@ -8,8 +8,11 @@ import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/rem
 import { StateContainer, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
+import { TemporarilyUnavailable } from '@/core/widgets/temporarily-unavailable';
 import { UpdateGate } from '@/core/widgets/update-gate';
 import { lazyOverlayPlayerHost } from '@/features/video/overlay/lazy-overlay-player-host';
+import { OverlayBoundary } from '@/features/video/overlay/overlay-boundary';
+import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 
 const OverlayPlayerHost = lazyOverlayPlayerHost.Component;
 
@@ -26,19 +29,28 @@ const navigationTheme = {
   },
 };
 
+/**
+ * Asks once whether the service forces an update and hands over a "force" document. A failed
+ * check lets the app in, and so does one answered after the returned cancel.
+ */
+export function watchForcedUpdate(check: () => Promise<UpdateInfo | null>, onForce: (info: UpdateInfo) => void): () => void {
+  let live = true;
+  void check().then(
+    (info) => {
+      if (live && info && info.type === 'force') onForce(info);
+    },
+    () => undefined,
+  );
+  return () => {
+    live = false;
+  };
+}
+
 /** The app root: the route table, or the forced-update gate once the service demands it. */
 export function LumoraApp({ container }: { container: Container }) {
   const [forcedUpdate, setForcedUpdate] = useState<UpdateInfo | null>(null);
 
-  useEffect(() => {
-    let mounted = true;
-    void RemoteConfig.instance.fetchConfig().then((info) => {
-      if (mounted && info && info.type === 'force') setForcedUpdate(info);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useEffect(() => watchForcedUpdate(() => RemoteConfig.instance.fetchConfig(), setForcedUpdate), []);
 
   return (
     <View style={styles.root}>
@@ -50,11 +62,17 @@ export function LumoraApp({ container }: { container: Container }) {
               <UpdateGate info={forcedUpdate} />
             ) : (
               <>
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }} />
+                <Stack
+                  // A screen that throws gives way to the stand-in alone: the stack, and back, stay.
+                  unstable_screenErrorBoundary={TemporarilyUnavailable}
+                  screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }}
+                />
                 {/* Above the navigator: a video opened from a pushed screen shows over it. */}
-                <Suspense fallback={null}>
-                  <OverlayPlayerHost />
-                </Suspense>
+                <OverlayBoundary overlay={container.read(overlayPlayerProvider)}>
+                  <Suspense fallback={null}>
+                    <OverlayPlayerHost />
+                  </Suspense>
+                </OverlayBoundary>
               </>
             )}
             <SnackbarHost />

@@ -6,6 +6,7 @@ import { TemporarilyUnavailable } from '@/core/widgets/temporarily-unavailable';
 import { LumoraApp, StartupSurface } from '@/lumora-app';
 import { startApp } from '@/main';
 
+// The last resort: screens fail on their own (see LumoraApp); this catches the root itself.
 export function ErrorBoundary() {
   return <TemporarilyUnavailable />;
 }

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { EXTRA_PARAM, readExtra } from '@/core/routing/extras';
-import { fullscreenExtra } from '@/core/routing/route-params';
 import { MessagePage } from '@/core/widgets/message-page';
 import { VideoModel } from '@/features/video/models/video-model';
 import { LumoraFullscreenPage } from '@/features/video/screens/fullscreen-page';
+import { fullscreenExtra } from '@/features/video/screens/route-extras';
 
 /** The video handed over in memory, else (a link opened anew) one named by its key, completed from the service. */
 function routeVideo(extra: string | undefined, key: string | undefined): VideoModel | null {

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { EXTRA_PARAM, readExtra } from '@/core/routing/extras';
-import { shortsExtra } from '@/core/routing/route-params';
 import { MessagePage } from '@/core/widgets/message-page';
+import { shortsExtra } from '@/features/video/screens/route-extras';
 import { ShortsPlayerPage } from '@/features/video/screens/shorts';
 
 export default function Route() {

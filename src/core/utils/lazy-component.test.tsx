@@ -2,26 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { lazyComponent, whenIdle } from './lazy-component';
-
-describe('whenIdle', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('runs the work no sooner than the delay, and not at all once cancelled', () => {
-    const work = jest.fn();
-    whenIdle(work, { delayMs: 1500 });
-    const cancelled = jest.fn();
-    const cancel = whenIdle(cancelled, { delayMs: 1500 });
-    jest.advanceTimersByTime(1499);
-    cancel();
-    expect(work).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(work).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(5000);
-    expect(cancelled).not.toHaveBeenCalled();
-  });
-});
+import { lazyComponent } from './lazy-component';
 
 describe('lazyComponent', () => {
   it('fetches the code once, and again after a failed fetch', async () => {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
@@ -14,6 +15,19 @@ export function TemporarilyUnavailable() {
       </View>
     </View>
   );
+}
+
+/** Puts the stand-in in place of a part of a screen that throws, so the rest of the screen keeps working. */
+export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <TemporarilyUnavailable /> : this.props.children;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -32,14 +32,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('offers the same operations on both platforms', () => {
-  expect(Object.keys(webMatchesAndroid)).toHaveLength(3);
-  const names = (mod: object) =>
-    Object.entries(mod)
-      .filter(([, value]) => typeof value === 'function')
-      .map(([name]) => name);
-  expect(names(native)).toEqual(expect.arrayContaining(names(web)));
-  expect(names(web).sort()).toEqual(['appendFilePart', 'canSendHeader', 'fileExists']);
+// What the service client relies on, whichever body the build picks.
+const SESSION_HEADERS = ['Accept', 's', 's-id', 'session-id', 'access-token', 'Authorization', 'user_id', 'u-id', 'Server-Key', 'platform', 'application'];
+
+describe.each([
+  ['Android', native],
+  ['web', webMatchesAndroid],
+])('%s keeps the common contract', (_platform, body) => {
+  it.each(SESSION_HEADERS)('sends the %s header', (name) => {
+    expect(body.canSendHeader(name)).toBe(true);
+  });
+
+  it('sends a Blob in hand as it is, under the given file name, and counts it as existing', async () => {
+    const { form, calls } = recordingForm();
+    const blob = new Blob(['x']);
+    await body.appendFilePart(form, 'image', blob, 'a.png');
+    expect(calls).toEqual([['image', blob, 'a.png']]);
+    expect(await body.fileExists(blob)).toBe(true);
+  });
+
+  it('counts an empty path as no file', async () => {
+    expect(await body.fileExists('')).toBe(false);
+  });
 });
 
 describe('Android', () => {

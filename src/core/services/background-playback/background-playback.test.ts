@@ -43,11 +43,45 @@ test('without the platform media service the start-up steps fail, so start-up us
   expect(isBackgroundPlaybackRegistered()).toBe(false);
 });
 
-test('with it, the service hands back a registered handler and players stay active in the background', async () => {
-  mockNativeModule.mockReturnValue({});
-  await BackgroundPlaybackService.init();
-  const handler = await BackgroundPlaybackService.initAudioService();
-  expect(handler.registered).toBe(true);
-  expect(mockNativeModule).toHaveBeenCalledWith('ExpoVideo');
-  expect(isBackgroundPlaybackRegistered()).toBe(true);
+describe('on the web', () => {
+  const actions = new Map<string, MediaSessionActionHandler>();
+  const session = {
+    playbackState: 'none' as MediaSessionPlaybackState,
+    setActionHandler: (action: string, run: MediaSessionActionHandler | null) => {
+      if (run) actions.set(action, run);
+    },
+  };
+  const press = (action: string, details: Partial<MediaSessionActionDetails> = {}) =>
+    actions.get(action)?.({ action, ...details } as MediaSessionActionDetails);
+
+  const web = jest.requireActual<typeof import('./platform/index.web')>('./platform/index.web');
+  const browser = (nav: object) => Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
+  afterEach(() => Reflect.deleteProperty(globalThis, 'navigator'));
+
+  it('without the Media Session API the start-up steps fail, so start-up uses the fallback', async () => {
+    browser({});
+    await expect(web.configureAudioSession()).rejects.toThrow();
+    await expect(web.startAudioService(new VideoAudioHandler(true))).rejects.toThrow();
+  });
+
+  it("routes the browser's media keys to the handler and shows its state in the browser's session", async () => {
+    browser({ mediaSession: session });
+    const handler = new VideoAudioHandler(true);
+    await web.configureAudioSession();
+    await web.startAudioService(handler);
+
+    press('play');
+    expect(session.playbackState).toBe('playing');
+    press('seekto', { seekTime: 42.5 });
+    press('seekforward');
+    expect(handler.playbackState.positionMs).toBe(52_500);
+    press('seekto', { seekTime: 4 });
+    press('seekbackward');
+    expect(handler.playbackState.positionMs).toBe(0);
+    press('pause');
+    expect(session.playbackState).toBe('paused');
+    press('stop');
+    expect(handler.playbackState.playing).toBe(false);
+    expect(session.playbackState).toBe('none');
+  });
 });

@@ -21,10 +21,13 @@ describe('calls to the host', () => {
 });
 
 describe('NativePipChannel', () => {
-  it('without the native module answers null and listens to nothing', async () => {
+  it('without the native module answers every call with null, and a listener installed on it can be removed', async () => {
     const channel = new NativePipChannel(null);
+    await expect(channel.invokeMethod('enableAutoPip', true)).resolves.toBeNull();
     await expect(channel.invokeMethod('enterPiP')).resolves.toBeNull();
-    expect(channel.setMethodCallHandler(() => undefined)).toEqual(expect.any(Function));
+    // The main layout removes its listener when it goes; that must work on a build without the module.
+    const remove = channel.setMethodCallHandler(() => undefined);
+    expect(() => remove()).not.toThrow();
   });
 
   it('forwards the calls and reports changes, a missing value as no value', async () => {

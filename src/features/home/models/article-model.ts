@@ -1,4 +1,4 @@
-import { objectOrEmpty, requireObject, textOf, textOnly } from '../../video/models/record-json';
+import { objectOrEmpty, requireObject, textOf, textOnly } from '@/core/utils/record-json';
 
 export interface ArticleModelFields {
   readonly id: string;

@@ -1,4 +1,4 @@
-import { objectOrEmpty, requireObject, textOf, textOnly, wholeNumberOr0 } from '../../video/models/record-json';
+import { objectOrEmpty, requireObject, textOf, textOnly, wholeNumberOr0 } from '@/core/utils/record-json';
 
 export interface ConversationModelFields {
   /** The other participant. */

@@ -1,4 +1,5 @@
-import { RecordFormatError } from '../../video/models/record-json';
+import { RecordFormatError } from '@/core/utils/record-json';
+
 import { ArticleModel } from './article-model';
 import { ConversationModel } from './conversation-model';
 import { MessageModel } from './message-model';

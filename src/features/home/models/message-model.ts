@@ -1,4 +1,4 @@
-import { requireObject, textOf, textOnly } from '../../video/models/record-json';
+import { requireObject, textOf, textOnly } from '@/core/utils/record-json';
 
 export interface MessageModelFields {
   readonly text: string;

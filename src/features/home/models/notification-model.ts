@@ -1,4 +1,4 @@
-import { objectOrEmpty, requireObject, textOnly } from '../../video/models/record-json';
+import { objectOrEmpty, requireObject, textOnly } from '@/core/utils/record-json';
 
 export interface NotificationModelFields {
   readonly text: string;

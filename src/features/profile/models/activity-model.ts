@@ -1,4 +1,4 @@
-import { replaceEntities, requireObject, textOf, wholeNumberOr0 } from '../../video/models/record-json';
+import { replaceEntities, requireObject, textOf, wholeNumberOr0 } from '@/core/utils/record-json';
 
 // Fewer than in video titles: "&nbsp;" and the numeric forms stay.
 const TEXT_ENTITIES: readonly (readonly [string, string])[] = [

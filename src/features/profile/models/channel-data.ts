@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../video/models/record-json';
+import type { JsonObject } from '@/core/utils/record-json';
 import type { VideoModel } from '../../video/models/video-model';
 import type { ActivityModel } from './activity-model';
 

@@ -1,4 +1,5 @@
-import { RecordFormatError } from '../../video/models/record-json';
+import { RecordFormatError } from '@/core/utils/record-json';
+
 import { VideoModel } from '../../video/models/video-model';
 import { ActivityModel } from './activity-model';
 import { ChannelData } from './channel-data';

@@ -1,4 +1,4 @@
-import { RecordFormatError, requireObject } from '../../video/models/record-json';
+import { RecordFormatError, requireObject } from '@/core/utils/record-json';
 
 export interface SubscriptionInfoJson {
   readonly isSubscribed: boolean;

@@ -1,4 +1,4 @@
-import { requireObject, textOf } from './record-json';
+import { requireObject, textOf } from '@/core/utils/record-json';
 
 export class CategoryModel {
   constructor(

@@ -1,6 +1,7 @@
+import { RecordFormatError } from '@/core/utils/record-json';
+
 import { CategoryModel } from './category-model';
 import { CommentModel } from './comment-model';
-import { RecordFormatError } from './record-json';
 
 describe('CommentModel', () => {
   it.each<[string, Record<string, unknown>, Partial<CommentModel>]>([

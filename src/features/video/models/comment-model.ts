@@ -1,4 +1,4 @@
-import { EMPTY_OBJECT, isJsonObject, RecordFormatError, requireObject, textOf } from './record-json';
+import { EMPTY_OBJECT, isJsonObject, RecordFormatError, requireObject, textOf } from '@/core/utils/record-json';
 
 export interface CommentModelFields {
   readonly text: string;

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { isJsonObject, RecordFormatError } from '@/core/utils/record-json';
+
 import { ArticleModel } from '../../home/models/article-model';
 import { ConversationModel } from '../../home/models/conversation-model';
 import { MessageModel } from '../../home/models/message-model';
@@ -9,7 +11,6 @@ import { ChannelModel } from '../../profile/models/channel-model';
 import { SubscriptionInfo } from '../../profile/models/subscription-info';
 import { CategoryModel } from './category-model';
 import { CommentModel } from './comment-model';
-import { isJsonObject, RecordFormatError } from './record-json';
 import { QUALITY_LABELS, VideoModel } from './video-model';
 
 type FieldType = 'text' | 'text?' | 'boolean' | 'integer' | 'qualities';

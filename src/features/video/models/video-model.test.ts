@@ -1,4 +1,5 @@
-import { RecordFormatError } from './record-json';
+import { RecordFormatError } from '@/core/utils/record-json';
+
 import { VideoModel } from './video-model';
 
 const parse = (json: Record<string, unknown>) => VideoModel.fromJson(json);

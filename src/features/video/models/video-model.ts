@@ -5,7 +5,7 @@ import {
   parseWholeNumber,
   replaceEntities,
   requireObject,
-} from './record-json';
+} from '@/core/utils/record-json';
 
 /** Quality labels in the order the player lists them. */
 export const QUALITY_LABELS = ['240p', '360p', '480p', '720p', '1080p', '2048p', '4096p'] as const;

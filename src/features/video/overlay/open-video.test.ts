@@ -1,9 +1,10 @@
 import { Container, overrideWith } from '@/core/state';
 import { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
+import { OPEN_WAIT_MS } from '@/features/video/player/open-timeline';
 import { overlayPlayerProvider, type OverlayPlayerNotifier } from '@/features/video/state/overlay-player-notifier';
 
-import { OPEN_WAIT_MS, openVideo } from './open-video';
+import { openVideo } from './open-video';
 
 const A = VideoModel.fromJson({ id: '1', video_id: 'a', title: 'A' });
 const B = VideoModel.fromJson({ id: '2', video_id: 'b', title: 'B' });

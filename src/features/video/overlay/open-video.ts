@@ -1,10 +1,8 @@
 import { rootContainer, type Container } from '@/core/state';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
+import { OPEN_WAIT_MS } from '@/features/video/player/open-timeline';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
-
-/** Longest a tap waits for the video's file before the watch screen is built anyway. */
-export const OPEN_WAIT_MS = 50;
 
 // Only the newest tap opens: an earlier video still waiting for its file stays closed.
 let newestTap = 0;

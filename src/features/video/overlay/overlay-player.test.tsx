@@ -4,13 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Container, overrideWith, StateContainer } from '@/core/state';
 import { VideoModel } from '@/features/video/models/video-model';
+import { PAGE_BODY_WAIT_MS } from '@/features/video/player/open-timeline';
 import { OverlayPlayerNotifier, overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider, PipModeNotifier } from '@/features/video/state/pip-mode-notifier';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
 import { overlayFace } from './overlay-face';
 import { OverlayPlayer } from './overlay-player';
-import { DescriptionBox, NO_DESCRIPTION, PAGE_BODY_WAIT_MS } from './watch-page';
+import { DescriptionBox, NO_DESCRIPTION } from './watch-page';
 
 jest.mock('@/features/video/player', () => {
   const { Text: T } = jest.requireActual('react-native');

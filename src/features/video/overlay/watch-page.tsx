@@ -16,6 +16,7 @@ import { TextFormatter } from '@/core/utils/text-formatter';
 import { RichText } from '@/core/widgets/rich-text';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { UniversalVideoPlayer } from '@/features/video/player';
+import { PAGE_BODY_WAIT_MS } from '@/features/video/player/open-timeline';
 import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
 import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
@@ -24,8 +25,6 @@ import { watchSubscriptionProvider } from './subscription-port';
 import { saveForLater, shareVideo } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
-/** Longest the page below the player waits for the video to show. */
-export const PAGE_BODY_WAIT_MS = 400;
 
 export interface WatchPageProps {
   readonly video: VideoModel;

@@ -5,8 +5,9 @@ import { setLogSink } from '@/core/log';
 import { nth } from '@/core/testing/nth';
 import { VideoModel } from '@/features/video/models/video-model';
 
+import { CONTROLS_WAIT_MS } from './open-timeline';
 import { FakeEngine } from './testing/fake-engine';
-import { CONTROLS_WAIT_MS, UniversalLumoraPlayer } from './universal-lumora-player';
+import { UniversalLumoraPlayer } from './universal-lumora-player';
 
 const mockEngines: FakeEngine[] = [];
 jest.mock('./engine', () => ({

@@ -11,6 +11,7 @@ import { qualityOptions, type QualityOption } from './controls/menu-options';
 import { PlayerControls } from './controls/player-controls';
 import { createEngine, EngineView } from './engine';
 import type { PlaybackEngine } from './engine/types';
+import { CONTROLS_WAIT_MS } from './open-timeline';
 import { mediaUrl } from './source';
 import { UniversalPlayerController, type PlayerInputs, type YoutubeHandle } from './universal-player-controller';
 import { warmStart } from './warm-start';
@@ -196,9 +197,6 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
     </View>
   );
 }
-
-/** Longest the controls wait for a first picture the engine may never report. */
-export const CONTROLS_WAIT_MS = 400;
 
 function ReadySurface(props: {
   engine: PlaybackEngine;

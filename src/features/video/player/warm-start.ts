@@ -3,6 +3,7 @@ import type { VideoModel } from '@/features/video/models/video-model';
 
 import { createEngine } from './engine';
 import type { EngineSource, PlaybackEngine } from './engine/types';
+import { TOUCH_KEEP_MS, WARM_KEEP_MS } from './open-timeline';
 import { decideSource, engineSourceOf } from './source';
 
 /** An engine opened ahead of its view, and its open in flight. */
@@ -18,11 +19,6 @@ interface Entry extends WarmEngine {
   playing: boolean;
   timer?: ReturnType<typeof setTimeout>;
 }
-
-// Long enough for the watch screen to mount on a slow phone.
-export const WARM_KEEP_MS = 5000;
-// A touch lifted without a tap (a scroll, most often) keeps its open only this long.
-export const TOUCH_KEEP_MS = 400;
 
 /**
  * Opens a video's file or stream the moment it is asked for, while the screen that shows it

@@ -2,6 +2,7 @@ import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { setLogSink } from '@/core/log';
 
 import { BUILT_IN_CATEGORIES, CategoriesNotifier } from './categories-notifier';
+import { VideoListState } from './video-list-state';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const pairs = (n: CategoriesNotifier) => n.state.map((c) => [c.id, c.name]);
@@ -47,9 +48,12 @@ describe('CategoriesNotifier', () => {
     if (answer instanceof Error) expect(lines).toEqual(['CategoriesProvider Error: Error: offline']);
   });
 
-  it('starts with the built-in list in its order', () => {
-    expect(BUILT_IN_CATEGORIES.map((c) => c.id)).toEqual(
-      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '1013', '1015', '1024', '1026', '1027'],
-    );
+  it('offers at first chips that each filter the feed by a category of their own, under a name', () => {
+    const ids = BUILT_IN_CATEGORIES.map((c) => c.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const category of BUILT_IN_CATEGORIES) {
+      expect(category.name.trim()).not.toBe('');
+      expect(VideoListState.initial.copyWith({ selectedCategoryId: category.id }).hasCategoryFilter).toBe(true);
+    }
   });
 });

@@ -1,8 +1,8 @@
 import { ApiService, isSuccess } from '@/core/network/api-service';
 import { debugLog } from '@/core/log';
 import { StateHolder } from '@/core/state';
+import { isJsonObject, textOf } from '@/core/utils/record-json';
 import { CategoryModel } from '@/features/video/models/category-model';
-import { isJsonObject, textOf } from '@/features/video/models/record-json';
 
 export const BUILT_IN_CATEGORIES: readonly CategoryModel[] = (
   [

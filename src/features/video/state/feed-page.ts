@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/features/video/models/record-json';
+import { isJsonObject } from '@/core/utils/record-json';
 import { VideoModel } from '@/features/video/models/video-model';
 
 /** The key that makes two list entries the same video. */

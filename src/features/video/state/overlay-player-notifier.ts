@@ -1,6 +1,6 @@
 import { enableAutoPip, pipChannel, type PipChannel } from '@/core/services/pip';
 import { provider, StateHolder } from '@/core/state';
-import { whenIdle } from '@/core/utils/lazy-component';
+import { whenIdle } from '@/core/utils/when-idle';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
 import { fullscreenSystemUi, type FullscreenSystemUi } from '@/features/video/overlay/system-ui';

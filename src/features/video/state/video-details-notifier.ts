@@ -1,8 +1,8 @@
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, errorTextOf, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { family, StateHolder } from '@/core/state';
+import { isJsonObject } from '@/core/utils/record-json';
 import { CommentModel } from '@/features/video/models/comment-model';
-import { isJsonObject } from '@/features/video/models/record-json';
 import { VideoModel } from '@/features/video/models/video-model';
 import { watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
 

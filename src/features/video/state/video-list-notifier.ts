@@ -1,6 +1,6 @@
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder } from '@/core/state';
-import { isJsonObject } from '@/features/video/models/record-json';
+import { isJsonObject } from '@/core/utils/record-json';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 import { appendPage, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled } from './feed-page';

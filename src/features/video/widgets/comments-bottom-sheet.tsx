@@ -2,7 +2,8 @@ import { Suspense, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { lazyComponent, whenIdle } from '@/core/utils/lazy-component';
+import { lazyComponent } from '@/core/utils/lazy-component';
+import { whenIdle } from '@/core/utils/when-idle';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import type { VideoModel } from '@/features/video/models/video-model';
 

@@ -12,7 +12,7 @@ import Animated, {
 import { debugLog } from '@/core/log';
 import { go } from '@/core/routing/navigation';
 import { colors, fonts } from '@/core/theme';
-import { LumoraLogo } from '@/features/auth/widgets/lumora-logo';
+import { LumoraLogo } from '@/core/theme/lumora-logo';
 
 import { decideSplashRoute } from './splash-decision';
 import { easeIn, easeInOutSine, easeOutQuart, elasticOut, interval } from './splash-curves';

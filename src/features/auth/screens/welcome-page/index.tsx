@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserDetails } from '@/core/config/user-details';
 import { go, push } from '@/core/routing/navigation';
 import { colors, fonts } from '@/core/theme';
-import { LumoraLogo } from '@/features/auth/widgets/lumora-logo';
+import { LumoraLogo } from '@/core/theme/lumora-logo';
 
 /** Browsing without an account keeps a real session untouched. */
 export function skipToExplore(): void {

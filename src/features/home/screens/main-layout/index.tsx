@@ -8,7 +8,10 @@ import { pipChannel } from '@/core/services/pip';
 import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
-import { lazyComponent, whenIdle } from '@/core/utils/lazy-component';
+import { lazyComponent } from '@/core/utils/lazy-component';
+import { whenIdle } from '@/core/utils/when-idle';
+import { ScreenBoundary } from '@/core/widgets/temporarily-unavailable';
+import { HIDDEN_TABS_DELAY_MS } from '@/features/video/player/open-timeline';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { miniPlayerBarsProvider } from '@/features/video/overlay/mini-player-inset';
@@ -25,7 +28,6 @@ import { TopBar } from './top-bar';
 import { UpdatePrompt } from './update-prompt';
 
 // Home draws first; the hidden tabs and the overlay player come in chunks of their own.
-const HIDDEN_TABS_DELAY_MS = 1500;
 const TAB_COUNT = 4;
 const trendingTab = lazyComponent(() => import('../trending-tab').then((m) => m.TrendingTab));
 const shortsTab = lazyComponent(() => import('../shorts-tab').then((m) => m.ShortsTab));
@@ -136,7 +138,11 @@ export function MainLayout() {
       <View style={styles.body}>
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>
-            {builtTabs.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
+            {builtTabs.has(i) ? (
+              <ScreenBoundary>
+                <Suspense fallback={null}>{page}</Suspense>
+              </ScreenBoundary>
+            ) : null}
           </View>
         ))}
       </View>

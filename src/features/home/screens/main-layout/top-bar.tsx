@@ -8,7 +8,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
 import { push } from '@/core/routing/navigation';
 import { colors, fonts } from '@/core/theme';
-import { LumoraLogo } from '@/features/auth/widgets/lumora-logo';
+import { LumoraLogo } from '@/core/theme/lumora-logo';
 
 import { APP_TITLE, avatarContent, avatarRoute } from './avatar-rules';
 import { LIBRARY_TAB } from './tab-rules';

@@ -1,6 +1,6 @@
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder, type Container } from '@/core/state';
-import { isJsonObject } from '@/features/video/models/record-json';
+import { isJsonObject } from '@/core/utils/record-json';
 import { VideoModel } from '@/features/video/models/video-model';
 import { dedupKey, keepUnseen } from '@/features/video/state/feed-page';
 import { homeVideosProvider, trendingVideosProvider } from '@/features/video/state/video-providers';

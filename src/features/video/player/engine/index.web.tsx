@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
-import { whenIdle } from '@/core/utils/lazy-component';
+import { whenIdle } from '@/core/utils/when-idle';
 
 import { EngineEmitter } from './emitter';
 import type { EngineLevel, EngineSource, EngineTrack, EngineViewProps, PlaybackEngine } from './types';
@@ -50,7 +50,7 @@ function installCueStyle(): void {
 
 // Chrome stops loading a `<video>` outside the document once it has its metadata. An engine
 // opened before its view exists waits here, in the page but out of sight, so its first frame
-// is decoded by the time the view takes the element.
+// is decoded by the time the view takes the element (the whole open: ../open-timeline.ts).
 const PARKING_ID = 'lumora-video-parking';
 
 function park(video: HTMLVideoElement): void {

@@ -3,10 +3,8 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { setHttpTransport } from '@/core/network/http-client';
+import { EXTRA_PARAM, putExtra } from '@/core/routing/extras';
 import { VideoModel } from '@/features/video/models/video-model';
-
-import { EXTRA_PARAM, putExtra } from './extras';
-import { chatName, fullscreenExtra, shortsExtra } from './route-params';
 
 jest.mock('@/main', () => {
   const { Container } = jest.requireActual('@/core/state');
@@ -18,30 +16,6 @@ const video = VideoModel.fromJson({ id: '1', title: 'A video' });
 // Screens may ask the service for data; here it answers with an empty success.
 beforeAll(() => setHttpTransport({ send: async (request) => ({ status: 200, body: '{"api_status":200,"data":[]}', url: request.url }) }));
 afterAll(() => setHttpTransport(null));
-
-describe('route parameters', () => {
-  it.each([[undefined], [''], [[] as string[]]])('a missing chat name reads "User" (%p)', (raw) => {
-    expect(chatName(raw)).toBe('User');
-  });
-
-  it.each([
-    ['no extra', undefined, 0, 0],
-    ['not a map', 'videos', 0, 0],
-    ['only foreign items', { videos: [{ id: '1' }, 'x'] }, 0, 0],
-    ['mixed items and index', { videos: [video, { id: '2' }, video], initialIndex: 1 }, 2, 1],
-    ['index not an integer', { videos: [video], initialIndex: '3' }, 1, 0],
-  ])('shorts extra: %s', (_name, extra, count, index) => {
-    const read = shortsExtra(extra);
-    expect(read.videos).toHaveLength(count);
-    expect(read.initialIndex).toBe(index);
-  });
-
-  it('fullscreen extra needs a video record', () => {
-    expect(fullscreenExtra(undefined)).toBeNull();
-    expect(fullscreenExtra({ video: { id: '1' } })).toBeNull();
-    expect(fullscreenExtra({ video })).toBe(video);
-  });
-});
 
 describe('route table', () => {
   const open = async (url: string) => {
