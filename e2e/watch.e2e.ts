@@ -120,6 +120,49 @@ test('like changes the count at once and survives a reload', async () => {
   await page.context().close();
 });
 
+test('a like that fails goes back and says why: the generic text offline, the service text on a refusal', async () => {
+  const page = await stack.newPage();
+  await openFirstVideo(page);
+  const like = page.getByTestId('pill-like');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="related-list"] [data-testid="video-card-compact"]').length > 0);
+  const before = (await like.getAttribute('aria-label')) ?? '';
+  // An earlier journey may have liked this video: the tap then unlikes it.
+  const likedBefore = (await like.getAttribute('aria-selected')) ?? '';
+  const snackbar = page.getByTestId('snackbar');
+  const likeRequest = /type=like_dislike_video/;
+
+  // Held until the tapped state has been seen, then dropped as if the connection went.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(likeRequest, async (route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
+  await like.click();
+  assert.notEqual(await like.getAttribute('aria-label'), before);
+  assert.notEqual(await like.getAttribute('aria-selected'), likedBefore);
+  release();
+  await snackbar.filter({ hasText: 'Something went wrong. Please try again.' }).waitFor();
+  assert.equal(await like.getAttribute('aria-label'), before);
+  assert.equal(await like.getAttribute('aria-selected'), likedBefore);
+
+  await page.unroute(likeRequest);
+  await page.route(likeRequest, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ api_status: 400, errors: { error_id: 5, error_text: 'Likes are paused on this video' } }),
+    }),
+  );
+  await like.click();
+  await snackbar.filter({ hasText: 'Likes are paused on this video' }).waitFor();
+  assert.equal(await like.getAttribute('aria-label'), before);
+  assert.equal(await like.getAttribute('aria-selected'), likedBefore);
+  await page.screenshot({ path: `${SHOTS}/like-refused.png` });
+  await page.context().close();
+});
+
 test('a comment appears at once, and a refused one comes back to the input', async () => {
   const page = await stack.newPage();
   await openFirstVideo(page);
@@ -135,7 +178,16 @@ test('a comment appears at once, and a refused one comes back to the input', asy
   const tooLong = 'x'.repeat(2100);
   await input.fill(tooLong);
   await page.getByTestId('comment-send').click();
-  await page.getByTestId('comment-error').waitFor();
+  // The reason is drawn over the sheet, not under it.
+  const snackbar = page.getByTestId('snackbar').filter({ hasText: 'longer than 2000 characters' });
+  await snackbar.waitFor();
+  const box = (await snackbar.boundingBox())!;
+  assert.ok(
+    await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest('[data-testid="snackbar"]'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ),
+  );
   assert.equal(await input.inputValue(), tooLong);
   assert.equal(await page.locator('[data-testid="comment-row"]', { hasText: tooLong }).count(), 0);
 

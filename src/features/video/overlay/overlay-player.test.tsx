@@ -62,6 +62,7 @@ function mount() {
     likedVideos: { addVideo: () => undefined, removeVideo: () => undefined },
     fetchSubscriptionStatus: () => undefined,
     author: () => ({ username: '', avatar: '' }),
+    reportFailure: () => undefined,
   });
   const container = new Container([
     overrideWith(overlayPlayerProvider, overlay),
