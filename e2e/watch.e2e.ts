@@ -204,6 +204,27 @@ test('a comment appears at once, and a refused one comes back to the input', asy
   await page.context().close();
 });
 
+test('in picture-in-picture the player shows its own line in the middle, clear of the minimise button', async () => {
+  const page = await stack.newPage();
+  await openFirstVideo(page);
+  await waitPlaying(page, WATCH);
+  await page.getByTestId('pill-pip').click();
+  await page.waitForFunction(() => document.pictureInPictureElement !== null);
+  const video = page.locator(`${WATCH} video`);
+  await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.style.opacity === '0', `${WATCH} video`);
+  const line = page.locator(WATCH).getByText('Playing in picture-in-picture');
+  const lineBox = (await line.boundingBox())!;
+  const button = (await page.getByTestId('watch-collapse').boundingBox())!;
+  const playerBox = (await video.boundingBox())!;
+  assert.ok(lineBox.y > button.y + button.height, 'the line is below the minimise button');
+  assert.ok(Math.abs(lineBox.y + lineBox.height / 2 - (playerBox.y + playerBox.height / 2)) < 2, 'the line is in the middle of the player');
+  await page.screenshot({ path: `${SHOTS}/watch-pip.png` });
+
+  await page.evaluate(() => document.exitPictureInPicture());
+  await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.style.opacity === '', `${WATCH} video`);
+  await page.context().close();
+});
+
 test('a landscape viewport shows the full-screen view, and portrait the watch screen again', async () => {
   const page = await stack.newPage();
   await openFirstVideo(page);

@@ -1,8 +1,9 @@
 import type HlsJs from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts } from '@/core/theme';
 import { whenIdle } from '@/core/utils/lazy-component';
 
 import { EngineEmitter } from './emitter';
@@ -101,6 +102,8 @@ class WebEngine implements PlaybackEngine {
     video.preload = 'auto';
     video.setAttribute('webkit-playsinline', '');
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' });
+    // Positioned, so that it is drawn over the view's picture-in-picture line.
+    video.style.position = 'relative';
     this.video = video;
     this.listen();
   }
@@ -121,6 +124,10 @@ class WebEngine implements PlaybackEngine {
     add('ended', () => this.emitter.emit('ended'));
     add('volumechange', () => this.emitter.emit('tracksChange'));
     add('ratechange', () => this.emitter.emit('tracksChange'));
+    // Chrome writes its own line into the element's top-left corner, where the screens put
+    // their buttons; the view's centred line shows through instead.
+    add('enterpictureinpicture', () => (v.style.opacity = '0'));
+    add('leavepictureinpicture', () => (v.style.opacity = ''));
     add('error', () => {
       if (!this.hls) this.emitter.emit('error', v.error?.message || `media error ${v.error?.code ?? ''}`.trim());
     });
@@ -421,5 +428,16 @@ export function EngineView({ engine }: EngineViewProps) {
       if (video.parentNode === node) node.removeChild(video);
     };
   }, [engine]);
-  return <View ref={host} style={StyleSheet.absoluteFill} testID="player-video-host" />;
+  return (
+    <View ref={host} style={StyleSheet.absoluteFill} testID="player-video-host">
+      <View style={styles.pipNote} pointerEvents="none" aria-hidden>
+        <Text style={styles.pipText}>Playing in picture-in-picture</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  pipNote: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  pipText: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 13, textAlign: 'center' },
+});
