@@ -33,3 +33,15 @@ test('an unknown path shows "Page Not Found" with the location', async () => {
   await page.waitForURL(/\/home$/);
   await page.context().close();
 });
+
+test('the page names the brand mark as its icon, and the icon answers', async () => {
+  const page = await stack.newPage();
+  await page.goto(`${stack.baseUrl}/home`);
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  assert.ok(href);
+  const icon = await page.request.get(new URL(href, page.url()).toString());
+  assert.equal(icon.status(), 200);
+  assert.match(icon.headers()['content-type'] ?? '', /^image\/svg\+xml/);
+  assert.match(await icon.text(), /<svg[^>]*viewBox="0 0 512 512"/);
+  await page.context().close();
+});

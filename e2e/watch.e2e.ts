@@ -120,6 +120,49 @@ test('like changes the count at once and survives a reload', async () => {
   await page.context().close();
 });
 
+test('a like that fails goes back and says why: the generic text offline, the service text on a refusal', async () => {
+  const page = await stack.newPage();
+  await openFirstVideo(page);
+  const like = page.getByTestId('pill-like');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="related-list"] [data-testid="video-card-compact"]').length > 0);
+  const before = (await like.getAttribute('aria-label')) ?? '';
+  // An earlier journey may have liked this video: the tap then unlikes it.
+  const likedBefore = (await like.getAttribute('aria-selected')) ?? '';
+  const snackbar = page.getByTestId('snackbar');
+  const likeRequest = /type=like_dislike_video/;
+
+  // Held until the tapped state has been seen, then dropped as if the connection went.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(likeRequest, async (route) => {
+    await held;
+    await route.abort('internetdisconnected');
+  });
+  await like.click();
+  assert.notEqual(await like.getAttribute('aria-label'), before);
+  assert.notEqual(await like.getAttribute('aria-selected'), likedBefore);
+  release();
+  await snackbar.filter({ hasText: 'Something went wrong. Please try again.' }).waitFor();
+  assert.equal(await like.getAttribute('aria-label'), before);
+  assert.equal(await like.getAttribute('aria-selected'), likedBefore);
+
+  await page.unroute(likeRequest);
+  await page.route(likeRequest, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ api_status: 400, errors: { error_id: 5, error_text: 'Likes are paused on this video' } }),
+    }),
+  );
+  await like.click();
+  await snackbar.filter({ hasText: 'Likes are paused on this video' }).waitFor();
+  assert.equal(await like.getAttribute('aria-label'), before);
+  assert.equal(await like.getAttribute('aria-selected'), likedBefore);
+  await page.screenshot({ path: `${SHOTS}/like-refused.png` });
+  await page.context().close();
+});
+
 test('a comment appears at once, and a refused one comes back to the input', async () => {
   const page = await stack.newPage();
   await openFirstVideo(page);
@@ -135,7 +178,16 @@ test('a comment appears at once, and a refused one comes back to the input', asy
   const tooLong = 'x'.repeat(2100);
   await input.fill(tooLong);
   await page.getByTestId('comment-send').click();
-  await page.getByTestId('comment-error').waitFor();
+  // The reason is drawn over the sheet, not under it.
+  const snackbar = page.getByTestId('snackbar').filter({ hasText: 'longer than 2000 characters' });
+  await snackbar.waitFor();
+  const box = (await snackbar.boundingBox())!;
+  assert.ok(
+    await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest('[data-testid="snackbar"]'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ),
+  );
   assert.equal(await input.inputValue(), tooLong);
   assert.equal(await page.locator('[data-testid="comment-row"]', { hasText: tooLong }).count(), 0);
 
@@ -149,6 +201,27 @@ test('a comment appears at once, and a refused one comes back to the input', asy
   await page.mouse.move(start.x + 100, start.y + 450, { steps: 12 });
   await page.mouse.up();
   await handle.waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test('in picture-in-picture the player shows its own line in the middle, clear of the minimise button', async () => {
+  const page = await stack.newPage();
+  await openFirstVideo(page);
+  await waitPlaying(page, WATCH);
+  await page.getByTestId('pill-pip').click();
+  await page.waitForFunction(() => document.pictureInPictureElement !== null);
+  const video = page.locator(`${WATCH} video`);
+  await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.style.opacity === '0', `${WATCH} video`);
+  const line = page.locator(WATCH).getByText('Playing in picture-in-picture');
+  const lineBox = (await line.boundingBox())!;
+  const button = (await page.getByTestId('watch-collapse').boundingBox())!;
+  const playerBox = (await video.boundingBox())!;
+  assert.ok(lineBox.y > button.y + button.height, 'the line is below the minimise button');
+  assert.ok(Math.abs(lineBox.y + lineBox.height / 2 - (playerBox.y + playerBox.height / 2)) < 2, 'the line is in the middle of the player');
+  await page.screenshot({ path: `${SHOTS}/watch-pip.png` });
+
+  await page.evaluate(() => document.exitPictureInPicture());
+  await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.style.opacity === '', `${WATCH} video`);
   await page.context().close();
 });
 

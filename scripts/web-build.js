@@ -5,7 +5,7 @@ const { join } = require('node:path');
 
 const ROOT = join(__dirname, '..');
 const DIST_INDEX = join(ROOT, 'dist', 'index.html');
-const SOURCES = ['src', 'modules', 'assets', 'app.config.ts', 'config', '.env.example', '.env', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['src', 'modules', 'assets', 'public', 'app.config.ts', 'config', '.env.example', '.env', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Regenerates the sample media under server/media/ (committed, so this only
 # needs to run when the samples change). Needs ffmpeg with libx264 and freetype.
+# Seeded videos take their lengths from these files, so a new length shows after a reseed.
 set -euo pipefail
 
 here="$(cd "$(dirname "$0")/.." && pwd)"

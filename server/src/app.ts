@@ -88,7 +88,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
   const db = openDatabase(opts.dbPath);
   const st = new Statements(db);
   const seeded = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
-  if (seeded) seedDatabase(db, { settings, now: clock(), password: opts.seedPassword });
+  if (seeded) seedDatabase(db, { settings, now: clock(), password: opts.seedPassword, mediaDir });
   const startedAt = new Date();
   let baseOrigin = '';
   try {

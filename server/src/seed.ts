@@ -1,6 +1,9 @@
+import { join } from 'node:path';
+
 import type { LumoraSettings } from '../../config/settings';
 import { hashPasswordSync, hashToken } from './auth';
 import type { DB } from './db';
+import { mediaDurationSeconds } from './media-duration';
 import { Prng } from './prng';
 
 export const CATEGORIES: [number, string][] = [
@@ -12,6 +15,7 @@ export const CATEGORIES: [number, string][] = [
 
 /** Sample media shipped in server/media, served under this prefix. */
 export const SAMPLES = 'upload/videos/samples';
+export const SAMPLE_MEDIA_DIR = join(__dirname, '..', 'media');
 const MP4_360 = `${SAMPLES}/lumora-360p.mp4`;
 const MP4_240 = `${SAMPLES}/lumora-240p.mp4`;
 const SHORT = `${SAMPLES}/lumora-short.mp4`;
@@ -150,6 +154,7 @@ export interface SeedOptions {
   settings: LumoraSettings;
   now?: number; // seconds
   password?: string; // when given, every seeded account can sign in with it
+  mediaDir?: string; // the sample files, served under SAMPLES
 }
 
 interface VideoSeed {
@@ -183,6 +188,19 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
   }
   const password = (): string => (opts.password ? hashPasswordSync(opts.password) : '');
   const ago = (hours: number) => now - Math.round(hours * 3600);
+  const mediaDir = opts.mediaDir ?? SAMPLE_MEDIA_DIR;
+  const fileLengths = new Map<string, string>();
+  // A video that plays a sample lasts as long as the file; only a YouTube import keeps the
+  // made-up length (drawn for every video all the same, so the rest of the seed stays put).
+  const lengthOf = (location: string, madeUp: string): string => {
+    if (!location.startsWith(`${SAMPLES}/`)) return madeUp;
+    let length = fileLengths.get(location);
+    if (length === undefined) {
+      length = duration(Math.round(mediaDurationSeconds(join(mediaDir, location.slice(SAMPLES.length + 1)))));
+      fileLengths.set(location, length);
+    }
+    return length;
+  };
 
   db.transaction(() => {
     const insCategory = db.prepare('INSERT INTO categories (id, name, sort) VALUES (?, ?, ?)');
@@ -263,14 +281,15 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       ].join('');
       const source = i % 10 === 4 ? 'youtube' : i % 10 === 2 || i % 10 === 7 ? 'hls' : 'mp4';
       const youtube = source === 'youtube' ? rnd.pick(YOUTUBE_IDS) : '';
+      const location = source === 'youtube' ? `https://www.youtube.com/watch?v=${youtube}` : source === 'hls' ? HLS : MP4_360;
       seeds.push({
         key: newKey(), userId: owner, title, description, tags: `${tag},lumora,${channel.username}`,
         thumbnail: `${SEED_PHOTOS}/thumb-${i}-${slug(categoryName.get(cat) ?? 'Lumora')}${i}.png`,
-        location: source === 'youtube' ? `https://www.youtube.com/watch?v=${youtube}` : source === 'hls' ? HLS : MP4_360,
+        location,
         type: source === 'youtube' ? 'youtube' : source === 'hls' ? 'hls' : 'video/mp4',
         youtube,
         qualities: source === 'hls' ? { '360p': HLS_360, '720p': HLS_720 } : source === 'mp4' ? { '240p': MP4_240, '360p': MP4_360 } : {},
-        duration: duration(rnd.int(45, 1500)), categoryId: cat, kind: 'video', privacy: 0,
+        duration: lengthOf(location, duration(rnd.int(45, 1500))), categoryId: cat, kind: 'video', privacy: 0,
         ...counts(150, 12_000_000), time: ago(Math.exp(Math.log(0.5) + rnd.next() * Math.log(19200))),
       });
     }
@@ -280,7 +299,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       tags: 'movie,film', thumbnail: `${SEED_PHOTOS}/thumb-${300 + i}-Movie${i + 1}.png`,
       location: i % 2 === 0 ? HLS : MP4_360, type: i % 2 === 0 ? 'hls' : 'video/mp4', youtube: '',
       qualities: i % 2 === 0 ? { '360p': HLS_360, '720p': HLS_720 } : { '240p': MP4_240, '360p': MP4_360 },
-      duration: duration(rnd.int(80 * 60, 135 * 60)), categoryId: 1, kind: 'movie', privacy: 0,
+      duration: lengthOf(i % 2 === 0 ? HLS : MP4_360, duration(rnd.int(80 * 60, 135 * 60))), categoryId: 1, kind: 'movie', privacy: 0,
       ...counts(20_000, 4_000_000), time: ago(rnd.int(24, 24 * 500)),
     }));
     STOCK.forEach((title, i) => seeds.push({
@@ -288,7 +307,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       description: 'Royalty-free clip for your projects. Free to use with credit.<br>#stock #footage',
       tags: 'stock,footage', thumbnail: `${SEED_PHOTOS}/thumb-${400 + i}-Stock${i + 1}.png`,
       location: MP4_360, type: 'video/mp4', youtube: '', qualities: { '240p': MP4_240, '360p': MP4_360 },
-      duration: duration(rnd.int(8, 45)), categoryId: rnd.pick(CATEGORIES)[0], kind: 'stock', privacy: 0,
+      duration: lengthOf(MP4_360, duration(rnd.int(8, 45))), categoryId: rnd.pick(CATEGORIES)[0], kind: 'stock', privacy: 0,
       ...counts(300, 90_000), time: ago(rnd.int(24, 24 * 300)),
     }));
     for (let i = 0; i < 40; i++) {
@@ -297,7 +316,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         key: newKey(), userId: owner, title: `${SHORTS[i % SHORTS.length]}${i >= SHORTS.length ? ' (part 2)' : ''}`,
         description: `#shorts #${channelOf(owner).username}`, tags: 'shorts',
         thumbnail: `${SEED_PHOTOS}/short-${i}-Short${i + 1}.png`, location: SHORT, type: 'video/mp4', youtube: '',
-        qualities: { '360p': SHORT }, duration: duration(rnd.int(8, 59)), categoryId: rnd.pick(CATEGORIES)[0],
+        qualities: { '360p': SHORT }, duration: lengthOf(SHORT, duration(rnd.int(8, 59))), categoryId: rnd.pick(CATEGORIES)[0],
         kind: 'short', privacy: 0, ...counts(1_000, 8_000_000), time: ago(rnd.int(1, 24 * 90)),
       });
     }
@@ -305,7 +324,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     ['My first upload!', 'Testing the new camera', 'Unlisted: draft cut', 'Private: family trip'].forEach((title, i) => seeds.push({
       key: newKey(), userId: guestId, title, description: 'Uploaded from the Lumora app.', tags: 'personal',
       thumbnail: `${SEED_PHOTOS}/thumb-${500 + i}-Mine${i + 1}.png`, location: MP4_360, type: 'video/mp4', youtube: '',
-      qualities: { '240p': MP4_240, '360p': MP4_360 }, duration: duration(rnd.int(30, 400)), categoryId: 8, kind: 'video',
+      qualities: { '240p': MP4_240, '360p': MP4_360 }, duration: lengthOf(MP4_360, duration(rnd.int(30, 400))), categoryId: 8, kind: 'video',
       privacy: i === 2 ? 2 : i === 3 ? 1 : 0, ...counts(5, 900), time: ago(24 * (40 - i * 9)),
     }));
     seeds.sort((a, b) => a.time - b.time);

@@ -90,7 +90,7 @@ describe('other feeds', () => {
 
   test.each([
     ['shorts', { type: 'get_shorts', offset: '0', limit: '10' }, (v: Json) => v.is_short === 1 && /short/.test(v.video_location), 10],
-    ['get_movies', { offset: '0', limit: '20' }, (v: Json) => v.is_movie === 1 && /^\d+:\d\d:\d\d$/.test(v.duration), 20],
+    ['get_movies', { offset: '0', limit: '20' }, (v: Json) => v.is_movie === 1, 20],
     ['get_stock_videos', { offset: '0', limit: '20' }, (v: Json) => v.is_stock === 1, 20],
   ])('%s answers its own kind of video', async (type, fields, isKind, count) => {
     const r = await h.guest.envelope(type, fields);

@@ -3,6 +3,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/core/theme';
+import { SnackbarHost } from '@/core/widgets/snackbar';
 
 export interface BottomSheetProps {
   readonly visible: boolean;
@@ -39,6 +40,7 @@ export function BottomSheet({ visible, onClose, title, children, testID }: Botto
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {children}
         </Animated.View>
+        {visible ? <SnackbarHost /> : null}
       </View>
     </Modal>
   );

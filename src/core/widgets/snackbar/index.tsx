@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { colors, fonts } from '@/core/theme';
 
@@ -13,8 +14,23 @@ const IN_MS = 180;
 const OUT_MS = 160;
 const RISE = 16;
 
-/** Mounted once near the root; draws the current short message above everything. */
+// A modal sheet draws in a layer of its own, over the app's host; it mounts a host of its
+// own, and only the host mounted last draws the message.
+const hosts = createStore<readonly number[]>()(() => []);
+let lastHostId = 0;
+
+/** Mounted near the root and inside each modal sheet; draws the current short message above everything. */
 export function SnackbarHost() {
+  const [id] = useState(() => ++lastHostId);
+  useEffect(() => {
+    hosts.setState((all) => [...all, id], true);
+    return () => hosts.setState((all) => all.filter((host) => host !== id), true);
+  }, [id]);
+  const onTop = useStore(hosts, (all) => all[all.length - 1] === id);
+  return onTop ? <SnackbarView /> : null;
+}
+
+function SnackbarView() {
   const message = useStore(Snackbar.store);
   const insets = useSafeAreaInsets();
   // The last message stays drawn while it fades out.

@@ -63,6 +63,7 @@ function mount() {
     likedVideos: { addVideo: () => undefined, removeVideo: () => undefined },
     fetchSubscriptionStatus: () => undefined,
     author: () => ({ username: '', avatar: '' }),
+    reportFailure: () => undefined,
   });
   const container = new Container([
     overrideWith(overlayPlayerProvider, overlay),

@@ -1,5 +1,7 @@
-import { ApiService, isSuccessOrStatus } from '@/core/network/api-service';
+import { actionFailureText } from '@/core/network/action-failure';
+import { ApiService, isSuccessOrStatus, type ResponseMap } from '@/core/network/api-service';
 import { provider, StateHolder } from '@/core/state';
+import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { SubscriptionInfo } from '@/features/profile/models/subscription-info';
 import { readCount, writeCount } from '@/features/video/state/video-details-counts';
 
@@ -12,12 +14,18 @@ export interface SubscriptionNotifier {
   fetchStatus(channelId: string): Promise<void>;
 }
 
+export interface SessionSubscriptionDeps {
+  readonly subscribeToChannel: (channelId: string) => Promise<ResponseMap>;
+  /** Tells the user why their toggle was taken back. */
+  readonly reportFailure: (text: string) => void;
+}
+
 /**
  * A session-only map until the stored, app-wide one exists: channels start from the
  * records' own flag and count, and toggles are optimistic with an undo on failure.
  */
 export class SessionSubscriptionNotifier extends StateHolder<SubscriptionMap> implements SubscriptionNotifier {
-  constructor() {
+  constructor(private readonly deps: SessionSubscriptionDeps) {
     super(new Map());
   }
 
@@ -32,12 +40,16 @@ export class SessionSubscriptionNotifier extends StateHolder<SubscriptionMap> im
     const subscribing = !old.isSubscribed;
     const count = readCount(old.subscriberCount) + (subscribing ? 1 : -1);
     this._set(channelId, new SubscriptionInfo(subscribing, writeCount(count)));
+    let refusal: ResponseMap | undefined;
     try {
-      const response = await ApiService.subscribeToChannel(channelId);
-      if (!isSuccessOrStatus(response)) this._set(channelId, old);
+      const response = await this.deps.subscribeToChannel(channelId);
+      if (isSuccessOrStatus(response)) return;
+      refusal = response;
     } catch {
-      this._set(channelId, old);
+      // a transport failure has no text of its own
     }
+    this._set(channelId, old);
+    this.deps.reportFailure(actionFailureText(refusal));
   }
 
   async fetchStatus(_channelId: string): Promise<void> {
@@ -47,5 +59,9 @@ export class SessionSubscriptionNotifier extends StateHolder<SubscriptionMap> im
 
 export const watchSubscriptionProvider = provider<SubscriptionNotifier>(
   'watchSubscriptionProvider',
-  () => new SessionSubscriptionNotifier(),
+  () =>
+    new SessionSubscriptionNotifier({
+      subscribeToChannel: (channelId) => ApiService.subscribeToChannel(channelId),
+      reportFailure: (text) => Snackbar.show(text),
+    }),
 );

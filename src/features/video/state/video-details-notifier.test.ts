@@ -1,10 +1,10 @@
+import { GENERIC_FAILURE_TEXT } from '@/core/network/action-failure';
 import type { ResponseMap } from '@/core/network/api-service';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { readCount, writeCount } from './video-details-counts';
 import {
   applyLikeAction,
-  COMMENT_REFUSED,
   DETAILS_ERROR,
   VideoDetailsNotifier,
   type VideoDetailsApi,
@@ -32,6 +32,7 @@ function setup(api: Partial<VideoDetailsApi> = {}, username = 'me') {
   const liked: string[] = [];
   const statusAsked: string[] = [];
   const calls: string[] = [];
+  const reported: string[] = [];
   const full: VideoDetailsApi = {
     getVideoDetails: async () => ({ api_status: '200', data: DETAILS }),
     getVideoComments: async (id) => {
@@ -53,8 +54,9 @@ function setup(api: Partial<VideoDetailsApi> = {}, username = 'me') {
     },
     fetchSubscriptionStatus: (id) => statusAsked.push(id),
     author: () => ({ username, avatar: 'me.jpg' }),
+    reportFailure: (text) => reported.push(text),
   });
-  return { notifier, liked, statusAsked, calls };
+  return { notifier, liked, statusAsked, calls, reported };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -136,15 +138,20 @@ describe('applyLikeAction', () => {
 });
 
 describe('toggleLike', () => {
-  it('shows the change at once and rolls it back on a refusal', async () => {
+  it.each<[string, (answer: Deferred<ResponseMap>) => void, string]>([
+    ['a refusal with the service text', (a) => a.resolve({ api_status: '400', errors: { error_text: 'Sign in to like' } }), 'Sign in to like'],
+    ['a refusal without one', (a) => a.resolve({ api_status: '400' }), GENERIC_FAILURE_TEXT],
+    ['a transport failure', (a) => a.reject(new Error('offline')), GENERIC_FAILURE_TEXT],
+  ])('shows the change at once; %s rolls it back and is reported', async (_name, fail, text) => {
     const answer = deferred<ResponseMap>();
-    const { notifier, liked } = setup({ likeDislikeVideo: () => answer.promise });
+    const { notifier, liked, reported } = setup({ likeDislikeVideo: () => answer.promise });
     await settle();
     const pending = notifier.toggleLike('like');
     expect([notifier.state.video?.likes, notifier.state.video?.isLiked]).toEqual(['15.3K', true]);
-    answer.resolve({ api_status: '400' });
+    expect(reported).toEqual([]);
+    fail(answer);
     await pending;
-    expect([notifier.state.video?.isLiked, liked]).toEqual([false, []]);
+    expect([notifier.state.video?.isLiked, liked, reported]).toEqual([false, [], [text]]);
   });
 
   it('starts from the fallback record while the details are not loaded, using the key for a non-numeric id', async () => {
@@ -171,17 +178,18 @@ describe('toggleLike', () => {
     expect(liked).toEqual(['+7']);
   });
 
+  // A failure is reported only when it takes back what the user sees.
   type Outcome = 'ok' | 'fail';
-  it.each<[string, Outcome[], 'first' | 'second', [boolean, boolean]]>([
-    ['first fails after the second succeeded', ['fail', 'ok'], 'second', [false, true]],
-    ['first fails while the second is pending, then it succeeds', ['fail', 'ok'], 'first', [false, true]],
-    ['second fails after the first succeeded', ['ok', 'fail'], 'first', [true, false]],
-    ['both fail, first answer first', ['fail', 'fail'], 'first', [false, false]],
-    ['both fail, second answer first', ['fail', 'fail'], 'second', [false, false]],
-  ])('like then dislike, %s', async (_name, outcomes, answeredFirst, [liked, disliked]) => {
+  it.each<[string, Outcome[], 'first' | 'second', [boolean, boolean], number]>([
+    ['first fails after the second succeeded', ['fail', 'ok'], 'second', [false, true], 0],
+    ['first fails while the second is pending, then it succeeds', ['fail', 'ok'], 'first', [false, true], 0],
+    ['second fails after the first succeeded', ['ok', 'fail'], 'first', [true, false], 1],
+    ['both fail, first answer first', ['fail', 'fail'], 'first', [false, false], 1],
+    ['both fail, second answer first', ['fail', 'fail'], 'second', [false, false], 2],
+  ])('like then dislike, %s', async (_name, outcomes, answeredFirst, [liked, disliked], reports) => {
     const answers = [deferred<ResponseMap>(), deferred<ResponseMap>()];
     let n = 0;
-    const { notifier } = setup({ likeDislikeVideo: () => (answers[n++] as Deferred<ResponseMap>).promise });
+    const { notifier, reported } = setup({ likeDislikeVideo: () => (answers[n++] as Deferred<ResponseMap>).promise });
     await settle();
     const runs = [notifier.toggleLike('like'), notifier.toggleLike('dislike')];
     const order = answeredFirst === 'first' ? [0, 1] : [1, 0];
@@ -190,6 +198,7 @@ describe('toggleLike', () => {
       await runs[i];
     }
     expect([notifier.state.video?.isLiked, notifier.state.video?.isDisliked]).toEqual([liked, disliked]);
+    expect(reported).toHaveLength(reports);
   });
 });
 
@@ -202,18 +211,20 @@ describe('addComment', () => {
     const local = notifier.state.comments[0];
     expect([local?.text, local?.time, local?.authorName, local?.authorAvatar]).toEqual(['hello', 'Just now', 'You', 'me.jpg']);
     answer.resolve({ api_status: '200' });
-    await expect(posting).resolves.toEqual({ posted: true });
+    await expect(posting).resolves.toBe(true);
     expect(notifier.state.comments.map((c) => c.text)).toEqual(['first']);
   });
 
   it.each<[string, () => Promise<ResponseMap>, string]>([
     ['with the service error text', async () => ({ api_status: '400', errors: { error_text: 'Too long' } }), 'Too long'],
-    ['without one', async () => ({ api_status: '400' }), COMMENT_REFUSED],
-    ['on a transport failure', async () => Promise.reject(new Error('offline')), COMMENT_REFUSED],
-  ])('a refused comment leaves the list and answers its error %s', async (_name, addComment, error) => {
-    const { notifier } = setup({ addComment });
+    ['with only a message', async () => ({ api_status: '400', message: 'Comments are off' }), 'Comments are off'],
+    ['without either', async () => ({ api_status: '400' }), GENERIC_FAILURE_TEXT],
+    ['on a transport failure', async () => Promise.reject(new Error('offline')), GENERIC_FAILURE_TEXT],
+  ])('a refused comment leaves the list and is reported %s', async (_name, addComment, text) => {
+    const { notifier, reported } = setup({ addComment });
     await settle();
-    await expect(notifier.addComment('hello', '7')).resolves.toEqual({ posted: false, error });
+    await expect(notifier.addComment('hello', '7')).resolves.toBe(false);
     expect(notifier.state.comments.map((c) => c.text)).toEqual(['first']);
+    expect(reported).toEqual([text]);
   });
 });

@@ -1,7 +1,9 @@
 import { UserDetails } from '@/core/config/user-details';
-import { ApiService, errorTextOf, isSuccess, type ResponseMap } from '@/core/network/api-service';
+import { actionFailureText } from '@/core/network/action-failure';
+import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { family, StateHolder } from '@/core/state';
 import { isJsonObject } from '@/core/utils/record-json';
+import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { CommentModel } from '@/features/video/models/comment-model';
 import { VideoModel } from '@/features/video/models/video-model';
 import { watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
@@ -11,7 +13,6 @@ import { readCount, writeCount } from './video-details-counts';
 import { VideoDetailsState } from './video-details-state';
 
 export const DETAILS_ERROR = 'Failed to load video details';
-export const COMMENT_REFUSED = 'Could not post comment';
 
 export type LikeAction = 'like' | 'dislike';
 
@@ -27,9 +28,9 @@ export interface VideoDetailsDeps {
   readonly likedVideos: { addVideo(video: VideoModel): void; removeVideo(id: string): void };
   readonly fetchSubscriptionStatus: (channelId: string) => void;
   readonly author: () => { readonly username: string; readonly avatar: string };
+  /** Tells the user why a like, dislike or comment of theirs was taken back. */
+  readonly reportFailure: (text: string) => void;
 }
-
-export type CommentOutcome = { readonly posted: true } | { readonly posted: false; readonly error: string };
 
 interface LikeToggle {
   readonly before: VideoModel;
@@ -146,8 +147,8 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
     this.emit(this.state.copyWith({ isCommentsLoading: false }));
   }
 
-  /** Shows the comment at once; a refused one is taken out again and its error text answered. */
-  async addComment(text: string, videoId: string): Promise<CommentOutcome> {
+  /** Shows the comment at once; a refused one is taken out again and reported. Resolves whether it was posted. */
+  async addComment(text: string, videoId: string): Promise<boolean> {
     const author = this.deps.author();
     const local = new CommentModel({
       text,
@@ -156,19 +157,20 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
       authorAvatar: author.avatar,
     });
     this.emit(this.state.copyWith({ comments: [local, ...this.state.comments] }));
-    let error = COMMENT_REFUSED;
+    let refusal: ResponseMap | undefined;
     try {
       const response = await this.deps.api.addComment(videoId, text);
       if (isSuccess(response)) {
         await this.loadComments();
-        return { posted: true };
+        return true;
       }
-      error = errorTextOf(response) ?? COMMENT_REFUSED;
+      refusal = response;
     } catch {
-      // a transport failure reads as a plain refusal
+      // a transport failure has no text of its own
     }
     this.emit(this.state.copyWith({ comments: this.state.comments.filter((c) => c !== local) }));
-    return { posted: false, error };
+    this.deps.reportFailure(actionFailureText(refusal));
+    return false;
   }
 
   async toggleLike(action: LikeAction, fallbackVideo?: VideoModel | null): Promise<void> {
@@ -187,7 +189,7 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
           else this.deps.likedVideos.removeVideo(after.id);
         }
       } else {
-        this._likeFailed(toggle);
+        this._likeFailed(toggle, response);
       }
     } catch {
       this._likeFailed(toggle);
@@ -197,8 +199,9 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
   }
 
   // A failure is undone only when no later toggle can still stand; a run of failures at the
-  // end goes back to the record from before the first of them.
-  private _likeFailed(toggle: LikeToggle): void {
+  // end goes back to the record from before the first of them. The user hears of it when
+  // what they see goes back.
+  private _likeFailed(toggle: LikeToggle, refusal?: ResponseMap): void {
     toggle.outcome = 'failed';
     const toggles = this._likeToggles;
     const at = toggles.indexOf(toggle);
@@ -207,6 +210,7 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
     while (first > 0 && toggles[first - 1]?.outcome === 'failed') first -= 1;
     const restore = toggles[first]?.before ?? toggle.before;
     this.emit(this.state.copyWith({ video: restore }));
+    this.deps.reportFailure(actionFailureText(refusal));
   }
 }
 
@@ -226,6 +230,7 @@ export const videoDetailsProvider = family(
       },
       fetchSubscriptionStatus: (channelId) => void container.read(watchSubscriptionProvider).fetchStatus(channelId),
       author: () => ({ username: UserDetails.username, avatar: UserDetails.avatar }),
+      reportFailure: (text) => Snackbar.show(text),
     }),
 );
 

@@ -25,6 +25,7 @@ function mount(addComment: (id: string, text: string) => Promise<ResponseMap>, c
     likedVideos: { addVideo: () => undefined, removeVideo: () => undefined },
     fetchSubscriptionStatus: () => undefined,
     author: () => ({ username: 'me', avatar: '' }),
+    reportFailure: () => undefined,
   });
   const container = new Container([overrideWith(videoDetailsProvider('k1'), notifier)]);
   render(
@@ -91,14 +92,13 @@ describe('CommentsSheetBody', () => {
     expect(screen.getByText('Ann')).toBeTruthy();
   });
 
-  it('puts a refused comment back into the field with the service text', async () => {
+  it('puts a refused comment back into the field', async () => {
     mount(async () => ({ api_status: '400', errors: { error_text: 'Slow down' } }));
     await flush();
     fireEvent.changeText(screen.getByTestId('comment-input'), 'Too fast');
     fireEvent.press(screen.getByTestId('comment-send'));
     await flush();
     expect(screen.getByTestId('comment-input').props.value).toBe('Too fast');
-    expect(screen.getByTestId('comment-error').props.children).toBe('Slow down');
     expect(screen.queryAllByTestId('comment-row')).toHaveLength(0);
   });
 });

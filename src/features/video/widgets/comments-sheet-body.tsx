@@ -99,7 +99,6 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
   const details = useWatch(videoDetailsProvider(videoId), (s) => s);
   const notifier = useHolder(videoDetailsProvider(videoId));
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
   const input = useRef<TextInput>(null);
   const shown = useRef(true);
   useEffect(
@@ -124,14 +123,10 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
     const trimmed = text.trim();
     if (trimmed === '') return;
     setText('');
-    setError(null);
     input.current?.blur();
-    const outcome = await notifier.addComment(trimmed, postIdOf(video, videoId));
-    if (!outcome.posted && shown.current) {
-      // The refused text comes back unless something new was typed meanwhile.
-      setText((current) => (current === '' ? trimmed : current));
-      setError(outcome.error);
-    }
+    const posted = await notifier.addComment(trimmed, postIdOf(video, videoId));
+    // The refused text comes back unless something new was typed meanwhile.
+    if (!posted && shown.current) setText((current) => (current === '' ? trimmed : current));
   };
 
   const count = details.comments.length;
@@ -170,11 +165,6 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
             />
           )}
         </View>
-        {error ? (
-          <Text style={styles.error} testID="comment-error">
-            {error}
-          </Text>
-        ) : null}
         <View style={[styles.inputBar, { paddingBottom: keyboardHeight + 12 }]}>
           <Avatar uri={UserDetails.avatar} name={UserDetails.username} radius={16} />
           <View style={styles.field}>
@@ -257,7 +247,6 @@ const styles = StyleSheet.create({
   commentText: { color: colors.text, fontSize: 13, lineHeight: 17.5, fontFamily: fonts.body, marginTop: 3 },
   avatar: { backgroundColor: colors.comments.field, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 14 },
-  error: { color: colors.error, fontSize: 12.5, fontFamily: fonts.body, paddingHorizontal: 16, paddingVertical: 6 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

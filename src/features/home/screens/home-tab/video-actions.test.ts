@@ -1,10 +1,10 @@
+import { GENERIC_FAILURE_TEXT } from '@/core/network/action-failure';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import {
   addToPlaylist,
   fetchPlaylists,
-  GENERIC_FAILURE,
   markNotInterested,
   reportVideo,
   saveToWatchLater,
@@ -40,9 +40,9 @@ describe.each<[string, () => Outcome, Operation, unknown[], string]>([
   it.each<[string, ResponseMap | Error, string]>([
     ['a service error, with its text', { api_status: '400', errors: { error_text: 'Not allowed' } }, 'Not allowed'],
     ['a service error, with its message', { api_status: 400, message: 'Try later' }, 'Try later'],
-    ['a service error without a text', { api_status: '500' }, GENERIC_FAILURE],
-    ['an answer without a status', { data: [] }, GENERIC_FAILURE],
-    ['a failed request', new Error('offline'), GENERIC_FAILURE],
+    ['a service error without a text', { api_status: '500' }, GENERIC_FAILURE_TEXT],
+    ['an answer without a status', { data: [] }, GENERIC_FAILURE_TEXT],
+    ['a failed request', new Error('offline'), GENERIC_FAILURE_TEXT],
   ])('does not confirm %s', async (_case, response, message) => {
     answer(operation, response);
     await expect(run()).resolves.toEqual({ ok: false, message });

@@ -1,8 +1,7 @@
 import { baseUrl } from '@/core/config/build-settings';
-import { ApiService, errorTextOf, isSuccess, type ResponseMap } from '@/core/network/api-service';
+import { actionFailureText } from '@/core/network/action-failure';
+import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import type { VideoModel } from '@/features/video/models/video-model';
-
-export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
 export const REPORT_REASONS = [
   'Sexual content',
@@ -21,7 +20,7 @@ export interface PlaylistEntry {
 /** The confirmation on success; otherwise the service's own text, else a generic one. */
 function outcome(response: ResponseMap, success: string): { ok: boolean; message: string } {
   if (isSuccess(response)) return { ok: true, message: success };
-  return { ok: false, message: errorTextOf(response) || GENERIC_FAILURE };
+  return { ok: false, message: actionFailureText(response) };
 }
 
 async function attempt(run: () => Promise<ResponseMap>, success: (r: ResponseMap) => string) {
@@ -29,7 +28,7 @@ async function attempt(run: () => Promise<ResponseMap>, success: (r: ResponseMap
     const response = await run();
     return outcome(response, success(response));
   } catch {
-    return { ok: false, message: GENERIC_FAILURE };
+    return { ok: false, message: actionFailureText() };
   }
 }
 

@@ -1,9 +1,9 @@
 import type HlsJs from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, fonts } from '@/core/theme';
 import { whenIdle } from '@/core/utils/when-idle';
 
 import { EngineEmitter } from './emitter';
@@ -103,6 +103,8 @@ class WebEngine implements PlaybackEngine {
     video.preload = 'auto';
     video.setAttribute('webkit-playsinline', '');
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: colors.player.backdrop });
+    // Positioned, so that it is drawn over the view's picture-in-picture line.
+    video.style.position = 'relative';
     this.video = video;
     this.listen();
   }
@@ -123,6 +125,10 @@ class WebEngine implements PlaybackEngine {
     add('ended', () => this.emitter.emit('ended'));
     add('volumechange', () => this.emitter.emit('tracksChange'));
     add('ratechange', () => this.emitter.emit('tracksChange'));
+    // Chrome writes its own line into the element's top-left corner, where the screens put
+    // their buttons; the view's centred line shows through instead.
+    add('enterpictureinpicture', () => (v.style.opacity = '0'));
+    add('leavepictureinpicture', () => (v.style.opacity = ''));
     add('error', () => {
       if (!this.hls) this.emitter.emit('error', v.error?.message || `media error ${v.error?.code ?? ''}`.trim());
     });
@@ -423,5 +429,16 @@ export function EngineView({ engine }: EngineViewProps) {
       if (video.parentNode === node) node.removeChild(video);
     };
   }, [engine]);
-  return <View ref={host} style={StyleSheet.absoluteFill} testID="player-video-host" />;
+  return (
+    <View ref={host} style={StyleSheet.absoluteFill} testID="player-video-host">
+      <View style={styles.pipNote} pointerEvents="none" aria-hidden>
+        <Text style={styles.pipText}>Playing in picture-in-picture</Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  pipNote: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  pipText: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 13, textAlign: 'center' },
+});

@@ -1,3 +1,6 @@
+import { VideoModel } from '@/features/video/models/video-model';
+import { VideoDetailsNotifier } from '@/features/video/state/video-details-notifier';
+
 import { LikeOverride } from './like-override';
 
 function deferred() {
@@ -45,5 +48,28 @@ describe('the page like state', () => {
     likes.toggle({ isLiked: false, likes: '3' }, () => Promise.reject(new Error('offline')));
     await flush();
     expect(likes.view({ isLiked: false, likes: '3' })).toEqual({ liked: false, count: 3 });
+  });
+
+  it('a like the service refuses goes back on the page once the holder rolls it back, and is reported', async () => {
+    const reported: string[] = [];
+    const holder = new VideoDetailsNotifier('k5', {
+      api: {
+        getVideoDetails: () => new Promise(() => undefined),
+        getVideoComments: async () => ({ api_status: '200', data: [] }),
+        addComment: async () => ({ api_status: '200' }),
+        likeDislikeVideo: async () => ({ api_status: '400', errors: { error_text: 'Sign in to like' } }),
+      },
+      likedVideos: { addVideo: () => undefined, removeVideo: () => undefined },
+      fetchSubscriptionStatus: () => undefined,
+      author: () => ({ username: '', avatar: '' }),
+      reportFailure: (text) => reported.push(text),
+    });
+    const short = VideoModel.fromJson({ id: '5', video_id: 'k5', likes: '10' });
+    const shown = () => holder.state.video ?? short;
+    const likes = new LikeOverride(() => undefined);
+    likes.toggle(shown(), () => holder.toggleLike('like', shown()));
+    expect(likes.view(shown())).toEqual({ liked: true, count: 11 });
+    await flush();
+    expect([likes.view(shown()), reported]).toEqual([{ liked: false, count: 10 }, ['Sign in to like']]);
   });
 });
