@@ -164,3 +164,36 @@ test('a failing service shows "Failed to load videos", and "Retry" recovers', as
   assert.equal(await page.getByText('Failed to load videos').count(), 0);
   await page.context().close();
 });
+
+test('a further page that fails is asked for once, then offered again with "Retry"', async () => {
+  const page = await stack.newPage();
+  const isNextPage = (url: URL) => /[?&]type=get_videos(&|$)/.test(url.search) && url.searchParams.get('latest_offset') !== '0';
+  let asked = 0;
+  await page.route(isNextPage, (route) => {
+    asked += 1;
+    return route.abort();
+  });
+  await openHome(page);
+  const retry = page.getByTestId('end-of-list-retry');
+  await page.mouse.move(206, 600);
+  for (let i = 0; i < 40 && !(await retry.isVisible()); i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.wheel(0, i % 2 === 0 ? -300 : 600);
+    await page.waitForTimeout(100);
+  }
+  assert.equal(asked, 1);
+
+  await page.unroute(isNextPage);
+  const next = page.waitForResponse((r) => isFeedRequest(r.request()) && offsetOf(r.request()) !== '0');
+  await retry.getByRole('button', { name: 'Retry' }).click();
+  const nextIds = ((await (await next).json()) as { data: { id: unknown }[] }).data.map((v) => `video-card:${String(v.id)}`);
+  await page.mouse.wheel(0, 1200);
+  await page.waitForFunction(
+    ([sel, wanted]) => [...document.querySelectorAll(sel)].some((n) => wanted.includes(n.getAttribute('data-testid') ?? '')),
+    [CARD, nextIds] as const,
+  );
+  await page.context().close();
+});

@@ -1,5 +1,5 @@
 import type { ResponseMap } from '@/core/network/api-service';
-
+import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { VideoListNotifier, type FetchPage } from './video-list-notifier';
@@ -229,5 +229,38 @@ describe('VideoListNotifier refresh, category and edits', () => {
     d.resolve(ok([video('late')]));
     await flush();
     expect(notifier.state).toMatchObject({ videos: [], isLoading: false, hasMore: false, error: '', offset: '0', selectedCategoryId: null });
+  });
+});
+
+describe('VideoListNotifier at the end of the list', () => {
+  const page = (...keys: string[]) => ok(keys.map((k) => video(k)));
+  const shows = (pager: EndOfListPager) => pager.endRow()?.shows ?? 'none';
+
+  it('a pull during paging drops the page, which is no failure', async () => {
+    const next = deferred();
+    const fresh = deferred();
+    const { notifier } = await loaded(page('9'), next.promise, fresh.promise);
+    const pager = new EndOfListPager(notifier);
+    const paging = pager.reached();
+    const refreshing = notifier.refresh();
+    next.resolve(page('8'));
+    await paging;
+    expect(shows(pager)).toBe('spinner');
+    fresh.resolve(page('7'));
+    await refreshing;
+    expect(ids(notifier)).toEqual(['7']);
+    expect(shows(pager)).toBe('spinner');
+  });
+
+  it('after a failed page a refresh that ends on the same cursor pages again by itself', async () => {
+    const { notifier, calls } = await loaded(page('9'), new Error('offline'), page('9'), page('8'));
+    const pager = new EndOfListPager(notifier);
+    await pager.reached();
+    expect(shows(pager)).toBe('retry');
+    await notifier.refresh();
+    expect(shows(pager)).toBe('spinner');
+    await pager.reached();
+    expect(calls.map((c) => c.offset)).toEqual(['0', '9', '0', '9']);
+    expect(ids(notifier)).toEqual(['9', '8']);
   });
 });

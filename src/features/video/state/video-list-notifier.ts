@@ -1,5 +1,6 @@
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder } from '@/core/state';
+import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { isJsonObject } from '@/features/video/models/record-json';
 import type { VideoModel } from '@/features/video/models/video-model';
 
@@ -28,7 +29,7 @@ function firstPageErrorOf(response: ResponseMap): string {
 }
 
 /** Holder of one paged video list: first page, further pages, refresh and category filter. */
-export class VideoListNotifier extends StateHolder<VideoListState> {
+export class VideoListNotifier extends StateHolder<VideoListState> implements PagedList {
   // Every refresh, category switch or clear starts a new generation; answers of older ones are dropped.
   private _generation = 0;
   private readonly _random: () => number;
@@ -41,6 +42,12 @@ export class VideoListNotifier extends StateHolder<VideoListState> {
     super(VideoListState.initial);
     this._random = options.random ?? Math.random;
     queueMicrotask(() => void this.loadVideos());
+  }
+
+  paging(): PagingStatus {
+    const { isLoading, hasMore, offset } = this.state;
+    // The cursor moves with every answered page; a new generation is a new list.
+    return { isLoading, hasMore, end: `${this._generation}:${offset}` };
   }
 
   /** The one place where a page is requested. */

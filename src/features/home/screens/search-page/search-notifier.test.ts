@@ -1,5 +1,6 @@
 import type { ResponseMap } from '@/core/network/api-service';
 import { Container } from '@/core/state';
+import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { VideoModel } from '@/features/video/models/video-model';
 import { homeVideosProvider } from '@/features/video/state/video-providers';
 
@@ -158,6 +159,36 @@ describe('paging', () => {
       ['gaming', 'today', '9'],
     ]);
     expect(ids(notifier)).toEqual(['9', '8']);
+  });
+});
+
+describe('paging at the end of the results', () => {
+  const shows = (pager: EndOfListPager) => pager.endRow()?.shows ?? 'none';
+
+  it('a page that got no answer keeps results and cursor, offers "Retry", and a retry that works goes on', async () => {
+    const { notifier, calls } = fake({ search: [ok([json('9', 'Synth jam')]), new Error('offline'), ok([json('8', 'Synth live')])] });
+    const pager = new EndOfListPager(notifier);
+    await notifier.search('synth');
+    await pager.reached();
+    expect(notifier.state).toMatchObject({ nextOffset: '9', isLoadingMore: false, error: null });
+    expect(shows(pager)).toBe('retry');
+    await pager.reached();
+    expect(calls.search).toHaveLength(2);
+    await pager.retry();
+    expect(calls.search.map((c) => c[2])).toEqual(['0', '9', '9']);
+    expect(ids(notifier)).toEqual(['9', '8']);
+    expect(shows(pager)).toBe('spinner');
+  });
+
+  it('a new search that ends where the old one failed pages again', async () => {
+    const { notifier, calls } = fake({ search: [ok([json('9', 'Synth jam')]), new Error('offline'), ok([json('9', 'Synth jam')])] });
+    const pager = new EndOfListPager(notifier);
+    await notifier.search('synth');
+    await pager.reached();
+    await notifier.search('synth jam');
+    expect(shows(pager)).toBe('spinner');
+    await pager.reached();
+    expect(calls.search.map((c) => c[2])).toEqual(['0', '9', '0', '9']);
   });
 });
 
