@@ -151,17 +151,30 @@ describe('VideoListNotifier further pages', () => {
 });
 
 describe('VideoListNotifier refresh, category and edits', () => {
-  it('refresh empties at once, reloads the first page shuffled and revives paging', async () => {
-    const { notifier, calls } = await loaded(ok([video('a')]), { api_status: 400 }, ok([video('x'), video('y'), video('z')]));
+  it('refresh keeps the list until the new first page arrives, shuffled, and revives paging', async () => {
+    const fresh = deferred();
+    const { notifier, calls } = await loaded(ok([video('a')]), { api_status: 400 }, fresh.promise);
     await notifier.loadMore();
     expect(notifier.state.hasMore).toBe(false);
     const done = notifier.refresh();
-    expect(notifier.state.videos).toEqual([]);
-    await done;
+    expect(ids(notifier)).toEqual(['a']);
+    expect(notifier.state.isLoading).toBe(true);
+    fresh.resolve(ok([video('x'), video('y'), video('z')]));
+    expect(await done).toBe('loaded');
     expect(calls[2]?.offset).toBe('0');
     // With random() = 0 every element swaps with the first: x y z becomes y z x.
     expect(ids(notifier)).toEqual(['y', 'z', 'x']);
     expect(notifier.state).toMatchObject({ hasMore: true, offset: 'x' });
+  });
+
+  it.each<[string, ResponseMap | Error, string, string]>([
+    ['without an answer', new Error('Request failed'), 'unanswered', 'Request failed'],
+    ['refused by the service', { api_status: '400', errors: { error_text: 'Bad key' } }, 'refused', 'Bad key'],
+  ])('a refresh %s keeps the list, its cursor and paging', async (_name, answer, outcome, error) => {
+    const { notifier } = await loaded(ok([video('a'), video('b')]), answer);
+    expect(await notifier.refresh()).toBe(outcome);
+    expect(ids(notifier)).toEqual(['a', 'b']);
+    expect(notifier.state).toMatchObject({ isLoading: false, hasMore: true, offset: 'b', error });
   });
 
   it('refresh while a load is in flight sends a new request and drops the old answer', async () => {
@@ -174,6 +187,16 @@ describe('VideoListNotifier refresh, category and edits', () => {
     expect(calls).toHaveLength(3);
     expect(ids(notifier)).toEqual(['fresh']);
     expect(notifier.state.isLoading).toBe(false);
+  });
+
+  it('a second pull takes over from the first, whose late answer is dropped', async () => {
+    const first = deferred();
+    const { notifier } = await loaded(ok([video('a')]), first.promise, ok([video('second')]));
+    const older = notifier.refresh();
+    expect(await notifier.refresh()).toBe('loaded');
+    first.resolve(ok([video('first')]));
+    expect(await older).toBe('superseded');
+    expect(ids(notifier)).toEqual(['second']);
   });
 
   it('an answer for the previous category never replaces the new one', async () => {
@@ -236,7 +259,7 @@ describe('VideoListNotifier at the end of the list', () => {
   const page = (...keys: string[]) => ok(keys.map((k) => video(k)));
   const shows = (pager: EndOfListPager) => pager.endRow()?.shows ?? 'none';
 
-  it('a pull during paging drops the page, which is no failure', async () => {
+  it('a pull during paging keeps the list, and the page it dropped is no failure', async () => {
     const next = deferred();
     const fresh = deferred();
     const { notifier } = await loaded(page('9'), next.promise, fresh.promise);
@@ -245,6 +268,7 @@ describe('VideoListNotifier at the end of the list', () => {
     const refreshing = notifier.refresh();
     next.resolve(page('8'));
     await paging;
+    expect(ids(notifier)).toEqual(['9']);
     expect(shows(pager)).toBe('spinner');
     fresh.resolve(page('7'));
     await refreshing;

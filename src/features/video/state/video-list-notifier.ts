@@ -15,6 +15,12 @@ export interface VideoListOptions {
   readonly random?: () => number;
 }
 
+/**
+ * How a first-page load ended: with the new page, refused by the service, without an answer,
+ * or dropped because a newer load of the list took over.
+ */
+export type FirstPageOutcome = 'loaded' | 'refused' | 'unanswered' | 'superseded';
+
 export const FIRST_PAGE_ERROR = 'Failed to load videos';
 
 function exceptionText(error: unknown): string {
@@ -59,14 +65,19 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
 
   async loadVideos({ shuffle = false }: { shuffle?: boolean } = {}): Promise<void> {
     if (this.state.isLoading) return;
+    await this._loadFirstPage(shuffle);
+  }
+
+  /** The first page of the current generation; the list on screen stays until it arrives. */
+  private async _loadFirstPage(shuffle: boolean): Promise<FirstPageOutcome> {
     const generation = this._generation;
     this.emit(this.state.copyWith({ isLoading: true, error: '' }));
     try {
       const response = await this._fetchVideos(this.limit, '0');
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return 'superseded';
       if (!isSuccess(response)) {
         this.emit(this.state.copyWith({ isLoading: false, error: firstPageErrorOf(response) }));
-        return;
+        return 'refused';
       }
       let kept = keepUnseen(playableVideos(firstPageEntries(response['data'])), new Set());
       if (shuffle) kept = shuffled(kept, this._random);
@@ -74,9 +85,11 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
       this.emit(
         this.state.copyWith({ videos: kept, isLoading: false, hasMore: kept.length > 0, offset: last ? last.id : '0' }),
       );
+      return 'loaded';
     } catch (error) {
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return 'superseded';
       this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+      return 'unanswered';
     }
   }
 
@@ -107,10 +120,13 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
     }
   }
 
-  refresh(): Promise<void> {
+  /**
+   * Reloads the first page, shuffled, even while another load runs (whose answer is then
+   * dropped). The list stays as it is until the new page arrives, and when none comes.
+   */
+  refresh(): Promise<FirstPageOutcome> {
     this._generation += 1;
-    this.emit(this.state.copyWith({ videos: [], offset: '0', hasMore: true, isLoading: false }));
-    return this.loadVideos({ shuffle: true });
+    return this._loadFirstPage(true);
   }
 
   async setCategory(id: string | null): Promise<void> {

@@ -7,11 +7,12 @@ import { colors } from '@/core/theme';
 import { EndOfListRow, useEndOfListPager } from '@/core/widgets/end-of-list';
 import { ListMessage } from '@/core/widgets/list-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { Snackbar } from '@/core/widgets/snackbar';
 import type { VideoModel } from '@/features/video/models/video-model';
 import type { VideoListNotifier } from '@/features/video/state/video-list-notifier';
 import type { VideoListState } from '@/features/video/state/video-list-state';
 
-import { feedForm, feedRows, type FeedRow } from './feed-rows';
+import { feedForm, feedRows, refreshFailureText, type FeedRow } from './feed-rows';
 import { VideoCardShimmer } from './video-card-shimmer';
 
 /** What a feed list says when it has no videos to show. */
@@ -41,7 +42,8 @@ export interface FeedListProps {
 
 /**
  * A feed screen's list: loading placeholders, the error view with "Retry", the empty view,
- * or the videos ending in the paging row; a pull reloads the first page.
+ * or the videos ending in the paging row. A pull reloads the first page while the feed
+ * stays on screen, and one that fails says so with "Retry".
  */
 export function FeedList(props: FeedListProps) {
   const { name, feed, state, shown = state.videos, renderVideo, messages, bottomSpace, listKey } = props;
@@ -64,8 +66,15 @@ export function FeedList(props: FeedListProps) {
   }, [listKey]);
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    void feed.refresh().finally(() => setRefreshing(false));
+    const pull = () => {
+      setRefreshing(true);
+      void feed.refresh().then((outcome) => {
+        setRefreshing(false);
+        const text = refreshFailureText(outcome, feed.state);
+        if (text !== null) Snackbar.show(text, { label: 'Retry', onPress: pull });
+      });
+    };
+    pull();
   }, [feed]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,6 +1,7 @@
 import { VideoModel } from '@/features/video/models/video-model';
+import type { FirstPageOutcome } from '@/features/video/state/video-list-notifier';
 
-import { feedForm, feedRows, type FeedForm } from './feed-rows';
+import { feedForm, feedRows, refreshFailureText, type FeedForm } from './feed-rows';
 
 const some = [VideoModel.fromJson({ id: 'a', video_id: 'a', source: 'a.mp4' })];
 
@@ -22,5 +23,19 @@ describe('feedForm', () => {
     expect(feedRows('list', some, end).map((r) => r.kind)).toEqual(['video', 'end']);
     expect(feedRows('loading', some, end).every((r) => r.kind === 'shimmer')).toBe(true);
     expect(feedRows('error', some, end)).toEqual([]);
+  });
+});
+
+describe('refreshFailureText', () => {
+  it.each<[FirstPageOutcome, boolean, string | null]>([
+    ['unanswered', true, "Couldn't reach the service"],
+    ['refused', true, 'Bad key'],
+    ['loaded', true, null],
+    ['superseded', true, null],
+    // An empty feed shows its own error view instead.
+    ['unanswered', false, null],
+    ['refused', false, null],
+  ])('%s, with videos on screen: %s', (outcome, kept, expected) => {
+    expect(refreshFailureText(outcome, { videos: kept ? some : [], error: 'Bad key' })).toBe(expected);
   });
 });

@@ -1,5 +1,7 @@
 import type { EndRow } from '@/core/widgets/end-of-list/end-of-list-pager';
+import { SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
 import type { VideoModel } from '@/features/video/models/video-model';
+import type { FirstPageOutcome } from '@/features/video/state/video-list-notifier';
 import type { VideoListState } from '@/features/video/state/video-list-state';
 
 export type FeedForm = 'loading' | 'error' | 'empty' | 'list';
@@ -31,4 +33,11 @@ export function feedRows(form: FeedForm, shown: readonly VideoModel[], end: EndR
   const rows: FeedRow[] = shown.map((video) => ({ kind: 'video', key: `${video.videoId}_${video.id}`, video }));
   if (end) rows.push(end);
   return rows;
+}
+
+/** What a pull that brought no new page says while the feed stays on screen; null when nothing is to be said. */
+export function refreshFailureText(outcome: FirstPageOutcome, state: Pick<VideoListState, 'videos' | 'error'>): string | null {
+  if (state.videos.length === 0) return null;
+  if (outcome === 'unanswered') return SERVICE_UNREACHABLE;
+  return outcome === 'refused' ? state.error : null;
 }
