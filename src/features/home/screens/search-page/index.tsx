@@ -10,6 +10,7 @@ import { useStore } from 'zustand';
 import { useContainer } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { EndOfListRow, useEndOfListPager, type EndRow } from '@/core/widgets/end-of-list';
+import { RetryButton, SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { VideoCard } from '@/features/video/widgets/video-card';
@@ -65,6 +66,14 @@ export function SearchPage() {
     body = (
       <Centered testID="search-loading">
         <ActivityIndicator color={colors.primary} size="large" />
+      </Centered>
+    );
+  } else if (state.unreachable) {
+    body = (
+      <Centered testID="search-unreachable">
+        <Ionicons name="cloud-offline-outline" size={56} color={colors.white38} />
+        <Text style={styles.message}>{SERVICE_UNREACHABLE}</Text>
+        <RetryButton onPress={() => search(text)} />
       </Centered>
     );
   } else if (state.error !== null && state.results.length === 0) {

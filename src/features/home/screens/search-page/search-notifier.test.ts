@@ -107,13 +107,35 @@ describe('the fallback', () => {
     expect(ids(notifier)).toEqual(expected);
   });
 
-  it.each<[string, Answer]>([
-    ['fails', new Error('offline')],
-    ['answers an error', failed],
-  ])('that %s shows no results and no error', async (_name, latest) => {
-    const { notifier } = fake({ latest: [latest] });
+  it('that answers an error shows no results and no error', async () => {
+    const { notifier } = fake({ latest: [failed] });
     await notifier.search('zzzzqx');
-    expect(notifier.state).toMatchObject({ results: [], hasSearched: true, error: null, isLoading: false, nextOffset: null });
+    expect(notifier.state).toMatchObject({ results: [], hasSearched: true, error: null, unreachable: false, isLoading: false, nextOffset: null });
+  });
+});
+
+describe('a search the service did not answer', () => {
+  const offline = new Error('Request failed');
+  const home = [model('h1', 'Synth jam')];
+
+  it.each<[string, string, Answer[], Answer[], VideoModel[], boolean]>([
+    ['search and fallback both unanswered', 'synth', [offline], [offline], [], true],
+    ['the search unanswered, the latest videos answered without a match', 'synth', [offline], [ok([])], [], true],
+    ['the search answered empty, the fallback unanswered', 'synth', [ok([])], [offline], [], true],
+    ['a short query whose fallback is unanswered', 'ai', [], [offline], [], true],
+    ['both answered with nothing', 'synth', [ok([])], [ok([])], [], false],
+    ['the loaded feeds match while the service is away', 'synth', [offline], [], home, false],
+  ])('%s: unreachable is %s', async (_name, query, search, latest, loaded, unreachable) => {
+    const { notifier } = fake({ search, latest, feeds: [loaded, []] });
+    await notifier.search(query);
+    expect(notifier.state).toMatchObject({ unreachable, error: null, isLoading: false, results: loaded });
+  });
+
+  it('a new search starts afresh', async () => {
+    const { notifier } = fake({ search: [new Error('offline'), new Promise(() => undefined)], latest: [new Error('offline')] });
+    await notifier.search('synth');
+    void notifier.search('synth');
+    expect(notifier.state).toMatchObject({ unreachable: false, isLoading: true });
   });
 });
 

@@ -26,6 +26,8 @@ export interface SearchState {
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
   readonly error: string | null;
+  /** The search on screen found nothing because the service, or its fallback, did not answer. */
+  readonly unreachable: boolean;
   readonly hasSearched: boolean;
   /** Cursor of the next page; null ends paging. */
   readonly nextOffset: string | null;
@@ -41,6 +43,7 @@ export const INITIAL_SEARCH_STATE: SearchState = {
   isLoading: false,
   isLoadingMore: false,
   error: null,
+  unreachable: false,
   hasSearched: false,
   nextOffset: null,
   dateFilter: null,
@@ -127,6 +130,7 @@ export class SearchNotifier extends StateHolder<SearchState> implements PagedLis
       isLoading: true,
       isLoadingMore: false,
       error: null,
+      unreachable: false,
       hasSearched: true,
       results: [],
       nextOffset: null,
@@ -182,6 +186,7 @@ export class SearchNotifier extends StateHolder<SearchState> implements PagedLis
         ...this.state,
         results: added.length > 0 ? [...current, ...added] : current,
         nextOffset: last ? last.id : null,
+        unreachable: isNewSearch && found.length === 0 && (service.unanswered || fallback.unanswered),
         isLoading: false,
         isLoadingMore: false,
       });
@@ -210,7 +215,7 @@ export class SearchNotifier extends StateHolder<SearchState> implements PagedLis
       const videos = isSuccess(response) ? latestEntries(response['data']).filter((v) => matchesQuery(v, q)) : [];
       return { videos, unanswered: false };
     } catch {
-      return NOTHING;
+      return UNANSWERED;
     }
   }
 }
