@@ -154,7 +154,8 @@ test('the options sheet: watch later, playlist, report and not interested', asyn
 
 test('a failing service shows "Failed to load videos", and "Retry" recovers', async () => {
   const page = await stack.newPage();
-  const failing = (url: URL) => /[?&]type=get_videos(&|$)/.test(url.search);
+  // Every request fails: one that answered would bring the feed back without the tap.
+  const failing = (url: URL) => url.pathname.endsWith('/api.php');
   await page.route(failing, (route) => route.abort());
   await page.goto(`${stack.baseUrl}/home`);
   await page.getByText('Failed to load videos').waitFor({ timeout: 20_000 });

@@ -1,4 +1,5 @@
 import type { ResponseMap } from '@/core/network/api-service';
+import { ServiceRecovery } from '@/core/network/service-recovery';
 import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { VideoModel } from '@/features/video/models/video-model';
 
@@ -31,9 +32,17 @@ function deferred() {
 
 async function loaded(...answers: Parameters<typeof scripted>) {
   const s = scripted(...answers);
-  const notifier = new VideoListNotifier(s.fetch, 20, { random: () => 0 });
+  const recovery = new ServiceRecovery();
+  const notifier = new VideoListNotifier(s.fetch, 20, { random: () => 0, recovery });
   await flush();
-  return { notifier, calls: s.calls };
+  return { notifier, calls: s.calls, recovery };
+}
+
+/** The service answers again after failing. */
+function serviceBack(recovery: ServiceRecovery) {
+  recovery.noteFailure();
+  recovery.noteReachable();
+  return flush();
 }
 
 describe('VideoListNotifier first page', () => {
@@ -286,5 +295,29 @@ describe('VideoListNotifier at the end of the list', () => {
     await pager.reached();
     expect(calls.map((c) => c.offset)).toEqual(['0', '9', '0', '9']);
     expect(ids(notifier)).toEqual(['9', '8']);
+  });
+});
+
+describe('VideoListNotifier when the service is back', () => {
+  it('an empty list whose first page got no answer loads it once more', async () => {
+    const { notifier, calls, recovery } = await loaded(new Error('offline'), ok([video('a')]));
+    expect(notifier.state.error).toBe('offline');
+    await serviceBack(recovery);
+    expect(ids(notifier)).toEqual(['a']);
+    expect(notifier.state.error).toBe('');
+    await serviceBack(recovery);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each<[string, (n: VideoListNotifier) => Promise<unknown> | void, ...(ResponseMap | Error)[]]>([
+    ['a first page the service refused', () => undefined, { api_status: '400' }],
+    ['a list kept by a pull that got no answer', (n) => n.refresh(), ok([video('a')]), new Error('offline')],
+    ['a list cleared after its first page got no answer', (n) => n.clearVideos(), new Error('offline')],
+  ])('leaves %s alone', async (_name, act, ...answers) => {
+    const { notifier, calls, recovery } = await loaded(...answers);
+    await act(notifier);
+    const before = calls.length;
+    await serviceBack(recovery);
+    expect(calls).toHaveLength(before);
   });
 });

@@ -1,4 +1,5 @@
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
+import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { isJsonObject } from '@/features/video/models/record-json';
@@ -13,6 +14,8 @@ export type FetchPage = (args: { limit?: number; offset?: string; categoryId?: s
 export interface VideoListOptions {
   /** Source of randomness for the refresh shuffle. */
   readonly random?: () => number;
+  /** Tells the list when the service answers again, so a first page that got no answer loads again. */
+  readonly recovery?: RecoverySignal;
 }
 
 /**
@@ -38,6 +41,7 @@ function firstPageErrorOf(response: ResponseMap): string {
 export class VideoListNotifier extends StateHolder<VideoListState> implements PagedList {
   // Every refresh, category switch or clear starts a new generation; answers of older ones are dropped.
   private _generation = 0;
+  private _firstPageUnanswered = false;
   private readonly _random: () => number;
 
   constructor(
@@ -47,6 +51,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   ) {
     super(VideoListState.initial);
     this._random = options.random ?? Math.random;
+    (options.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
     queueMicrotask(() => void this.loadVideos());
   }
 
@@ -71,6 +76,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   /** The first page of the current generation; the list on screen stays until it arrives. */
   private async _loadFirstPage(shuffle: boolean): Promise<FirstPageOutcome> {
     const generation = this._generation;
+    this._firstPageUnanswered = false;
     this.emit(this.state.copyWith({ isLoading: true, error: '' }));
     try {
       const response = await this._fetchVideos(this.limit, '0');
@@ -88,9 +94,15 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
       return 'loaded';
     } catch (error) {
       if (generation !== this._generation) return 'superseded';
+      this._firstPageUnanswered = true;
       this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
       return 'unanswered';
     }
+  }
+
+  /** An empty list whose first page got no answer loads once more when the service is back. */
+  private _serviceBack(): void {
+    if (this._firstPageUnanswered && this.state.videos.length === 0) void this.loadVideos();
   }
 
   async loadMore(): Promise<void> {
@@ -156,6 +168,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
 
   clearVideos(): void {
     this._generation += 1;
+    this._firstPageUnanswered = false;
     this.emit(new VideoListState([], false, false, '', '0', null));
   }
 }
