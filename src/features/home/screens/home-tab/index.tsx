@@ -10,12 +10,12 @@ import { categoriesProvider, homeVideosProvider } from '@/features/video/state/v
 import { FeedList, type FeedMessages } from '@/features/video/widgets/feed-list';
 import { openOwnerChannel, VideoCard } from '@/features/video/widgets/video-card';
 
+import { useTabListBottomSpace } from '../main-layout/bottom-bar';
+
 import { CategoryChips } from './category-chips';
 import { CreatorRow } from './creator-row';
 import { creatorsOf } from './creators';
 import { VideoOptions } from './video-options';
-
-const BOTTOM_SPACE = 100;
 
 const MESSAGES: FeedMessages = {
   errorText: 'Failed to load videos',
@@ -29,6 +29,7 @@ export function HomeTab() {
   const state = useWatch(homeVideosProvider, (s) => s);
   const categories = useWatch(categoriesProvider, (s) => s);
   const [options, setOptions] = useState<VideoModel | null>(null);
+  const bottomSpace = useTabListBottomSpace();
 
   const videos = state.videos;
   const creators = useMemo(() => creatorsOf(videos), [videos]);
@@ -54,7 +55,7 @@ export function HomeTab() {
 
   return (
     <View style={styles.page} testID="home-tab">
-      <FeedList name="home" feed={feed} state={state} renderVideo={renderVideo} header={header} messages={MESSAGES} bottomSpace={BOTTOM_SPACE} />
+      <FeedList name="home" feed={feed} state={state} renderVideo={renderVideo} header={header} messages={MESSAGES} bottomSpace={bottomSpace} />
       <VideoOptions video={options} onClose={() => setOptions(null)} onNotInterested={(v) => feed.removeVideo(v.id)} />
     </View>
   );

@@ -11,11 +11,11 @@ import { trendingVideosProvider } from '@/features/video/state/video-providers';
 import { FeedList, type FeedMessages } from '@/features/video/widgets/feed-list';
 import { openOwnerChannel, VideoCard } from '@/features/video/widgets/video-card';
 
+import { useTabListBottomSpace } from '../main-layout/bottom-bar';
+
 import { applyFilters, DATE_FILTERS, SORT_OPTIONS, TOPIC_CHIPS, type DateFilter, type SortOption } from './explore-filters';
 import { OptionSheet } from './option-sheet';
 import { TopicChips } from './topic-chips';
-
-const BOTTOM_SPACE = 100;
 
 // A failed first page shows the feed's own error text.
 const MESSAGES: FeedMessages = {
@@ -41,6 +41,7 @@ export function TrendingTab() {
   const [dateFilter, setDateFilter] = useState<DateFilter>('All time');
   const [sortOption, setSortOption] = useState<SortOption>('Most views');
   const [sheet, setSheet] = useState<'date' | 'sort' | null>(null);
+  const bottomSpace = useTabListBottomSpace();
 
   const shown = useMemo(() => applyFilters(state.videos, dateFilter, sortOption), [state.videos, dateFilter, sortOption]);
 
@@ -78,7 +79,7 @@ export function TrendingTab() {
         renderVideo={renderVideo}
         header={header}
         messages={MESSAGES}
-        bottomSpace={BOTTOM_SPACE}
+        bottomSpace={bottomSpace}
         // A new filter or order starts a fresh list at the top; reordering cells in place left stale copies on the web.
         listKey={`${dateFilter}|${sortOption}`}
       />
