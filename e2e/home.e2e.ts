@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { pullToRefresh, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -108,12 +108,7 @@ test('pulling down at the top reloads the first page', async () => {
   await openHome(page);
   await page.waitForTimeout(300);
   const reload = page.waitForRequest((r) => isFeedRequest(r) && offsetOf(r) === '0');
-  await page.mouse.move(206, 460);
-  await page.mouse.down();
-  await page.mouse.move(206, 520, { steps: 4 });
-  await page.getByTestId('pull-to-refresh-indicator').waitFor();
-  await page.mouse.move(206, 700, { steps: 10 });
-  await page.mouse.up();
+  await pullToRefresh(page);
   await reload;
   await page.locator(CARD).first().waitFor();
   await page.context().close();
