@@ -1,7 +1,7 @@
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
-import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list/end-of-list-pager';
+import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import { isJsonObject } from '@/features/video/models/record-json';
 import type { VideoModel } from '@/features/video/models/video-model';
 

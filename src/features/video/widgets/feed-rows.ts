@@ -1,4 +1,4 @@
-import type { EndRow } from '@/core/widgets/end-of-list/end-of-list-pager';
+import type { EndRow } from '@/core/widgets/end-of-list';
 import { SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
 import type { VideoModel } from '@/features/video/models/video-model';
 import type { FirstPageOutcome } from '@/features/video/state/video-list-notifier';
@@ -11,7 +11,7 @@ export type FeedRow =
   | { readonly kind: 'video'; readonly key: string; readonly video: VideoModel }
   | EndRow;
 
-export const SHIMMER_COUNT = 5;
+const SHIMMER_COUNT = 5;
 
 const SHIMMER_ROWS: readonly FeedRow[] = Array.from({ length: SHIMMER_COUNT }, (_, i) => ({ kind: 'shimmer', key: `shimmer_${i}` }));
 

@@ -1,6 +1,6 @@
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder, type Container } from '@/core/state';
-import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list/end-of-list-pager';
+import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import { isJsonObject } from '@/features/video/models/record-json';
 import { VideoModel } from '@/features/video/models/video-model';
 import { dedupKey, keepUnseen } from '@/features/video/state/feed-page';
