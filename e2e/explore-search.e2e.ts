@@ -216,7 +216,7 @@ test('Movies: lists the catalogue and pages on from the last id until the end', 
   const next = await scrollUntilSent(page, page.waitForRequest((r) => isMovies(r) && formOffset(r) !== '0'));
   assert.equal(formOffset(next), firstIds[firstIds.length - 1]);
   // The seed holds one page of movies: the next answer is empty and the spinner row goes.
-  await page.getByTestId('feed-spinner').waitFor({ state: 'detached' });
+  await page.getByTestId('end-of-list-spinner').waitFor({ state: 'detached' });
   await page.mouse.wheel(0, 2000);
   await page.waitForTimeout(300);
   assert.equal(requests.length, 2);

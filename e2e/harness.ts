@@ -84,3 +84,13 @@ export async function startStack(): Promise<Stack> {
     },
   };
 }
+
+/** Drags the list down from near the top, past the point where a pull starts a refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await page.mouse.move(206, 460);
+  await page.mouse.down();
+  await page.mouse.move(206, 520, { steps: 4 });
+  await page.getByTestId('pull-to-refresh-indicator').waitFor();
+  await page.mouse.move(206, 700, { steps: 10 });
+  await page.mouse.up();
+}

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { pullToRefresh, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -108,12 +108,7 @@ test('pulling down at the top reloads the first page', async () => {
   await openHome(page);
   await page.waitForTimeout(300);
   const reload = page.waitForRequest((r) => isFeedRequest(r) && offsetOf(r) === '0');
-  await page.mouse.move(206, 460);
-  await page.mouse.down();
-  await page.mouse.move(206, 520, { steps: 4 });
-  await page.getByTestId('pull-to-refresh-indicator').waitFor();
-  await page.mouse.move(206, 700, { steps: 10 });
-  await page.mouse.up();
+  await pullToRefresh(page);
   await reload;
   await page.locator(CARD).first().waitFor();
   await page.context().close();
@@ -154,7 +149,8 @@ test('the options sheet: watch later, playlist, report and not interested', asyn
 
 test('a failing service shows "Failed to load videos", and "Retry" recovers', async () => {
   const page = await stack.newPage();
-  const failing = (url: URL) => /[?&]type=get_videos(&|$)/.test(url.search);
+  // Every request fails: one that answered would bring the feed back without the tap.
+  const failing = (url: URL) => url.pathname.endsWith('/api.php');
   await page.route(failing, (route) => route.abort());
   await page.goto(`${stack.baseUrl}/home`);
   await page.getByText('Failed to load videos').waitFor({ timeout: 20_000 });
@@ -162,5 +158,38 @@ test('a failing service shows "Failed to load videos", and "Retry" recovers', as
   await page.getByRole('button', { name: 'Retry' }).click();
   await page.locator(CARD).first().waitFor();
   assert.equal(await page.getByText('Failed to load videos').count(), 0);
+  await page.context().close();
+});
+
+test('a further page that fails is asked for once, then offered again with "Retry"', async () => {
+  const page = await stack.newPage();
+  const isNextPage = (url: URL) => /[?&]type=get_videos(&|$)/.test(url.search) && url.searchParams.get('latest_offset') !== '0';
+  let asked = 0;
+  await page.route(isNextPage, (route) => {
+    asked += 1;
+    return route.abort();
+  });
+  await openHome(page);
+  const retry = page.getByTestId('end-of-list-retry');
+  await page.mouse.move(206, 600);
+  for (let i = 0; i < 40 && !(await retry.isVisible()); i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  for (let i = 0; i < 5; i++) {
+    await page.mouse.wheel(0, i % 2 === 0 ? -300 : 600);
+    await page.waitForTimeout(100);
+  }
+  assert.equal(asked, 1);
+
+  await page.unroute(isNextPage);
+  const next = page.waitForResponse((r) => isFeedRequest(r.request()) && offsetOf(r.request()) !== '0');
+  await retry.getByRole('button', { name: 'Retry' }).click();
+  const nextIds = ((await (await next).json()) as { data: { id: unknown }[] }).data.map((v) => `video-card:${String(v.id)}`);
+  await page.mouse.wheel(0, 1200);
+  await page.waitForFunction(
+    ([sel, wanted]) => [...document.querySelectorAll(sel)].some((n) => wanted.includes(n.getAttribute('data-testid') ?? '')),
+    [CARD, nextIds] as const,
+  );
   await page.context().close();
 });

@@ -1,5 +1,6 @@
 import type { FormPart } from './form-fields';
 import { appendFilePart } from './platform';
+import { serviceRecovery, type ServiceRecovery } from './service-recovery';
 
 export const REQUEST_TIMEOUT_MS = 600_000;
 
@@ -89,25 +90,37 @@ export interface PostOptions {
   readonly onSendProgress?: SendProgress;
 }
 
-/** The process-wide client: fixed time-outs, and any status outside 200..299 fails the call. */
+/**
+ * The process-wide client: fixed time-outs, and any status outside 200..299 fails the call.
+ * Every outcome is reported to `recovery`, which tells waiting lists when answers come again.
+ */
 export class HttpClient {
   constructor(
     readonly transport: HttpTransport,
     readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
+    private readonly recovery: ServiceRecovery = serviceRecovery,
   ) {}
 
   async post(url: string, parts: readonly FormPart[], options: PostOptions = {}): Promise<HttpResponse> {
-    const response = await this.transport.send({
-      method: 'POST',
-      url,
-      headers: options.headers ?? {},
-      parts,
-      timeoutMs: this.timeoutMs,
-      onSendProgress: options.onSendProgress,
-    });
+    let response: HttpResponse;
+    try {
+      response = await this.transport.send({
+        method: 'POST',
+        url,
+        headers: options.headers ?? {},
+        parts,
+        timeoutMs: this.timeoutMs,
+        onSendProgress: options.onSendProgress,
+      });
+    } catch (error) {
+      this.recovery.noteFailure();
+      throw error;
+    }
     if (response.status < 200 || response.status > 299) {
+      this.recovery.noteFailure();
       throw new HttpError('status', url, response.status, response.body);
     }
+    this.recovery.noteReachable();
     return response;
   }
 }

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 
+/** Said where a list or a result stands when the service did not answer. */
+export const SERVICE_UNREACHABLE = "Couldn't reach the service";
+
 /** The red "Retry" button of error views and failed list ends. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -8,7 +8,7 @@ import { colors, fonts } from '@/core/theme';
 
 import { Snackbar, type SnackbarMessage } from './snackbar';
 
-export { Snackbar, SNACKBAR_DURATION_MS, type SnackbarMessage } from './snackbar';
+export { Snackbar, SNACKBAR_DURATION_MS, type SnackbarAction, type SnackbarMessage } from './snackbar';
 
 const IN_MS = 180;
 const OUT_MS = 160;
@@ -55,12 +55,28 @@ function SnackbarView() {
 
   if (!shown) return null;
   const translateY = fade.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+  const action = shown.action;
   return (
     <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + 80 }]}>
       <Animated.View style={[styles.bar, { opacity: fade, transform: [{ translateY }] }]}>
         <Text style={styles.text} accessibilityLiveRegion="polite" testID="snackbar">
           {shown.text}
         </Text>
+        {action ? (
+          <Pressable
+            onPress={() => {
+              Snackbar.hide();
+              action.onPress();
+            }}
+            hitSlop={8}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            testID="snackbar-action"
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -69,6 +85,8 @@ function SnackbarView() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 12, right: 12, alignItems: 'stretch' },
   bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 16,
@@ -77,5 +95,7 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     boxShadow: '0 6px 16px rgba(0,0,0,0.5)',
   },
-  text: { color: colors.text, fontFamily: fonts.body, fontSize: 14 },
+  text: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: 14 },
+  action: { marginLeft: 16 },
+  actionText: { color: colors.primary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 14 },
 });

@@ -2,9 +2,16 @@ import { createStore } from 'zustand/vanilla';
 
 export const SNACKBAR_DURATION_MS = 4000;
 
+/** A button on the message, such as "Retry"; pressing it also takes the message away. */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackbarMessage {
   readonly id: number;
   readonly text: string;
+  readonly action?: SnackbarAction;
 }
 
 const store = createStore<SnackbarMessage | null>()(() => null);
@@ -16,9 +23,9 @@ export const Snackbar = {
   store,
 
   /** A new message replaces the one on screen and restarts the 4 seconds. */
-  show(text: string): void {
+  show(text: string, action?: SnackbarAction): void {
     counter += 1;
-    const message = { id: counter, text };
+    const message: SnackbarMessage = action ? { id: counter, text, action } : { id: counter, text };
     store.setState(message, true);
     if (hideTimer) clearTimeout(hideTimer);
     hideTimer = setTimeout(() => {

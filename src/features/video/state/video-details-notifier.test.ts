@@ -1,5 +1,6 @@
 import { GENERIC_FAILURE_TEXT } from '@/core/network/action-failure';
 import type { ResponseMap } from '@/core/network/api-service';
+import { ServiceRecovery } from '@/core/network/service-recovery';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { readCount, writeCount } from './video-details-counts';
@@ -33,6 +34,7 @@ function setup(api: Partial<VideoDetailsApi> = {}, username = 'me') {
   const statusAsked: string[] = [];
   const calls: string[] = [];
   const reported: string[] = [];
+  const recovery = new ServiceRecovery();
   const full: VideoDetailsApi = {
     getVideoDetails: async () => ({ api_status: '200', data: DETAILS }),
     getVideoComments: async (id) => {
@@ -55,8 +57,9 @@ function setup(api: Partial<VideoDetailsApi> = {}, username = 'me') {
     fetchSubscriptionStatus: (id) => statusAsked.push(id),
     author: () => ({ username, avatar: 'me.jpg' }),
     reportFailure: (text) => reported.push(text),
+    recovery,
   });
-  return { notifier, liked, statusAsked, calls, reported };
+  return { notifier, liked, statusAsked, calls, reported, recovery };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -86,6 +89,35 @@ describe('loadVideoDetails', () => {
     await settle();
     expect([notifier.state.video, notifier.state.isLoading, notifier.state.error]).toEqual([null, false, error]);
     expect(calls).toEqual([]);
+  });
+
+  it('details that got no answer load once more when the service is back, and the related list fills', async () => {
+    const answers: (() => Promise<ResponseMap>)[] = [
+      () => Promise.reject(new Error('offline')),
+      async () => ({ api_status: '200', data: { ...DETAILS, suggested_videos: [{ id: '8' }] } }),
+    ];
+    const asked = jest.fn(() => answers.shift()!());
+    const { notifier, recovery } = setup({ getVideoDetails: asked });
+    await settle();
+    expect(notifier.state.suggestedVideos).toEqual([]);
+    for (let i = 0; i < 2; i++) {
+      recovery.noteFailure();
+      recovery.noteReachable();
+      await settle();
+    }
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect([notifier.state.video?.title, notifier.state.error]).toEqual(['Seven', null]);
+    expect(notifier.state.suggestedVideos.map((v) => v.id)).toEqual(['8']);
+  });
+
+  it('details the service refused are not asked again when it comes back', async () => {
+    const asked = jest.fn(async () => ({ api_status: '400' }));
+    const { recovery } = setup({ getVideoDetails: asked });
+    await settle();
+    recovery.noteFailure();
+    recovery.noteReachable();
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the previous comments when the comments request fails', async () => {

@@ -1,6 +1,7 @@
 import { UserDetails } from '@/core/config/user-details';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
+import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
 import { family, StateHolder } from '@/core/state';
 import { isJsonObject } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
@@ -30,6 +31,8 @@ export interface VideoDetailsDeps {
   readonly author: () => { readonly username: string; readonly avatar: string };
   /** Tells the user why a like, dislike or comment of theirs was taken back. */
   readonly reportFailure: (text: string) => void;
+  /** Tells the holder when the service answers again, so details that got no answer load again. */
+  readonly recovery?: RecoverySignal;
 }
 
 interface LikeToggle {
@@ -102,16 +105,19 @@ export function applyLikeAction(video: VideoModel, action: string): VideoModel {
 /** One video's details, related videos and comments, with optimistic likes and comments. */
 export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
   private _likeToggles: LikeToggle[] = [];
+  private _detailsUnanswered = false;
 
   constructor(
     readonly key: string,
     private readonly deps: VideoDetailsDeps,
   ) {
     super(VideoDetailsState.initial);
+    (deps.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
     queueMicrotask(() => void this.loadVideoDetails());
   }
 
   async loadVideoDetails(): Promise<void> {
+    this._detailsUnanswered = false;
     try {
       const response = await this.deps.api.getVideoDetails(this.key);
       const status = String(response['api_status'] ?? response['status']);
@@ -125,10 +131,16 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
       if (video.ownerId !== '') this.deps.fetchSubscriptionStatus(video.ownerId);
       this.emit(this.state.copyWith({ video, suggestedVideos, isLoading: false }));
     } catch (error) {
+      this._detailsUnanswered = true;
       this.emit(this.state.copyWith({ isLoading: false, error: failureText(error) }));
       return;
     }
     await this.loadComments();
+  }
+
+  /** Details (and with them the related list) that got no answer load once more when the service is back. */
+  private _serviceBack(): void {
+    if (this._detailsUnanswered) void this.loadVideoDetails();
   }
 
   async loadComments(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { ResponseMap } from '@/core/network/api-service';
-
+import { ServiceRecovery } from '@/core/network/service-recovery';
+import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { VideoListNotifier, type FetchPage } from './video-list-notifier';
@@ -31,9 +32,17 @@ function deferred() {
 
 async function loaded(...answers: Parameters<typeof scripted>) {
   const s = scripted(...answers);
-  const notifier = new VideoListNotifier(s.fetch, 20, { random: () => 0 });
+  const recovery = new ServiceRecovery();
+  const notifier = new VideoListNotifier(s.fetch, 20, { random: () => 0, recovery });
   await flush();
-  return { notifier, calls: s.calls };
+  return { notifier, calls: s.calls, recovery };
+}
+
+/** The service answers again after failing. */
+function serviceBack(recovery: ServiceRecovery) {
+  recovery.noteFailure();
+  recovery.noteReachable();
+  return flush();
 }
 
 describe('VideoListNotifier first page', () => {
@@ -151,17 +160,30 @@ describe('VideoListNotifier further pages', () => {
 });
 
 describe('VideoListNotifier refresh, category and edits', () => {
-  it('refresh empties at once, reloads the first page shuffled and revives paging', async () => {
-    const { notifier, calls } = await loaded(ok([video('a')]), { api_status: 400 }, ok([video('x'), video('y'), video('z')]));
+  it('refresh keeps the list until the new first page arrives, shuffled, and revives paging', async () => {
+    const fresh = deferred();
+    const { notifier, calls } = await loaded(ok([video('a')]), { api_status: 400 }, fresh.promise);
     await notifier.loadMore();
     expect(notifier.state.hasMore).toBe(false);
     const done = notifier.refresh();
-    expect(notifier.state.videos).toEqual([]);
-    await done;
+    expect(ids(notifier)).toEqual(['a']);
+    expect(notifier.state.isLoading).toBe(true);
+    fresh.resolve(ok([video('x'), video('y'), video('z')]));
+    expect(await done).toBe('loaded');
     expect(calls[2]?.offset).toBe('0');
     // With random() = 0 every element swaps with the first: x y z becomes y z x.
     expect(ids(notifier)).toEqual(['y', 'z', 'x']);
     expect(notifier.state).toMatchObject({ hasMore: true, offset: 'x' });
+  });
+
+  it.each<[string, ResponseMap | Error, string, string]>([
+    ['without an answer', new Error('Request failed'), 'unanswered', 'Request failed'],
+    ['refused by the service', { api_status: '400', errors: { error_text: 'Bad key' } }, 'refused', 'Bad key'],
+  ])('a refresh %s keeps the list, its cursor and paging', async (_name, answer, outcome, error) => {
+    const { notifier } = await loaded(ok([video('a'), video('b')]), answer);
+    expect(await notifier.refresh()).toBe(outcome);
+    expect(ids(notifier)).toEqual(['a', 'b']);
+    expect(notifier.state).toMatchObject({ isLoading: false, hasMore: true, offset: 'b', error });
   });
 
   it('refresh while a load is in flight sends a new request and drops the old answer', async () => {
@@ -174,6 +196,16 @@ describe('VideoListNotifier refresh, category and edits', () => {
     expect(calls).toHaveLength(3);
     expect(ids(notifier)).toEqual(['fresh']);
     expect(notifier.state.isLoading).toBe(false);
+  });
+
+  it('a second pull takes over from the first, whose late answer is dropped', async () => {
+    const first = deferred();
+    const { notifier } = await loaded(ok([video('a')]), first.promise, ok([video('second')]));
+    const older = notifier.refresh();
+    expect(await notifier.refresh()).toBe('loaded');
+    first.resolve(ok([video('first')]));
+    expect(await older).toBe('superseded');
+    expect(ids(notifier)).toEqual(['second']);
   });
 
   it('an answer for the previous category never replaces the new one', async () => {
@@ -229,5 +261,63 @@ describe('VideoListNotifier refresh, category and edits', () => {
     d.resolve(ok([video('late')]));
     await flush();
     expect(notifier.state).toMatchObject({ videos: [], isLoading: false, hasMore: false, error: '', offset: '0', selectedCategoryId: null });
+  });
+});
+
+describe('VideoListNotifier at the end of the list', () => {
+  const page = (...keys: string[]) => ok(keys.map((k) => video(k)));
+  const shows = (pager: EndOfListPager) => pager.endRow()?.shows ?? 'none';
+
+  it('a pull during paging keeps the list, and the page it dropped is no failure', async () => {
+    const next = deferred();
+    const fresh = deferred();
+    const { notifier } = await loaded(page('9'), next.promise, fresh.promise);
+    const pager = new EndOfListPager(notifier);
+    const paging = pager.reached();
+    const refreshing = notifier.refresh();
+    next.resolve(page('8'));
+    await paging;
+    expect(ids(notifier)).toEqual(['9']);
+    expect(shows(pager)).toBe('spinner');
+    fresh.resolve(page('7'));
+    await refreshing;
+    expect(ids(notifier)).toEqual(['7']);
+    expect(shows(pager)).toBe('spinner');
+  });
+
+  it('after a failed page a refresh that ends on the same cursor pages again by itself', async () => {
+    const { notifier, calls } = await loaded(page('9'), new Error('offline'), page('9'), page('8'));
+    const pager = new EndOfListPager(notifier);
+    await pager.reached();
+    expect(shows(pager)).toBe('retry');
+    await notifier.refresh();
+    expect(shows(pager)).toBe('spinner');
+    await pager.reached();
+    expect(calls.map((c) => c.offset)).toEqual(['0', '9', '0', '9']);
+    expect(ids(notifier)).toEqual(['9', '8']);
+  });
+});
+
+describe('VideoListNotifier when the service is back', () => {
+  it('an empty list whose first page got no answer loads it once more', async () => {
+    const { notifier, calls, recovery } = await loaded(new Error('offline'), ok([video('a')]));
+    expect(notifier.state.error).toBe('offline');
+    await serviceBack(recovery);
+    expect(ids(notifier)).toEqual(['a']);
+    expect(notifier.state.error).toBe('');
+    await serviceBack(recovery);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each<[string, (n: VideoListNotifier) => Promise<unknown> | void, ...(ResponseMap | Error)[]]>([
+    ['a first page the service refused', () => undefined, { api_status: '400' }],
+    ['a list kept by a pull that got no answer', (n) => n.refresh(), ok([video('a')]), new Error('offline')],
+    ['a list cleared after its first page got no answer', (n) => n.clearVideos(), new Error('offline')],
+  ])('leaves %s alone', async (_name, act, ...answers) => {
+    const { notifier, calls, recovery } = await loaded(...answers);
+    await act(notifier);
+    const before = calls.length;
+    await serviceBack(recovery);
+    expect(calls).toHaveLength(before);
   });
 });

@@ -1,6 +1,8 @@
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
+import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
 import { isJsonObject } from '@/core/utils/record-json';
+import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 import { appendPage, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled } from './feed-page';
@@ -12,7 +14,15 @@ export type FetchPage = (args: { limit?: number; offset?: string; categoryId?: s
 export interface VideoListOptions {
   /** Source of randomness for the refresh shuffle. */
   readonly random?: () => number;
+  /** Tells the list when the service answers again, so a first page that got no answer loads again. */
+  readonly recovery?: RecoverySignal;
 }
+
+/**
+ * How a first-page load ended: with the new page, refused by the service, without an answer,
+ * or dropped because a newer load of the list took over.
+ */
+export type FirstPageOutcome = 'loaded' | 'refused' | 'unanswered' | 'superseded';
 
 export const FIRST_PAGE_ERROR = 'Failed to load videos';
 
@@ -28,9 +38,10 @@ function firstPageErrorOf(response: ResponseMap): string {
 }
 
 /** Holder of one paged video list: first page, further pages, refresh and category filter. */
-export class VideoListNotifier extends StateHolder<VideoListState> {
+export class VideoListNotifier extends StateHolder<VideoListState> implements PagedList {
   // Every refresh, category switch or clear starts a new generation; answers of older ones are dropped.
   private _generation = 0;
+  private _firstPageUnanswered = false;
   private readonly _random: () => number;
 
   constructor(
@@ -40,7 +51,14 @@ export class VideoListNotifier extends StateHolder<VideoListState> {
   ) {
     super(VideoListState.initial);
     this._random = options.random ?? Math.random;
+    (options.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
     queueMicrotask(() => void this.loadVideos());
+  }
+
+  paging(): PagingStatus {
+    const { isLoading, hasMore, offset } = this.state;
+    // The cursor moves with every answered page; a new generation is a new list.
+    return { isLoading, hasMore, end: `${this._generation}:${offset}` };
   }
 
   /** The one place where a page is requested. */
@@ -52,14 +70,20 @@ export class VideoListNotifier extends StateHolder<VideoListState> {
 
   async loadVideos({ shuffle = false }: { shuffle?: boolean } = {}): Promise<void> {
     if (this.state.isLoading) return;
+    await this._loadFirstPage(shuffle);
+  }
+
+  /** The first page of the current generation; the list on screen stays until it arrives. */
+  private async _loadFirstPage(shuffle: boolean): Promise<FirstPageOutcome> {
     const generation = this._generation;
+    this._firstPageUnanswered = false;
     this.emit(this.state.copyWith({ isLoading: true, error: '' }));
     try {
       const response = await this._fetchVideos(this.limit, '0');
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return 'superseded';
       if (!isSuccess(response)) {
         this.emit(this.state.copyWith({ isLoading: false, error: firstPageErrorOf(response) }));
-        return;
+        return 'refused';
       }
       let kept = keepUnseen(playableVideos(firstPageEntries(response['data'])), new Set());
       if (shuffle) kept = shuffled(kept, this._random);
@@ -67,10 +91,18 @@ export class VideoListNotifier extends StateHolder<VideoListState> {
       this.emit(
         this.state.copyWith({ videos: kept, isLoading: false, hasMore: kept.length > 0, offset: last ? last.id : '0' }),
       );
+      return 'loaded';
     } catch (error) {
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return 'superseded';
+      this._firstPageUnanswered = true;
       this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+      return 'unanswered';
     }
+  }
+
+  /** An empty list whose first page got no answer loads once more when the service is back. */
+  private _serviceBack(): void {
+    if (this._firstPageUnanswered && this.state.videos.length === 0) void this.loadVideos();
   }
 
   async loadMore(): Promise<void> {
@@ -100,10 +132,13 @@ export class VideoListNotifier extends StateHolder<VideoListState> {
     }
   }
 
-  refresh(): Promise<void> {
+  /**
+   * Reloads the first page, shuffled, even while another load runs (whose answer is then
+   * dropped). The list stays as it is until the new page arrives, and when none comes.
+   */
+  refresh(): Promise<FirstPageOutcome> {
     this._generation += 1;
-    this.emit(this.state.copyWith({ videos: [], offset: '0', hasMore: true, isLoading: false }));
-    return this.loadVideos({ shuffle: true });
+    return this._loadFirstPage(true);
   }
 
   async setCategory(id: string | null): Promise<void> {
@@ -133,6 +168,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> {
 
   clearVideos(): void {
     this._generation += 1;
+    this._firstPageUnanswered = false;
     this.emit(new VideoListState([], false, false, '', '0', null));
   }
 }

@@ -17,6 +17,16 @@ const ITEMS: readonly { label: string; icon: IconName; selectedIcon: IconName }[
 export const BOTTOM_BAR_HEIGHT = 64;
 const GAP = 56;
 const CREATE_SIZE = 48;
+/** How far the create button stands above the bar's top edge. */
+const CREATE_RAISE = 12;
+
+/** Space under the last row of a tab's list, so the bar and its raised button cover no card. */
+const TAB_LIST_BOTTOM_SPACE = BOTTOM_BAR_HEIGHT + CREATE_RAISE + 24;
+
+/** The tab lists' bottom space on this device: the bar also takes the system's bottom inset. */
+export function useTabListBottomSpace(): number {
+  return TAB_LIST_BOTTOM_SPACE + useSafeAreaInsets().bottom;
+}
 
 function Item({ index, selected, onPress }: { index: number; selected: boolean; onPress: (i: number) => void }) {
   const item = ITEMS[index]!;
@@ -72,7 +82,7 @@ const styles = StyleSheet.create({
   gap: { width: GAP, alignItems: 'center' },
   create: {
     position: 'absolute',
-    top: -12,
+    top: -CREATE_RAISE,
     width: CREATE_SIZE,
     height: CREATE_SIZE,
     borderRadius: CREATE_SIZE / 2,

@@ -2,34 +2,24 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useContainer } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
+import { EndOfListRow, useEndOfListPager, type EndRow } from '@/core/widgets/end-of-list';
+import { RetryButton, SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { VideoCard } from '@/features/video/widgets/video-card';
-
-import { nearEnd } from '../home-tab/feed-rows';
 
 import { DateSheet } from './date-sheet';
 import { noFocusRing } from './no-focus-ring';
 import { SearchNotifier, serviceSearchSources, SUGGESTED_TOPICS } from './search-notifier';
 
-type Row = { readonly kind: 'video'; readonly key: string; readonly video: VideoModel } | { readonly kind: 'spinner'; readonly key: string };
+type Row = { readonly kind: 'video'; readonly key: string; readonly video: VideoModel } | EndRow;
 
 function close() {
   if (router.canGoBack()) router.back();
@@ -50,9 +40,9 @@ export function SearchPage() {
   const insets = useSafeAreaInsets();
   const [notifier] = useState(() => new SearchNotifier(serviceSearchSources(container)));
   const state = useStore(notifier.store);
+  const pager = useEndOfListPager(notifier);
   const [text, setText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const metrics = useRef({ y: 0, viewport: 0, content: 0 });
 
   useEffect(() => () => notifier.dispose(), [notifier]);
 
@@ -62,37 +52,28 @@ export function SearchPage() {
     search(topic);
   };
 
-  const pageIfNearEnd = useCallback(() => {
-    const { y, viewport, content } = metrics.current;
-    if (viewport > 0 && content > 0 && nearEnd(y, viewport, content)) void notifier.loadMore();
-  }, [notifier]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-      metrics.current = { y: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
-      pageIfNearEnd();
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'end') return <EndOfListRow pager={pager} row={item} />;
+      const video = item.video;
+      return <VideoCard video={video} onTap={() => openVideo(video)} />;
     },
-    [pageIfNearEnd],
+    [pager],
   );
-
-  const renderItem: ListRenderItem<Row> = useCallback(({ item }) => {
-    if (item.kind === 'spinner') {
-      return (
-        <View style={styles.spinner} testID="search-spinner">
-          <ActivityIndicator color={colors.primary} />
-        </View>
-      );
-    }
-    const video = item.video;
-    return <VideoCard video={video} onTap={() => openVideo(video)} />;
-  }, []);
 
   let body: React.ReactNode;
   if (state.isLoading) {
     body = (
       <Centered testID="search-loading">
         <ActivityIndicator color={colors.primary} size="large" />
+      </Centered>
+    );
+  } else if (state.unreachable) {
+    body = (
+      <Centered testID="search-unreachable">
+        <Ionicons name="cloud-offline-outline" size={56} color={colors.white38} />
+        <Text style={styles.message}>{SERVICE_UNREACHABLE}</Text>
+        <RetryButton onPress={() => search(text)} />
       </Centered>
     );
   } else if (state.error !== null && state.results.length === 0) {
@@ -107,25 +88,15 @@ export function SearchPage() {
     );
   } else if (state.hasSearched && state.results.length > 0) {
     const rows: Row[] = state.results.map((video) => ({ kind: 'video', key: `${video.videoId}_${video.id}`, video }));
-    if (state.isLoadingMore) rows.push({ kind: 'spinner', key: 'spinner' });
+    const end = pager.endRow();
+    if (end) rows.push(end);
     body = (
-      <View
-        style={styles.list}
-        onLayout={(e: LayoutChangeEvent) => {
-          metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
-        }}
-      >
+      <View style={styles.list}>
         <FlashList
           data={rows}
           renderItem={renderItem}
           keyExtractor={(row) => row.key}
           getItemType={(row) => row.kind}
-          onScroll={onScroll}
-          onContentSizeChange={(_w, h) => {
-            metrics.current = { ...metrics.current, content: h };
-            pageIfNearEnd();
-          }}
-          scrollEventThrottle={16}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           ListFooterComponent={<View style={{ height: insets.bottom + 16 }} />}
@@ -223,7 +194,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, marginHorizontal: 8, color: colors.text, fontFamily: fonts.body, fontSize: 15, paddingVertical: 0 },
   list: { flex: 1 },
-  spinner: { height: 64, alignItems: 'center', justifyContent: 'center' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 80 },
   message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14, textAlign: 'center' },
   retry: { marginTop: 18, backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },

@@ -1,5 +1,6 @@
 import type { ResponseMap } from '@/core/network/api-service';
 import { Container } from '@/core/state';
+import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { VideoModel } from '@/features/video/models/video-model';
 import { homeVideosProvider } from '@/features/video/state/video-providers';
 
@@ -106,13 +107,35 @@ describe('the fallback', () => {
     expect(ids(notifier)).toEqual(expected);
   });
 
-  it.each<[string, Answer]>([
-    ['fails', new Error('offline')],
-    ['answers an error', failed],
-  ])('that %s shows no results and no error', async (_name, latest) => {
-    const { notifier } = fake({ latest: [latest] });
+  it('that answers an error shows no results and no error', async () => {
+    const { notifier } = fake({ latest: [failed] });
     await notifier.search('zzzzqx');
-    expect(notifier.state).toMatchObject({ results: [], hasSearched: true, error: null, isLoading: false, nextOffset: null });
+    expect(notifier.state).toMatchObject({ results: [], hasSearched: true, error: null, unreachable: false, isLoading: false, nextOffset: null });
+  });
+});
+
+describe('a search the service did not answer', () => {
+  const offline = new Error('Request failed');
+  const home = [model('h1', 'Synth jam')];
+
+  it.each<[string, string, Answer[], Answer[], VideoModel[], boolean]>([
+    ['search and fallback both unanswered', 'synth', [offline], [offline], [], true],
+    ['the search unanswered, the latest videos answered without a match', 'synth', [offline], [ok([])], [], true],
+    ['the search answered empty, the fallback unanswered', 'synth', [ok([])], [offline], [], true],
+    ['a short query whose fallback is unanswered', 'ai', [], [offline], [], true],
+    ['both answered with nothing', 'synth', [ok([])], [ok([])], [], false],
+    ['the loaded feeds match while the service is away', 'synth', [offline], [], home, false],
+  ])('%s: unreachable is %s', async (_name, query, search, latest, loaded, unreachable) => {
+    const { notifier } = fake({ search, latest, feeds: [loaded, []] });
+    await notifier.search(query);
+    expect(notifier.state).toMatchObject({ unreachable, error: null, isLoading: false, results: loaded });
+  });
+
+  it('a new search starts afresh', async () => {
+    const { notifier } = fake({ search: [new Error('offline'), new Promise(() => undefined)], latest: [new Error('offline')] });
+    await notifier.search('synth');
+    void notifier.search('synth');
+    expect(notifier.state).toMatchObject({ unreachable: false, isLoading: true });
   });
 });
 
@@ -158,6 +181,36 @@ describe('paging', () => {
       ['gaming', 'today', '9'],
     ]);
     expect(ids(notifier)).toEqual(['9', '8']);
+  });
+});
+
+describe('paging at the end of the results', () => {
+  const shows = (pager: EndOfListPager) => pager.endRow()?.shows ?? 'none';
+
+  it('a page that got no answer keeps results and cursor, offers "Retry", and a retry that works goes on', async () => {
+    const { notifier, calls } = fake({ search: [ok([json('9', 'Synth jam')]), new Error('offline'), ok([json('8', 'Synth live')])] });
+    const pager = new EndOfListPager(notifier);
+    await notifier.search('synth');
+    await pager.reached();
+    expect(notifier.state).toMatchObject({ nextOffset: '9', isLoadingMore: false, error: null });
+    expect(shows(pager)).toBe('retry');
+    await pager.reached();
+    expect(calls.search).toHaveLength(2);
+    await pager.retry();
+    expect(calls.search.map((c) => c[2])).toEqual(['0', '9', '9']);
+    expect(ids(notifier)).toEqual(['9', '8']);
+    expect(shows(pager)).toBe('spinner');
+  });
+
+  it('a new search that ends where the old one failed pages again', async () => {
+    const { notifier, calls } = fake({ search: [ok([json('9', 'Synth jam')]), new Error('offline'), ok([json('9', 'Synth jam')])] });
+    const pager = new EndOfListPager(notifier);
+    await notifier.search('synth');
+    await pager.reached();
+    await notifier.search('synth jam');
+    expect(shows(pager)).toBe('spinner');
+    await pager.reached();
+    expect(calls.search.map((c) => c[2])).toEqual(['0', '9', '0', '9']);
   });
 });
 

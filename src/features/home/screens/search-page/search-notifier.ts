@@ -1,5 +1,6 @@
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder, type Container } from '@/core/state';
+import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import { isJsonObject } from '@/core/utils/record-json';
 import { VideoModel } from '@/features/video/models/video-model';
 import { dedupKey, keepUnseen } from '@/features/video/state/feed-page';
@@ -25,6 +26,8 @@ export interface SearchState {
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
   readonly error: string | null;
+  /** The search on screen found nothing because the service, or its fallback, did not answer. */
+  readonly unreachable: boolean;
   readonly hasSearched: boolean;
   /** Cursor of the next page; null ends paging. */
   readonly nextOffset: string | null;
@@ -40,6 +43,7 @@ export const INITIAL_SEARCH_STATE: SearchState = {
   isLoading: false,
   isLoadingMore: false,
   error: null,
+  unreachable: false,
   hasSearched: false,
   nextOffset: null,
   dateFilter: null,
@@ -88,17 +92,31 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A step's videos; `unanswered` when its request was refused by the transport. */
+interface Found {
+  readonly videos: VideoModel[];
+  readonly unanswered: boolean;
+}
+
+const NOTHING: Found = { videos: [], unanswered: false };
+const UNANSWERED: Found = { videos: [], unanswered: true };
+
 /**
  * The search screen's state: a search starts only on an explicit action, asks the service,
  * falls back to the loaded feeds and the latest videos, and pages on. Answers of a search
  * that a newer one replaced, or that arrive after the screen closed, are dropped.
  */
-export class SearchNotifier extends StateHolder<SearchState> {
+export class SearchNotifier extends StateHolder<SearchState> implements PagedList {
   private _generation = 0;
   private _closed = false;
 
   constructor(private readonly sources: SearchSources) {
     super(INITIAL_SEARCH_STATE);
+  }
+
+  paging(): PagingStatus {
+    const { isLoading, isLoadingMore, nextOffset, results } = this.state;
+    return { isLoading: isLoading || isLoadingMore, hasMore: nextOffset !== null, end: `${this._generation}:${results.length}:${nextOffset}` };
   }
 
   /** A new search of `text`; blank text does nothing. */
@@ -112,6 +130,7 @@ export class SearchNotifier extends StateHolder<SearchState> {
       isLoading: true,
       isLoadingMore: false,
       error: null,
+      unreachable: false,
       hasSearched: true,
       results: [],
       nextOffset: null,
@@ -150,9 +169,15 @@ export class SearchNotifier extends StateHolder<SearchState> {
   private async _fetch(generation: number, query: string, date: string | null, offset: string | null): Promise<void> {
     const isNewSearch = offset === null;
     try {
-      let found = await this._serviceSearch(query, date, offset ?? '0');
-      if (isNewSearch && found.length === 0) found = await this._fallback(query);
+      const service = await this._serviceSearch(query, date, offset ?? '0');
+      const fallback = isNewSearch && service.videos.length === 0 ? await this._fallback(query) : NOTHING;
       if (this._isStale(generation)) return;
+      if (!isNewSearch && service.unanswered) {
+        // Results and cursor stay as they were, so the end of the list can offer the page again.
+        this.emit({ ...this.state, isLoadingMore: false });
+        return;
+      }
+      const found = service.videos.length > 0 ? service.videos : fallback.videos;
       const last = found[found.length - 1];
       const current = isNewSearch ? [] : this.state.results;
       // Fallback results come in feed order, so a later service page may repeat some of them.
@@ -161,6 +186,7 @@ export class SearchNotifier extends StateHolder<SearchState> {
         ...this.state,
         results: added.length > 0 ? [...current, ...added] : current,
         nextOffset: last ? last.id : null,
+        unreachable: isNewSearch && found.length === 0 && (service.unanswered || fallback.unanswered),
         isLoading: false,
         isLoadingMore: false,
       });
@@ -170,25 +196,26 @@ export class SearchNotifier extends StateHolder<SearchState> {
     }
   }
 
-  private async _serviceSearch(query: string, date: string | null, offset: string): Promise<VideoModel[]> {
-    if (query.length < MIN_SERVICE_QUERY) return [];
+  private async _serviceSearch(query: string, date: string | null, offset: string): Promise<Found> {
+    if (query.length < MIN_SERVICE_QUERY) return NOTHING;
     try {
       const response = await this.sources.searchVideos(query, date, offset);
-      return isSuccess(response) ? objectEntries(response['data'] ?? []) : [];
+      return { videos: isSuccess(response) ? objectEntries(response['data'] ?? []) : [], unanswered: false };
     } catch {
-      return [];
+      return UNANSWERED;
     }
   }
 
-  private async _fallback(query: string): Promise<VideoModel[]> {
+  private async _fallback(query: string): Promise<Found> {
     const q = query.toLowerCase();
     const loaded = mergedFeeds(this.sources.loadedFeeds()).filter((v) => matchesQuery(v, q));
-    if (loaded.length > 0) return loaded;
+    if (loaded.length > 0) return { videos: loaded, unanswered: false };
     try {
       const response = await this.sources.latestVideos(LATEST_LIMIT);
-      return isSuccess(response) ? latestEntries(response['data']).filter((v) => matchesQuery(v, q)) : [];
+      const videos = isSuccess(response) ? latestEntries(response['data']).filter((v) => matchesQuery(v, q)) : [];
+      return { videos, unanswered: false };
     } catch {
-      return [];
+      return UNANSWERED;
     }
   }
 }

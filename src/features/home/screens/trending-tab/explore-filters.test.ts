@@ -1,7 +1,6 @@
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { applyFilters, matchesDateFilter, parseCount, parseDateText, parseTimestamp } from './explore-filters';
-import { exploreForm } from './explore-rows';
 
 const NOW = 1_750_000_000;
 const HOUR = 3600;
@@ -133,17 +132,5 @@ describe('applyFilters', () => {
 
   it('a filter can leave nothing of a non-empty feed', () => {
     expect(applyFilters(feed.slice(1), 'Today', 'Most views', NOW)).toEqual([]);
-  });
-});
-
-describe('exploreForm', () => {
-  const some = [video('a')];
-  it.each<[string, { videos: VideoModel[]; isLoading: boolean; error: string }, VideoModel[], string]>([
-    ['an empty feed loading', { videos: [], isLoading: true, error: '' }, [], 'loading'],
-    ['an empty feed that failed', { videos: [], isLoading: false, error: 'Offline' }, [], 'error'],
-    ['a loaded feed the filter emptied', { videos: some, isLoading: false, error: '' }, [], 'empty'],
-    ['a loaded feed paging, with an older error', { videos: some, isLoading: true, error: 'Offline' }, some, 'list'],
-  ])('%s', (_name, state, shown, expected) => {
-    expect(exploreForm(state, shown)).toBe(expected);
   });
 });

@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { colors } from '@/core/theme';
+import { EndOfListRow, useEndOfListPager } from '@/core/widgets/end-of-list';
+import { ListMessage } from '@/core/widgets/list-message';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { Snackbar } from '@/core/widgets/snackbar';
+import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoListNotifier } from '@/features/video/state/video-list-notifier';
+import type { VideoListState } from '@/features/video/state/video-list-state';
+
+import { feedForm, feedRows, refreshFailureText, type FeedRow } from './feed-rows';
+import { VideoCardShimmer } from './video-card-shimmer';
+
+/** What a feed list says when it has no videos to show. */
+export interface FeedMessages {
+  /** Shown with "Retry" when the first page failed; the feed's own error text when not given. */
+  readonly errorText?: string;
+  readonly emptyIcon: ReactElement;
+  readonly emptyText: string;
+}
+
+export interface FeedListProps {
+  /** Names the list and its views in tests: `<name>-feed`, `<name>-error`, `<name>-empty`. */
+  readonly name: string;
+  readonly feed: VideoListNotifier;
+  readonly state: VideoListState;
+  /** What the screen shows of the feed's videos; all of them unless given. */
+  readonly shown?: readonly VideoModel[];
+  /** Draws one video; keep it stable, every new one redraws the rows. */
+  readonly renderVideo: (video: VideoModel) => ReactElement;
+  readonly header: ReactElement;
+  readonly messages: FeedMessages;
+  /** Space under the last row. */
+  readonly bottomSpace: number;
+  /** A new key starts a fresh list at the top. */
+  readonly listKey?: string;
+}
+
+/**
+ * A feed screen's list: loading placeholders, the error view with "Retry", the empty view,
+ * or the videos ending in the paging row. A pull reloads the first page while the feed
+ * stays on screen, and one that fails says so with "Retry".
+ */
+export function FeedList(props: FeedListProps) {
+  const { name, feed, state, shown = state.videos, renderVideo, messages, bottomSpace, listKey } = props;
+  const pager = useEndOfListPager(feed);
+  const [refreshing, setRefreshing] = useState(false);
+  const [viewport, setViewport] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const scrollY = useRef(0);
+  const form = feedForm(state, shown);
+  const end = pager.endRow();
+  const endShows = end?.shows;
+  const endAt = end?.end ?? '';
+  const rows = useMemo(
+    () => feedRows(form, shown, endShows ? { kind: 'end', key: 'end', shows: endShows, end: endAt } : null),
+    [form, shown, endShows, endAt],
+  );
+
+  useEffect(() => {
+    scrollY.current = 0;
+  }, [listKey]);
+
+  const refresh = useCallback(() => {
+    const pull = () => {
+      setRefreshing(true);
+      void feed.refresh().then((outcome) => {
+        setRefreshing(false);
+        const text = refreshFailureText(outcome, feed.state);
+        if (text !== null) Snackbar.show(text, { label: 'Retry', onPress: pull });
+      });
+    };
+    pull();
+  }, [feed]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
+  const renderItem: ListRenderItem<FeedRow> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'shimmer') return <VideoCardShimmer />;
+      if (item.kind === 'end') return <EndOfListRow pager={pager} row={item} />;
+      return renderVideo(item.video);
+    },
+    [pager, renderVideo],
+  );
+
+  const messageHeight = Math.max(280, viewport - headerHeight - bottomSpace);
+  const message =
+    form === 'error' ? (
+      <ListMessage
+        icon={<Ionicons name="cloud-offline-outline" size={56} color={colors.white38} />}
+        text={messages.errorText ?? state.error}
+        height={messageHeight}
+        onRetry={refresh}
+        testID={`${name}-error`}
+      />
+    ) : form === 'empty' ? (
+      <ListMessage icon={messages.emptyIcon} text={messages.emptyText} height={messageHeight} testID={`${name}-empty`} />
+    ) : null;
+
+  return (
+    <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
+      <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
+        {(refreshControl) => (
+          <FlashList
+            key={listKey}
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={(row) => row.key}
+            getItemType={(row) => row.kind}
+            ListHeaderComponent={<View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>}
+            ListEmptyComponent={message}
+            ListFooterComponent={<View style={{ height: bottomSpace }} />}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+            alwaysBounceVertical
+            showsVerticalScrollIndicator={false}
+            testID={`${name}-feed`}
+          />
+        )}
+      </PullToRefresh>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
