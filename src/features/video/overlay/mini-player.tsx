@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { colors, fonts } from '@/core/theme';
+import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 export interface MiniPlayerProps {
@@ -18,13 +18,13 @@ export interface MiniPlayerProps {
 
 /** The collapsed bar: no video surface, a tap anywhere else expands it. */
 export function MiniPlayer({ video, isPaused, onExpand, onPause, onResume, onClose }: MiniPlayerProps) {
-  const [failed, setFailed] = useState(false);
   const uri = absoluteUrl(video.thumbnail);
+  const { failed, onError } = useImageFailure(uri);
   return (
     <Pressable style={styles.row} onPress={onExpand} testID="mini-player" accessibilityRole="button" accessibilityLabel="Expand player">
       <View style={styles.thumbnail}>
         {uri && !failed ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} />
         ) : null}
       </View>
       <View style={styles.texts}>

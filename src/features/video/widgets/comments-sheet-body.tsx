@@ -20,6 +20,7 @@ import { UserDetails } from '@/core/config/user-details';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { RichText } from '@/core/widgets/rich-text';
+import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { CommentModel } from '@/features/video/models/comment-model';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
@@ -194,13 +195,13 @@ function Separator() {
 }
 
 function Avatar({ uri, name, radius }: { uri: string; name: string; radius: number }) {
-  const [failed, setFailed] = useState(false);
   const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
   const url = absoluteUrl(uri);
+  const { failed, onError } = useImageFailure(url);
   return (
     <View style={[styles.avatar, size]}>
       {url && !failed ? (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} />
       ) : (
         <Text style={styles.initial}>{initialOf(name)}</Text>
       )}

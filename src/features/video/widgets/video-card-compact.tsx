@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { colors, fonts } from '@/core/theme';
+import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 import { showsDuration } from './duration-badge';
@@ -17,8 +18,8 @@ export interface VideoCardCompactProps {
 
 /** One-row entry of related and library lists; no preview, no channel action. */
 export const VideoCardCompact = memo(function VideoCardCompact({ video, onTap, onMoreTap }: VideoCardCompactProps) {
-  const [failed, setFailed] = useState(false);
   const uri = absoluteUrl(video.thumbnail);
+  const { failed, onError } = useImageFailure(uri);
   return (
     <Pressable
       onPress={onTap}
@@ -30,7 +31,7 @@ export const VideoCardCompact = memo(function VideoCardCompact({ video, onTap, o
     >
       <View style={styles.thumbnail}>
         {uri && !failed ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} />
         ) : null}
         {showsDuration(video.duration) ? (
           <View style={styles.badge}>

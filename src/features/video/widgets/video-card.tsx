@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
 import { colors, fonts } from '@/core/theme';
 import { VisibilityDetector } from '@/core/widgets/visibility-detector';
+import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
 
@@ -33,7 +34,7 @@ export function openOwnerChannel(video: VideoModel): void {
 }
 
 function Thumbnail({ uri, previewing, video }: { uri: string; previewing: boolean; video: VideoModel }) {
-  const [failed, setFailed] = useState(false);
+  const { failed, onError } = useImageFailure(uri);
   return (
     <View style={styles.thumbnail}>
       {uri && !failed ? (
@@ -44,7 +45,7 @@ function Thumbnail({ uri, previewing, video }: { uri: string; previewing: boolea
           cachePolicy="memory-disk"
           recyclingKey={uri}
           transition={150}
-          onError={() => setFailed(true)}
+          onError={onError}
         />
       ) : null}
       {failed || !uri ? (
@@ -70,8 +71,8 @@ function Thumbnail({ uri, previewing, video }: { uri: string; previewing: boolea
 /** The full-width feed card with its 16:9 thumbnail and the preview after resting in view. */
 export const VideoCard = memo(function VideoCard({ video, onTap, onMoreTap, onChannelTap }: VideoCardProps) {
   const { previewing, onVisibilityChanged } = useHoverPreview(video.id);
-  const [avatarFailed, setAvatarFailed] = useState(false);
   const avatar = absoluteUrl(video.ownerAvatar);
+  const { failed: avatarFailed, onError: onAvatarError } = useImageFailure(avatar);
 
   return (
     <Pressable
@@ -98,7 +99,7 @@ export const VideoCard = memo(function VideoCard({ video, onTap, onMoreTap, onCh
           hitSlop={6}
         >
           {avatar && !avatarFailed ? (
-            <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" onError={() => setAvatarFailed(true)} />
+            <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" onError={onAvatarError} />
           ) : (
             <Ionicons name="person" size={18} color={colors.text} />
           )}

@@ -5,6 +5,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { mediaUrl } from '@/features/video/player';
 
 import { USE_NATIVE_DRIVER } from './pager-input';
@@ -81,7 +82,7 @@ function ActionButton(props: {
 function Disc({ avatar, spins }: { avatar: string; spins: boolean }) {
   const [turn] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
-  const [failed, setFailed] = useState(false);
+  const { failed, onError } = useImageFailure(avatar);
 
   useEffect(() => {
     if (!spins) return;
@@ -117,7 +118,7 @@ function Disc({ avatar, spins }: { avatar: string; spins: boolean }) {
     <Animated.View style={[styles.disc, { transform: [{ rotate }] }]} testID="short-disc">
       <LinearGradient colors={colors.shorts.disc} start={{ x: 0.2, y: 0.2 }} end={{ x: 0.9, y: 0.9 }} style={styles.discFace}>
         {avatar && !failed ? (
-          <Image source={{ uri: mediaUrl(avatar) }} style={styles.discAvatar} contentFit="cover" onError={() => setFailed(true)} />
+          <Image source={{ uri: mediaUrl(avatar) }} style={styles.discAvatar} contentFit="cover" onError={onError} />
         ) : (
           <MaterialIcons name="music-note" size={16} color={colors.text} />
         )}
