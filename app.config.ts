@@ -37,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.lumora.lumora_app',
       versionCode: settings.buildNumber,
       intentFilters: watchLinkFilters(settings.baseUrl),
+      // Added by libraries for features the app does not use (recording, drawing over apps).
+      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     },
     web: { bundler: 'metro', output: 'single', name: 'Lumora', themeColor: '#0F1015', backgroundColor: '#0F1015' },
     plugins: [

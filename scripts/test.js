@@ -1,4 +1,4 @@
-// The whole test run: type check, lint, unit tests, browser tests. Prints one
+// The whole test run: type check, lint, the Android bundle and manifest, unit tests, browser tests. Prints one
 // closing line "N passed, N failed" summed over Jest and the browser tests.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
@@ -29,6 +29,7 @@ step('typed routes', 'node', ['scripts/typed-routes.js']);
 step('typecheck app', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('typecheck service', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('android build', 'node', ['scripts/android-check.js']);
 
 const jestReport = join(work, 'jest.json');
 const jestOk = run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
