@@ -1,5 +1,5 @@
-// The whole test run: type check, lint, the Android bundle and manifest, unit tests, browser tests. Prints one
-// closing line "N passed, N failed" summed over Jest and the browser tests.
+// The whole test run: type check, lint, the Android bundle and manifest, unit tests,
+// browser tests. Prints one closing line "N passed, N failed" summed over Jest and the browser tests.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
