@@ -61,6 +61,21 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10(?:\.
 const DEFAULT_ALLOWED_HEADERS = 'content-type, authorization, s, s-id, session-id, access-token, user_id, u-id, server-key, platform, application';
 const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-fA-F:]+\](?::\d{1,5})?$/;
 
+/** A stand-in update package, so the app's download and install path can run against this service. */
+export const UPDATE_PACKAGE_PATH = '/downloads/lumora-update.apk';
+export const UPDATE_PACKAGE_BYTES = 3 * 1024 * 1024;
+let updatePackage: Buffer | null = null;
+
+function dummyUpdatePackage(): Buffer {
+  if (!updatePackage) {
+    updatePackage = Buffer.alloc(UPDATE_PACKAGE_BYTES);
+    // A zip's local-header magic up front, like a real package; the rest is a fixed pattern.
+    updatePackage.write('PK\u0003\u0004', 0, 'latin1');
+    for (let i = 4; i < UPDATE_PACKAGE_BYTES; i++) updatePackage[i] = (i * 31 + 7) & 0xff;
+  }
+  return updatePackage;
+}
+
 function first(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
@@ -118,7 +133,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
   }
 
   // Read on every request: the operator edits the file while the service runs, and it is asked for rarely.
-  function remoteConfig(res: ServerResponse): void {
+  function remoteConfig(req: IncomingMessage, res: ServerResponse): void {
     const answer: Payload = { api_status: 200, features: {} };
     if (existsSync(remoteConfigPath)) {
       let doc: Record<string, unknown> | null;
@@ -130,7 +145,13 @@ export function createServer(opts: ServerOptions): LumoraServer {
       }
       const isObject = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
       if (isObject(doc?.features)) answer.features = doc!.features;
-      if (isObject(doc?.update_info)) answer.update_info = doc!.update_info;
+      if (isObject(doc?.update_info)) {
+        // "{origin}" names this service as the request reached it, so one file serves the browser and the emulator.
+        const origin = originOf(req);
+        answer.update_info = Object.fromEntries(
+          Object.entries(doc!.update_info as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v.replaceAll('{origin}', origin) : v]),
+        );
+      }
     }
     sendJson(res, 200, answer);
   }
@@ -138,7 +159,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, note: { type?: string; apiStatus?: number }): Promise<void> {
     if (url.searchParams.get('do') === 'remote_config') {
       note.type = 'remote_config';
-      remoteConfig(res);
+      remoteConfig(req, res);
       return;
     }
     if (req.method !== 'POST' && req.method !== 'GET') {
@@ -203,6 +224,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       res.end('Not found');
       return;
     }
+    if (path === UPDATE_PACKAGE_PATH) return sendBuffer(req, res, dummyUpdatePackage(), 'application/vnd.android.package-archive', 'short', startedAt);
     const dist = opts.distDir;
     if (!dist || !existsSync(join(dist, 'index.html'))) {
       res.statusCode = pathname === '/' ? 200 : 404;

@@ -22,5 +22,5 @@ export function UpdatePrompt({ info, onClose }: { info: UpdateInfo | null; onClo
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
