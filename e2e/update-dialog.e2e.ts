@@ -94,6 +94,27 @@ describe('an optional announcement', () => {
   });
 });
 
+test('a download cut off midway returns to the offer with the error, nothing to install', async () => {
+  const stack = await startStack({ remoteConfig: 'server/remote-configs/cut-download.json' });
+  try {
+    const page = await stack.newPage();
+    await openHome(stack, page);
+    await page.getByText('Lumora 1.1 is here').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 1024 * 1024, uploadThroughput: -1 });
+    await page.getByText('Update Now').click();
+    await page.getByText(/^Downloading: \d+% \(/).waitFor();
+    await page.getByText('Download failed. Please check internet connection.').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Install Now', { exact: true }).count(), 0);
+    assert.ok(await page.getByText('Update Now').isVisible());
+    await shot(page, 'failed');
+    await page.context().close();
+  } finally {
+    await stack.close();
+  }
+});
+
 describe('a forced announcement', () => {
   let stack: Stack;
   before(async () => {

@@ -93,6 +93,16 @@ function failure(e: ApiError): Payload {
   return { api_status: e.apiStatus, errors: { error_id: e.errorId, error_text: e.message } };
 }
 
+/** Announces the whole package, sends half, then drops the connection: a download that fails midway. */
+function sendCutPackage(res: ServerResponse): void {
+  const pkg = dummyUpdatePackage();
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'application/vnd.android.package-archive');
+  res.setHeader('Content-Length', pkg.length);
+  res.setHeader('Cache-Control', 'no-store');
+  res.write(pkg.subarray(0, pkg.length / 2), () => setTimeout(() => res.destroy(), 300));
+}
+
 export function createServer(opts: ServerOptions): LumoraServer {
   const settings = opts.settings ?? loadSettings();
   const clock = opts.clock ?? (() => Math.floor(Date.now() / 1000));
@@ -275,6 +285,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       }
       const url = new URL(req.url ?? '/', 'http://service');
       if (url.pathname === '/api.php' || url.pathname === '/api') return api(req, res, url, note);
+      if (url.pathname === UPDATE_PACKAGE_PATH && url.searchParams.has('cut')) return sendCutPackage(res);
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.statusCode = 405;
         res.setHeader('Allow', 'GET, HEAD');

@@ -164,6 +164,9 @@ describe('remote configuration', () => {
     expect(pkg.status).toBe(200);
     expect(pkg.headers.get('content-length')).toBe(String(UPDATE_PACKAGE_BYTES));
     expect(Buffer.from(await pkg.arrayBuffer()).subarray(0, 2).toString()).toBe('PK');
+    const cut = await h.anonymous.get(`${UPDATE_PACKAGE_PATH}?cut=half`);
+    expect(cut.headers.get('content-length')).toBe(String(UPDATE_PACKAGE_BYTES));
+    await expect(cut.arrayBuffer()).rejects.toThrow();
   });
 
   test('a broken file is a server fault', async () => {
