@@ -158,7 +158,7 @@ describe('remote configuration', () => {
 
   test('"{origin}" in the announcement names the service, whose stand-in package it serves', async () => {
     writeFileSync(path(), readFileSync(join(__dirname, '..', 'remote-configs', 'optional-update.json')));
-    const r = await (await h.anonymous.get('/api.php?do=remote_config')).json();
+    const r = (await (await h.anonymous.get('/api.php?do=remote_config')).json()) as { update_info: { url: string } };
     expect(r.update_info.url).toBe(`${h.base}${UPDATE_PACKAGE_PATH}`);
     const pkg = await h.anonymous.get(UPDATE_PACKAGE_PATH);
     expect(pkg.status).toBe(200);
