@@ -53,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-sharing',
       'expo-web-browser',
       './modules/pip/app.plugin.js',
+      './modules/apk-installer/app.plugin.js',
     ],
     experiments: { typedRoutes: true, tsconfigPaths: true },
     extra: {

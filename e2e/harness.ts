@@ -47,14 +47,21 @@ async function waitForService(baseUrl: string, child: ChildProcess): Promise<voi
   throw new Error('service did not start');
 }
 
+export interface StackOptions {
+  /** A remote configuration file (see server/remote-configs/); without one nothing is announced. */
+  readonly remoteConfig?: string;
+}
+
 /** The local service on a fresh database, serving the web build, plus Chromium at phone size. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+  // Never the operator's own server/remote-config.json: an announcement would cover every page.
+  const remoteConfig = options.remoteConfig ? join(ROOT, options.remoteConfig) : join(dataDir, 'no-remote-config.json');
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const service = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), LUMORA_DATA_DIR: dataDir, LUMORA_BASE_URL: '' },
+    env: { ...process.env, PORT: String(port), LUMORA_DATA_DIR: dataDir, LUMORA_BASE_URL: '', LUMORA_REMOTE_CONFIG: remoteConfig },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let browser: Browser | null = null;

@@ -61,6 +61,21 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10(?:\.
 const DEFAULT_ALLOWED_HEADERS = 'content-type, authorization, s, s-id, session-id, access-token, user_id, u-id, server-key, platform, application';
 const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-fA-F:]+\](?::\d{1,5})?$/;
 
+/** A stand-in update package, so the app's download and install path can run against this service. */
+export const UPDATE_PACKAGE_PATH = '/downloads/lumora-update.apk';
+export const UPDATE_PACKAGE_BYTES = 3 * 1024 * 1024;
+let updatePackage: Buffer | null = null;
+
+function dummyUpdatePackage(): Buffer {
+  if (!updatePackage) {
+    updatePackage = Buffer.alloc(UPDATE_PACKAGE_BYTES);
+    // A zip's local-header magic up front, like a real package; the rest is a fixed pattern.
+    updatePackage.write('PK\u0003\u0004', 0, 'latin1');
+    for (let i = 4; i < UPDATE_PACKAGE_BYTES; i++) updatePackage[i] = (i * 31 + 7) & 0xff;
+  }
+  return updatePackage;
+}
+
 function first(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
@@ -76,6 +91,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 
 function failure(e: ApiError): Payload {
   return { api_status: e.apiStatus, errors: { error_id: e.errorId, error_text: e.message } };
+}
+
+/** Announces the whole package, sends half, then drops the connection: a download that fails midway. */
+function sendCutPackage(res: ServerResponse): void {
+  const pkg = dummyUpdatePackage();
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'application/vnd.android.package-archive');
+  res.setHeader('Content-Length', pkg.length);
+  res.setHeader('Cache-Control', 'no-store');
+  res.write(pkg.subarray(0, pkg.length / 2), () => setTimeout(() => res.destroy(), 300));
 }
 
 export function createServer(opts: ServerOptions): LumoraServer {
@@ -118,7 +143,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
   }
 
   // Read on every request: the operator edits the file while the service runs, and it is asked for rarely.
-  function remoteConfig(res: ServerResponse): void {
+  function remoteConfig(req: IncomingMessage, res: ServerResponse): void {
     const answer: Payload = { api_status: 200, features: {} };
     if (existsSync(remoteConfigPath)) {
       let doc: Record<string, unknown> | null;
@@ -130,7 +155,13 @@ export function createServer(opts: ServerOptions): LumoraServer {
       }
       const isObject = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
       if (isObject(doc?.features)) answer.features = doc!.features;
-      if (isObject(doc?.update_info)) answer.update_info = doc!.update_info;
+      if (isObject(doc?.update_info)) {
+        // "{origin}" names this service as the request reached it, so one file serves the browser and the emulator.
+        const origin = originOf(req);
+        answer.update_info = Object.fromEntries(
+          Object.entries(doc!.update_info as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v.replaceAll('{origin}', origin) : v]),
+        );
+      }
     }
     sendJson(res, 200, answer);
   }
@@ -138,7 +169,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, note: { type?: string; apiStatus?: number }): Promise<void> {
     if (url.searchParams.get('do') === 'remote_config') {
       note.type = 'remote_config';
-      remoteConfig(res);
+      remoteConfig(req, res);
       return;
     }
     if (req.method !== 'POST' && req.method !== 'GET') {
@@ -203,6 +234,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       res.end('Not found');
       return;
     }
+    if (path === UPDATE_PACKAGE_PATH) return sendBuffer(req, res, dummyUpdatePackage(), 'application/vnd.android.package-archive', 'short', startedAt);
     const dist = opts.distDir;
     if (!dist || !existsSync(join(dist, 'index.html'))) {
       res.statusCode = pathname === '/' ? 200 : 404;
@@ -253,6 +285,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       }
       const url = new URL(req.url ?? '/', 'http://service');
       if (url.pathname === '/api.php' || url.pathname === '/api') return api(req, res, url, note);
+      if (url.pathname === UPDATE_PACKAGE_PATH && url.searchParams.has('cut')) return sendCutPackage(res);
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.statusCode = 405;
         res.setHeader('Allow', 'GET, HEAD');

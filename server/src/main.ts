@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     dbPath,
     uploadsDir,
     distDir: process.env.LUMORA_DIST_DIR || join(SERVER_DIR, '..', 'dist'),
+    remoteConfigPath: process.env.LUMORA_REMOTE_CONFIG || undefined,
     settings,
     seedPassword: process.env.LUMORA_SEED_PASSWORD || undefined,
   });

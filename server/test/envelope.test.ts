@@ -1,6 +1,7 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expectFailure, startService, type Harness, type Json } from './helpers';
+import { UPDATE_PACKAGE_BYTES, UPDATE_PACKAGE_PATH } from '../src/app';
 
 let h: Harness;
 beforeAll(async () => {
@@ -153,6 +154,19 @@ describe('remote configuration', () => {
     writeFileSync(path(), JSON.stringify({ features: { shorts: false }, update_info: 'not an object' }));
     const later = await (await h.anonymous.get('/api.php?do=remote_config')).json();
     expect(later).toEqual({ api_status: 200, features: { shorts: false } });
+  });
+
+  test('"{origin}" in the announcement names the service, whose stand-in package it serves', async () => {
+    writeFileSync(path(), readFileSync(join(__dirname, '..', 'remote-configs', 'optional-update.json')));
+    const r = (await (await h.anonymous.get('/api.php?do=remote_config')).json()) as { update_info: { url: string } };
+    expect(r.update_info.url).toBe(`${h.base}${UPDATE_PACKAGE_PATH}`);
+    const pkg = await h.anonymous.get(UPDATE_PACKAGE_PATH);
+    expect(pkg.status).toBe(200);
+    expect(pkg.headers.get('content-length')).toBe(String(UPDATE_PACKAGE_BYTES));
+    expect(Buffer.from(await pkg.arrayBuffer()).subarray(0, 2).toString()).toBe('PK');
+    const cut = await h.anonymous.get(`${UPDATE_PACKAGE_PATH}?cut=half`);
+    expect(cut.headers.get('content-length')).toBe(String(UPDATE_PACKAGE_BYTES));
+    await expect(cut.arrayBuffer()).rejects.toThrow();
   });
 
   test('a broken file is a server fault', async () => {

@@ -104,6 +104,12 @@ export const colors = {
   updateDialog: {
     surface: '#1E1E1E',
     iconBox: 'rgba(7,94,35,0.15)',
+    /** The progress bar's light grey track. */
+    progressTrack: '#D6D6D6',
+    problemText: '#FF5252',
+    completeCheck: '#4CAF50',
+    releaseNotesBox: 'rgba(255,255,255,0.06)',
+    secondaryAction: '#BDBDBD',
   },
 } as const;
 

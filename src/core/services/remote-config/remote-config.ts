@@ -1,15 +1,62 @@
+import { AppConfig } from '@/core/config/app-config';
+import { baseUrl } from '@/core/config/build-settings';
+import { Preferences } from '@/core/config/preferences';
+import { SecretStore } from '@/core/config/secure-store';
+import { UserDetails } from '@/core/config/user-details';
+import { debugLog } from '@/core/log';
+import { GetClient, type GetResponse } from '@/core/network/get-client';
+
 /** The update announcement of the remote configuration ("update_info"). */
 export type UpdateInfo = Record<string, unknown>;
 
-/**
- * Remote configuration: announces optional and forced updates. The fetch against
- * the service arrives with the update flow; until then it announces nothing.
- */
+export const CONFIG_TIMEOUT_MS = 15_000;
+
+const DEVICE_ID_KEY = 'device_id';
+const CACHED_FEATURES_KEY = 'cached_features';
+const CACHED_UPDATE_KEY = 'cached_update_info';
+const DEVICE_ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
+const DEVICE_ID_LENGTH = 16;
+
+export interface RemoteConfigDeps {
+  readonly get: (url: string) => Promise<GetResponse<string>>;
+  readonly baseUrl: () => string;
+  readonly buildNumber: () => number;
+  /** The signed-in token, else the stored one. */
+  readonly accessToken: () => Promise<string>;
+  readonly random: () => number;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function defaultDeps(): RemoteConfigDeps {
+  const client = new GetClient({ connectMs: CONFIG_TIMEOUT_MS, receiveMs: CONFIG_TIMEOUT_MS });
+  return {
+    get: (url) => client.getText(url),
+    baseUrl,
+    buildNumber: () => AppConfig.buildNumber,
+    accessToken: async () => UserDetails.accessToken || ((await SecretStore.get('access_token')) ?? ''),
+    random: Math.random,
+  };
+}
+
+/** Remote configuration: update announcements, with the last answer cached for offline starts. */
 export class RemoteConfig {
   private static _instance: RemoteConfig | null = null;
 
   static get instance(): RemoteConfig {
-    RemoteConfig._instance ??= new RemoteConfig();
+    RemoteConfig._instance ??= new RemoteConfig(defaultDeps());
     return RemoteConfig._instance;
   }
 
@@ -18,7 +65,71 @@ export class RemoteConfig {
   /** The announcement already known (from an earlier fetch or the cache), if any. */
   updateInfo: UpdateInfo | null = null;
 
+  constructor(private readonly deps: RemoteConfigDeps) {}
+
+  /** Never fails: without a usable answer it falls back to what was cached. */
   async fetchConfig(): Promise<UpdateInfo | null> {
-    return null;
+    try {
+      await this._loadFromCache();
+      const url = await this._configUrl(await this._deviceId());
+      const response = await this.deps.get(url);
+      // A body that is not JSON counts as a failure; JSON that is not an object does not.
+      const decoded: unknown = response.status === 200 ? JSON.parse(response.body) : null;
+      if (!isObject(decoded)) return this._fromCache();
+      const body = decoded;
+      if (isObject(body['features'])) {
+        this.features = { ...body['features'] };
+        await Preferences.setString(CACHED_FEATURES_KEY, JSON.stringify(this.features));
+      }
+      const update = body['update_info'];
+      if (isObject(update)) {
+        this.updateInfo = { ...update };
+        await Preferences.setString(CACHED_UPDATE_KEY, JSON.stringify(this.updateInfo));
+        return this.updateInfo;
+      }
+      this.updateInfo = null;
+      await Preferences.remove(CACHED_UPDATE_KEY);
+      return null;
+    } catch (error) {
+      debugLog(`Remote Config fetch error: ${String(error)}`);
+      return this._fromCache().catch(() => this.updateInfo);
+    }
+  }
+
+  private async _fromCache(): Promise<UpdateInfo | null> {
+    await this._loadFromCache();
+    return this.updateInfo;
+  }
+
+  private async _loadFromCache(): Promise<void> {
+    const features = parseObject(await Preferences.getString(CACHED_FEATURES_KEY));
+    if (features) this.features = features;
+    const update = parseObject(await Preferences.getString(CACHED_UPDATE_KEY));
+    if (update) this.updateInfo = update;
+  }
+
+  private async _deviceId(): Promise<string> {
+    const stored = await Preferences.getString(DEVICE_ID_KEY);
+    if (stored !== null) return stored;
+    const id = this._generateDeviceId();
+    await Preferences.setString(DEVICE_ID_KEY, id);
+    return id;
+  }
+
+  _generateDeviceId(): string {
+    let id = '';
+    for (let i = 0; i < DEVICE_ID_LENGTH; i++) {
+      id += DEVICE_ID_ALPHABET[Math.floor(this.deps.random() * DEVICE_ID_ALPHABET.length)] ?? 'a';
+    }
+    return id;
+  }
+
+  private async _configUrl(deviceId: string): Promise<string> {
+    let url =
+      `${this.deps.baseUrl()}/api.php?do=remote_config&platform=android` +
+      `&version_code=${this.deps.buildNumber()}&device_id=${deviceId}`;
+    const token = await this.deps.accessToken();
+    if (token) url += `&access_token=${encodeURIComponent(token)}`;
+    return url;
   }
 }

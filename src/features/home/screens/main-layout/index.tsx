@@ -12,6 +12,7 @@ import { lazyComponent } from '@/core/utils/lazy-component';
 import { whenIdle } from '@/core/utils/when-idle';
 import { ScreenBoundary } from '@/core/widgets/temporarily-unavailable';
 import { HIDDEN_TABS_DELAY_MS } from '@/features/video/player/open-timeline';
+import { UpdateDialog } from '@/core/widgets/update-dialog';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { miniPlayerBarsProvider } from '@/features/video/overlay/mini-player-inset';
@@ -40,7 +41,7 @@ const LibraryTab = libraryTab.Component;
 export function MainLayout() {
   const [index, setIndex] = useState(HOME_TAB);
   const [createOpen, setCreateOpen] = useState(false);
-  const [update, setUpdate] = useState<UpdateInfo | null>(null);
+  const [update, setUpdate] = useState<{ info: UpdateInfo; closed: () => void } | null>(null);
   const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const hoverPlay = useHolder(hoverPlayEnabledProvider);
   const pipHolder = useHolder(pipModeProvider);
@@ -51,7 +52,8 @@ export function MainLayout() {
   const isExpanded = useWatch(overlayPlayerProvider, (s) => s.isExpanded);
   const isFullscreen = useWatch(overlayPlayerProvider, (s) => s.isFullscreen);
   const overlay: OverlayView = { hasVideo, isExpanded, isFullscreen, minimize: () => overlayHolder.minimize() };
-  const updateOpen = useRef(false);
+  // Leaving "/home" with the dialog up must free the one-dialog flag.
+  const closeUpdate = useRef<(() => void) | null>(null);
 
   // The avatar reflects sign-in and sign-out made on screens pushed over this one.
   useFocusEffect(useCallback(() => rebuild(), []));
@@ -92,16 +94,20 @@ export function MainLayout() {
     void checkAppUpdate({
       held: () => RemoteConfig.instance.updateInfo,
       fetch: () => RemoteConfig.instance.fetchConfig(),
-      show: (info) => {
-        if (updateOpen.current) return;
-        updateOpen.current = true;
-        setUpdate(info);
-      },
+      show: (info) =>
+        void UpdateDialog.show(info, {
+          isMounted: () => shown,
+          present: (shownInfo, closed) => {
+            closeUpdate.current = closed;
+            setUpdate({ info: shownInfo, closed });
+          },
+        }),
       isShown: () => shown,
       afterFrame: (run) => requestAnimationFrame(run),
     });
     return () => {
       shown = false;
+      closeUpdate.current?.();
       removePip();
     };
   }, [pipHolder]);
@@ -149,9 +155,10 @@ export function MainLayout() {
       {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={openCreate} /> : null}
       <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />
       <UpdatePrompt
-        info={update}
+        info={update?.info ?? null}
         onClose={() => {
-          updateOpen.current = false;
+          update?.closed();
+          closeUpdate.current = null;
           setUpdate(null);
         }}
       />

@@ -1,23 +1,20 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UpdateInfo } from '@/core/services/remote-config/remote-config';
-import { colors, fonts } from '@/core/theme';
-import { UpdateGate } from '@/core/widgets/update-gate';
+import { colors } from '@/core/theme';
+import { UpdateDialog } from '@/core/widgets/update-dialog';
+import { isForced } from '@/core/widgets/update-dialog/update-rules';
 
-/** The update announcement over the main layout; an optional one can be put off. */
+/** The update dialog over the main layout; an optional one closes on the backdrop and on back. */
 export function UpdatePrompt({ info, onClose }: { info: UpdateInfo | null; onClose: () => void }) {
-  const canPostpone = info?.['type'] === 'optional' && info['allow_later'] !== false;
-  const later = typeof info?.['btn_later'] === 'string' && info['btn_later'] ? info['btn_later'] : 'Maybe Later';
+  const closable = info !== null && !isForced(info);
+  const close = closable ? onClose : () => undefined;
   return (
-    <Modal visible={info !== null} transparent animationType="fade" onRequestClose={canPostpone ? onClose : () => undefined}>
+    <Modal visible={info !== null} transparent animationType="fade" onRequestClose={close}>
       {info ? (
         <View style={styles.root}>
-          <UpdateGate info={info} />
-          {canPostpone ? (
-            <Pressable onPress={onClose} style={styles.later} accessibilityRole="button">
-              <Text style={styles.laterText}>{later}</Text>
-            </Pressable>
-          ) : null}
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Dismiss" />
+          <UpdateDialog info={info} onClose={closable ? onClose : undefined} />
         </View>
       ) : null}
     </Modal>
@@ -25,7 +22,5 @@ export function UpdatePrompt({ info, onClose }: { info: UpdateInfo | null; onClo
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  later: { position: 'absolute', bottom: 48, alignSelf: 'center', padding: 12 },
-  laterText: { color: colors.textMuted, fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
