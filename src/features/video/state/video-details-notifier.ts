@@ -1,6 +1,6 @@
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, errorTextOf, isSuccess, type ResponseMap } from '@/core/network/api-service';
-import { family, StateHolder } from '@/core/state';
+import { family, perUser, StateHolder } from '@/core/state';
 import { CommentModel } from '@/features/video/models/comment-model';
 import { isJsonObject } from '@/features/video/models/record-json';
 import { VideoModel } from '@/features/video/models/video-model';
@@ -196,6 +196,13 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
     }
   }
 
+  /** Another user signed in: their view of the video (liked or not, their comments) is asked again. */
+  reset(): Promise<void> {
+    this._likeToggles = [];
+    this.emit(VideoDetailsState.initial);
+    return this.loadVideoDetails();
+  }
+
   // A failure is undone only when no later toggle can still stand; a run of failures at the
   // end goes back to the record from before the first of them.
   private _likeFailed(toggle: LikeToggle): void {
@@ -213,7 +220,7 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
 export const videoDetailsProvider = family(
   'videoDetailsProvider',
   (container, key) =>
-    new VideoDetailsNotifier(key, {
+    perUser(container, new VideoDetailsNotifier(key, {
       api: {
         getVideoDetails: (id) => ApiService.getVideoDetails(id),
         getVideoComments: (id) => ApiService.getVideoComments(id),
@@ -226,7 +233,7 @@ export const videoDetailsProvider = family(
       },
       fetchSubscriptionStatus: (channelId) => void container.read(watchSubscriptionProvider).fetchStatus(channelId),
       author: () => ({ username: UserDetails.username, avatar: UserDetails.avatar }),
-    }),
+    })),
 );
 
 /** The details key of a video: its video key, else its primary id. */
