@@ -44,6 +44,11 @@ export const colors = {
     dialogAction: '#FF0000',
     brandShadow: 'rgba(255,0,85,0.35)',
   },
+  /** The Library tab. */
+  library: {
+    signedOutIcon: '#757575',
+    signedOutText: '#9E9E9E',
+  },
   /** Registration and password reset. */
   register: {
     fieldFill: '#212121',

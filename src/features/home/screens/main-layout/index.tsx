@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { startTransition, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UserDetails } from '@/core/config/user-details';
@@ -39,7 +39,6 @@ export function MainLayout() {
   const [index, setIndex] = useState(HOME_TAB);
   const [createOpen, setCreateOpen] = useState(false);
   const [update, setUpdate] = useState<UpdateInfo | null>(null);
-  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const hoverPlay = useHolder(hoverPlayEnabledProvider);
   const pipHolder = useHolder(pipModeProvider);
   const miniPlayerBars = useHolder(miniPlayerBarsProvider);
@@ -51,8 +50,6 @@ export function MainLayout() {
   const overlay: OverlayView = { hasVideo, isExpanded, isFullscreen, minimize: () => overlayHolder.minimize() };
   const updateOpen = useRef(false);
 
-  // The avatar reflects sign-in and sign-out made on screens pushed over this one.
-  useFocusEffect(useCallback(() => rebuild(), []));
   // The mini player clears the bottom bar while this is the shown screen.
   useFocusEffect(
     useCallback(() => {
@@ -132,7 +129,7 @@ export function MainLayout() {
 
   return (
     <View style={styles.page} testID="main-layout">
-      {bars.topBar ? <TopBar tabIndex={index} onBack={backHome} revision={revision} /> : null}
+      {bars.topBar ? <TopBar tabIndex={index} onBack={backHome} /> : null}
       <View style={styles.body}>
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>
