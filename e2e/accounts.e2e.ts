@@ -96,3 +96,24 @@ test('the reset screen confirms a reset link for a known address', async () => {
   assert.match(await dialog.innerText(), /Verification Correct[\s\S]*Password reset link has been sent to your email/);
   await page.context().close();
 });
+
+test("the guest's like opens the sign-in page and sends nothing; the Library tab asks to sign in", async () => {
+  const page = await stack.newPage();
+  const likes: string[] = [];
+  page.on('request', (r) => {
+    if (/[?&]type=like_dislike_video(&|$)/.test(r.url())) likes.push(r.url());
+  });
+  await page.goto(`${stack.baseUrl}/home`);
+  const card = page.locator('[data-testid="tab_home"] [data-testid^="video-card:"]').first();
+  await card.waitFor({ timeout: 20_000 });
+  await card.click();
+  await page.getByTestId('pill-like').click();
+  await page.getByTestId('login-username').waitFor();
+  assert.match(page.url(), /\/login$/);
+  assert.deepEqual(likes, []);
+
+  await page.goto(`${stack.baseUrl}/home`);
+  await page.getByTestId('tab-library').click();
+  await page.getByText('Sign in to access your library').waitFor();
+  await page.context().close();
+});

@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', marginTop: 8 },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   choiceText: { marginLeft: 8, color: colors.text, fontFamily: fonts.body, fontSize: 15 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 24 },
   termsText: { marginLeft: 10, color: colors.text, fontFamily: fonts.body, fontSize: 14 },
   termsLink: { color: colors.register.choice, fontFamily: fonts.bodyBold, fontWeight: '700' },
   buttonText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 16, letterSpacing: 0.5 },
