@@ -6,12 +6,40 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { loadSettings } from '../config/settings';
+
 const ROOT = join(__dirname, '..');
 
 export interface Stack {
   baseUrl: string;
   newPage(): Promise<Page>;
+  /** A page whose app starts signed in as a new account of its own (the guest may only read). */
+  newUserPage(): Promise<Page>;
   close(): Promise<void>;
+}
+
+let accounts = 0;
+
+/** Registers through the service's own operation and answers the session the app would store. */
+async function registerAccount(baseUrl: string): Promise<Record<string, string>> {
+  accounts += 1;
+  const name = `journey_${process.pid}_${accounts}`;
+  const form = new FormData();
+  const fields = { server_key: loadSettings().serverKey, username: name, email: `${name}@example.com`, password: 'journey-pass', confirm_password: 'journey-pass', gender: 'male' };
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const res = await fetch(`${baseUrl}/api.php?v=1.0&type=register`, { method: 'POST', body: form });
+  const answer = (await res.json()) as { api_status: number; data?: { session_id: string; user_id: number; cookie: string } };
+  if (answer.api_status !== 200 || !answer.data) throw new Error(`registration failed: ${JSON.stringify(answer)}`);
+  return {
+    access_token: answer.data.session_id,
+    user_id: String(answer.data.user_id),
+    username: name,
+    full_name: name,
+    email: fields.email,
+    cookie: answer.data.cookie,
+    status: 'Active',
+    is_login: 'true',
+  };
 }
 
 function chromiumPath(): string {
@@ -77,11 +105,23 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     throw error;
   }
   const openBrowser = browser;
+  const newPage = async () => {
+    const context = await openBrowser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
+    return context.newPage();
+  };
   return {
     baseUrl,
-    async newPage() {
-      const context = await openBrowser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
-      return context.newPage();
+    newPage,
+    async newUserPage() {
+      const session = await registerAccount(baseUrl);
+      const page = await newPage();
+      // The web build keeps the session in local storage; it is there before the app reads it.
+      await page.context().addInitScript((stored) => {
+        if (window.localStorage.getItem('user_id') === null) {
+          for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+        }
+      }, session);
+      return page;
     },
     async close() {
       await openBrowser.close();

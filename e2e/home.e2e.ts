@@ -115,7 +115,7 @@ test('pulling down at the top reloads the first page', async () => {
 });
 
 test('the options sheet: watch later, playlist, report and not interested', async () => {
-  const page = await stack.newPage();
+  const page = await stack.newUserPage();
   await openHome(page);
   const snackbar = page.getByTestId('snackbar');
   const openOptions = async () => {

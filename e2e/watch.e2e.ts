@@ -95,7 +95,7 @@ test('a related video replaces the open one', async () => {
 });
 
 test('like changes the count at once and survives a reload', async () => {
-  const page = await stack.newPage();
+  const page = await stack.newUserPage();
   await openFirstVideo(page);
   const like = page.getByTestId('pill-like');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="related-list"] [data-testid="video-card-compact"]').length > 0);
@@ -164,7 +164,7 @@ test('a like that fails goes back and says why: the generic text offline, the se
 });
 
 test('a comment appears at once, and a refused one comes back to the input', async () => {
-  const page = await stack.newPage();
+  const page = await stack.newUserPage();
   await openFirstVideo(page);
   await page.getByTestId('pill-comments').click();
   const input = page.getByTestId('comment-input');

@@ -15,6 +15,7 @@ import { safeEqual } from './auth';
 import { openDatabase, Statements, type DB } from './db';
 import { BadBody, readBody, type Body } from './http/body';
 import { safeJoin, sendBuffer, sendFile, type CachePolicy } from './http/static';
+import { sendTermsPage } from './http/terms';
 import { drawDefault, seedImage } from './images';
 import { seedDatabase, SAMPLES } from './seed';
 import { findSession, tokenCandidates } from './session';
@@ -292,6 +293,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
         res.end();
         return;
       }
+      if (url.pathname === '/terms/terms') return sendTermsPage(res, req.method === 'HEAD');
       return serveStatic(req, res, url.pathname);
     };
     run().catch((e: Error) => {

@@ -140,6 +140,17 @@ describe('compression of the web build', () => {
   });
 });
 
+describe('terms page', () => {
+  test('the terms link is answered by the service itself, not by the web app\'s page', async () => {
+    const res = await h.anonymous.get('/terms/terms');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain('<h1>Terms of Service</h1>');
+    expect(html).not.toContain('id="root"');
+  });
+});
+
 // node:http, because fetch would decode the body and hide the encoding.
 function rawGet(url: string, headers: Record<string, string>): Promise<{ statusCode: number; headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { ForgotPasswordPage } from '@/features/auth/screens/forgot-password-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Reset password" />;
+  return <ForgotPasswordPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { LoginPage } from '@/features/auth/screens/login-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Sign in" />;
+  return <LoginPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { RegisterPage } from '@/features/auth/screens/register-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Create account" />;
+  return <RegisterPage />;
 }

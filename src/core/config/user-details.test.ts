@@ -121,3 +121,28 @@ describe('saving and clearing', () => {
     expect(secrets.size).toBe(0);
   });
 });
+
+describe('isGuest', () => {
+  it.each<{ name: string; prefs: Record<string, string>; secret: Record<string, string>; isGuest: boolean; isRealUser: boolean }>([
+    { name: 'the fallback account after an empty load', prefs: {}, secret: {}, isGuest: true, isRealUser: false },
+    { name: 'a stored user of their own', prefs: { user_id: '42' }, secret: { access_token: 'tok' }, isGuest: false, isRealUser: true },
+    {
+      name: 'the fallback token stored under another id',
+      prefs: { user_id: '42' },
+      secret: { access_token: 'fallback-token' },
+      isGuest: true,
+      isRealUser: false,
+    },
+  ])('$name', async ({ prefs, secret, isGuest, isRealUser }) => {
+    await seed(prefs, secret);
+    await UserDetails.loadLoginData();
+    expect(UserDetails.isGuest).toBe(isGuest);
+    expect(UserDetails.isRealUser).toBe(isRealUser);
+  });
+
+  it('nobody at all is neither a guest nor a real user', async () => {
+    await UserDetails.clearAll();
+    expect(UserDetails.isGuest).toBe(false);
+    expect(UserDetails.isRealUser).toBe(false);
+  });
+});

@@ -71,6 +71,17 @@ export class UserDetails {
     return UserDetails.loggedIn || (UserDetails.accessToken !== '' && UserDetails.userId !== '');
   }
 
+  /** The session is the fallback account that every signed-out install shares: good for reading only. */
+  static get isGuest(): boolean {
+    const fallbackToken = buildSettings().fallbackAccessToken;
+    return fallbackToken !== '' && UserDetails.accessToken === fallbackToken;
+  }
+
+  /** Someone of their own is signed in, so actions may speak for them. */
+  static get isRealUser(): boolean {
+    return UserDetails.isLoggedIn && !UserDetails.isGuest;
+  }
+
   static async loadLoginData(): Promise<void> {
     for (const { field, key, fallback, secret } of TEXT_FIELDS) {
       const stored = secret ? await SecretStore.get(key) : await Preferences.getString(key);

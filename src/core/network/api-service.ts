@@ -61,6 +61,8 @@ export class ApiFormatError extends Error {
   constructor(
     readonly url: string,
     readonly errors: unknown,
+    /** The whole answer, for callers that can still read its "message". */
+    readonly answer: ResponseMap = {},
   ) {
     super(`Unreadable "errors" in the answer of ${loggableUrl(url)}`);
     this.name = 'ApiFormatError';
@@ -212,7 +214,7 @@ export class ApiService {
     const map: ResponseMap = { ...body };
     if (isSuccess(map)) return map;
     const errors = map['errors'];
-    if (Array.isArray(errors) || typeof errors === 'string') throw new ApiFormatError(response.url, errors);
+    if (Array.isArray(errors) || typeof errors === 'string') throw new ApiFormatError(response.url, errors, map);
     const message = errorTextOf(map) ?? 'Unknown API error';
     debugLog(`API Error Response: ${loggableUrl(response.url)} -> ${message} (${JSON.stringify(map)})`);
     return map;

@@ -32,6 +32,34 @@ export const colors = {
     signUpFill: '#14151B',
     skipText: '#888888',
   },
+  /** The sign-in screen: its fields, links and dialog. */
+  signIn: {
+    page: '#0F1015',
+    fieldFill: '#1A1B20',
+    fieldBorder: '#2B2D37',
+    hint: '#707070',
+    icon: '#8E8E8E',
+    mutedText: '#8E8E8E',
+    dialogSurface: '#1A1B20',
+    dialogAction: '#FF0000',
+    brandShadow: 'rgba(255,0,85,0.35)',
+  },
+  /** The Library tab. */
+  library: {
+    signedOutIcon: '#757575',
+    signedOutText: '#9E9E9E',
+  },
+  /** Registration and password reset. */
+  register: {
+    fieldFill: '#212121',
+    fieldBorder: '#E0E0E0',
+    icon: '#9E9E9E',
+    mutedText: '#9E9E9E',
+    choice: '#FF0000',
+    divider: '#424242',
+    facebook: '#1877F2',
+    google: '#DB4437',
+  },
   /** The player's own surfaces, captions and controls. */
   player: {
     backdrop: '#000000',

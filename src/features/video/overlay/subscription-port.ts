@@ -1,11 +1,15 @@
+import { Preferences } from '@/core/config/preferences';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccessOrStatus, type ResponseMap } from '@/core/network/api-service';
-import { provider, StateHolder } from '@/core/state';
+import { perUser, provider, StateHolder } from '@/core/state';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { SubscriptionInfo } from '@/features/profile/models/subscription-info';
 import { readCount, writeCount } from '@/features/video/state/video-details-counts';
 
 export type SubscriptionMap = ReadonlyMap<string, SubscriptionInfo>;
+
+/** Where the app-wide map keeps its copy between runs. */
+export const CACHED_SUBSCRIPTIONS_KEY = 'cached_subscriptions';
 
 /** What the watch screen needs of the app-wide subscription map. */
 export interface SubscriptionNotifier {
@@ -55,13 +59,22 @@ export class SessionSubscriptionNotifier extends StateHolder<SubscriptionMap> im
   async fetchStatus(_channelId: string): Promise<void> {
     // The record's own flag stands until the stored map can ask the service.
   }
+
+  /** Another user signed in: none of the previous one's subscriptions may show, here or on disk. */
+  async reset(): Promise<void> {
+    this.emit(new Map());
+    await Preferences.remove(CACHED_SUBSCRIPTIONS_KEY);
+  }
 }
 
 export const watchSubscriptionProvider = provider<SubscriptionNotifier>(
   'watchSubscriptionProvider',
-  () =>
-    new SessionSubscriptionNotifier({
-      subscribeToChannel: (channelId) => ApiService.subscribeToChannel(channelId),
-      reportFailure: (text) => Snackbar.show(text),
-    }),
+  (c) =>
+    perUser(
+      c,
+      new SessionSubscriptionNotifier({
+        subscribeToChannel: (channelId) => ApiService.subscribeToChannel(channelId),
+        reportFailure: (text) => Snackbar.show(text),
+      }),
+    ),
 );

@@ -7,13 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { absoluteUrl } from '@/core/config/build-settings';
-import { UserDetails } from '@/core/config/user-details';
+import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { enterPiP, pipChannel } from '@/core/services/pip';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { TextFormatter } from '@/core/utils/text-formatter';
 import { RichText } from '@/core/widgets/rich-text';
+import { authProvider } from '@/features/auth/state/auth-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { UniversalVideoPlayer } from '@/features/video/player';
 import { PAGE_BODY_WAIT_MS } from '@/features/video/player/open-timeline';
@@ -95,18 +96,18 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
                 icon={shown.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
                 label={shown.likes}
                 highlighted={shown.isLiked}
-                onPress={() => void notifier.toggleLike('like', video)}
+                onPress={() => actAsUser(() => notifier.toggleLike('like', video), onMinimize)}
                 testID="pill-like"
               />
               <Pill
                 icon={shown.isDisliked ? 'thumb-down' : 'thumb-down-off-alt'}
                 label="Dislike"
                 highlighted={shown.isDisliked}
-                onPress={() => void notifier.toggleLike('dislike', video)}
+                onPress={() => actAsUser(() => notifier.toggleLike('dislike', video), onMinimize)}
                 testID="pill-dislike"
               />
               <Pill icon="share" label="Share" onPress={() => void shareVideo(shown, isShown)} testID="pill-share" />
-              <Pill icon="download" label="Download" onPress={() => void saveForLater(shown, isShown)} testID="pill-download" />
+              <Pill icon="download" label="Download" onPress={() => actAsUser(() => saveForLater(shown, isShown), onMinimize)} testID="pill-download" />
               <Pill
                 icon="comment"
                 label="Comments"
@@ -133,7 +134,9 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
 function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () => void }) {
   const subscriptions = useHolder(watchSubscriptionProvider);
   const entry = useStore(subscriptions.store, (map) => (video.ownerId === '' ? undefined : map.get(video.ownerId)));
-  const isSubscribed = entry ? entry.isSubscribed : video.isSubscribed;
+  // The guest's record flags belong to the shared account, not to whoever holds the phone.
+  const signedIn = useWatch(authProvider, (s) => s);
+  const isSubscribed = signedIn && (entry ? entry.isSubscribed : video.isSubscribed);
   const count = entry ? entry.subscriberCount : video.subscriberCount;
   const avatar = absoluteUrl(video.ownerAvatar);
 
@@ -144,11 +147,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
   };
   const toggle = () => {
     if (video.ownerId === '') return;
-    if (!UserDetails.isLoggedIn) {
-      push('/login');
-      return;
-    }
-    void subscriptions.toggleSubscribe(video.ownerId, { currentSub: isSubscribed, currentCount: count });
+    actAsUser(() => subscriptions.toggleSubscribe(video.ownerId, { currentSub: isSubscribed, currentCount: count }), onMinimize);
   };
 
   return (

@@ -1,19 +1,22 @@
 import { ApiService } from '@/core/network/api-service';
-import { provider } from '@/core/state';
+import { perUser, provider } from '@/core/state';
 
 import { VideoListNotifier } from './video-list-notifier';
 
 export const historyProvider = provider(
   'historyProvider',
-  () => new VideoListNotifier(({ limit = 20, offset = '0' }) => ApiService.getHistory(limit, offset), 20),
+  (c) =>
+    perUser(c, new VideoListNotifier(({ limit = 20, offset = '0' }) => ApiService.getHistory(limit, offset), 20)),
 );
 
 export const likedVideosProvider = provider(
   'likedVideosProvider',
-  () => new VideoListNotifier(({ limit = 20, offset = '0' }) => ApiService.getLikedVideos(limit, offset), 20),
+  (c) =>
+    perUser(c, new VideoListNotifier(({ limit = 20, offset = '0' }) => ApiService.getLikedVideos(limit, offset), 20)),
 );
 
 export const watchLaterProvider = provider(
   'watchLaterProvider',
-  () => new VideoListNotifier(({ limit = 20, offset = '0' }) => ApiService.getWatchLater(limit, offset), 20),
+  (c) =>
+    perUser(c, new VideoListNotifier(({ limit = 20, offset = '0' }) => ApiService.getWatchLater(limit, offset), 20)),
 );

@@ -2,7 +2,7 @@ import { UserDetails } from '@/core/config/user-details';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
-import { family, StateHolder } from '@/core/state';
+import { family, perUser, StateHolder } from '@/core/state';
 import { isJsonObject } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { CommentModel } from '@/features/video/models/comment-model';
@@ -210,6 +210,13 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
     }
   }
 
+  /** Another user signed in: their view of the video (liked or not, their comments) is asked again. */
+  reset(): Promise<void> {
+    this._likeToggles = [];
+    this.emit(VideoDetailsState.initial);
+    return this.loadVideoDetails();
+  }
+
   // A failure is undone only when no later toggle can still stand; a run of failures at the
   // end goes back to the record from before the first of them. The user hears of it when
   // what they see goes back.
@@ -229,7 +236,7 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
 export const videoDetailsProvider = family(
   'videoDetailsProvider',
   (container, key) =>
-    new VideoDetailsNotifier(key, {
+    perUser(container, new VideoDetailsNotifier(key, {
       api: {
         getVideoDetails: (id) => ApiService.getVideoDetails(id),
         getVideoComments: (id) => ApiService.getVideoComments(id),
@@ -243,7 +250,7 @@ export const videoDetailsProvider = family(
       fetchSubscriptionStatus: (channelId) => void container.read(watchSubscriptionProvider).fetchStatus(channelId),
       author: () => ({ username: UserDetails.username, avatar: UserDetails.avatar }),
       reportFailure: (text) => Snackbar.show(text),
-    }),
+    })),
 );
 
 /** The details key of a video: its video key, else its primary id. */

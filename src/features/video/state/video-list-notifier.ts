@@ -171,4 +171,11 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
     this._firstPageUnanswered = false;
     this.emit(new VideoListState([], false, false, '', '0', null));
   }
+
+  /** Another user signed in: their first page, in the service's order, under the same filter. */
+  reset(): Promise<void> {
+    this._generation += 1;
+    this.emit(this.state.copyWith({ videos: [], offset: '0', hasMore: true, isLoading: false, error: '' }));
+    return this.loadVideos();
+  }
 }

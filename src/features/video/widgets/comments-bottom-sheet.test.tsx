@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { UserDetails } from '@/core/config/user-details';
 import { Container, overrideWith, StateContainer } from '@/core/state';
 import type { ResponseMap } from '@/core/network/api-service';
 import { CommentModel } from '@/features/video/models/comment-model';
@@ -7,6 +8,12 @@ import { VideoModel } from '@/features/video/models/video-model';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
 import { closesOnRelease, CommentRow, CommentsSheetBody, draggedHeight, postIdOf } from './comments-sheet-body';
+
+// Posting speaks for a signed-in user of their own.
+beforeEach(() => {
+  UserDetails.accessToken = 'own-token';
+  UserDetails.userId = '5';
+});
 
 const flush = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
 

@@ -17,6 +17,7 @@ import {
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
+import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { RichText } from '@/core/widgets/rich-text';
@@ -120,7 +121,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
     extrapolateLeft: 'clamp',
   });
 
-  const submit = async () => {
+  const post = async () => {
     const trimmed = text.trim();
     if (trimmed === '') return;
     setText('');
@@ -128,6 +129,9 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
     const posted = await notifier.addComment(trimmed, postIdOf(video, videoId));
     // The refused text comes back unless something new was typed meanwhile.
     if (!posted && shown.current) setText((current) => (current === '' ? trimmed : current));
+  };
+  const submit = () => {
+    if (text.trim() !== '') actAsUser(post, CommentsBottomSheet.close);
   };
 
   const count = details.comments.length;

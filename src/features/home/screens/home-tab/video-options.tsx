@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 
+import { actAsUser } from '@/core/routing/act-as-user';
 import { colors } from '@/core/theme';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
@@ -19,12 +20,13 @@ import {
   type PlaylistEntry,
 } from './video-actions';
 
+// Personal rows speak for the user; the shared guest session is sent to sign in instead.
 const OPTION_ROWS = [
-  { title: 'Save to Watch Later', icon: 'time-outline' },
-  { title: 'Add to Playlist', icon: 'list-outline' },
-  { title: 'Share', icon: 'share-social-outline' },
-  { title: 'Report', icon: 'flag-outline' },
-  { title: 'Not Interested', icon: 'eye-off-outline' },
+  { title: 'Save to Watch Later', icon: 'time-outline', personal: true },
+  { title: 'Add to Playlist', icon: 'list-outline', personal: true },
+  { title: 'Share', icon: 'share-social-outline', personal: false },
+  { title: 'Report', icon: 'flag-outline', personal: true },
+  { title: 'Not Interested', icon: 'eye-off-outline', personal: true },
 ] as const;
 
 type OptionTitle = (typeof OPTION_ROWS)[number]['title'];
@@ -92,7 +94,9 @@ export function VideoOptions({
             onPress={() => {
               const target = video;
               onClose();
-              if (target) run(row.title, target);
+              if (!target) return;
+              if (row.personal) actAsUser(() => run(row.title, target));
+              else run(row.title, target);
             }}
           />
         ))}

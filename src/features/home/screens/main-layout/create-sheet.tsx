@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
+import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { colors } from '@/core/theme';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
@@ -33,7 +34,7 @@ export function CreateSheet({ visible, onClose }: { visible: boolean; onClose: (
           icon={<Ionicons name={row.icon} size={20} color={colors.text} />}
           onPress={() => {
             onClose();
-            push(row.route);
+            actAsUser(() => push(row.route));
           }}
         />
       ))}

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { startTransition, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UserDetails } from '@/core/config/user-details';
@@ -42,7 +42,6 @@ export function MainLayout() {
   const [index, setIndex] = useState(HOME_TAB);
   const [createOpen, setCreateOpen] = useState(false);
   const [update, setUpdate] = useState<{ info: UpdateInfo; closed: () => void } | null>(null);
-  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const hoverPlay = useHolder(hoverPlayEnabledProvider);
   const pipHolder = useHolder(pipModeProvider);
   const miniPlayerBars = useHolder(miniPlayerBarsProvider);
@@ -55,8 +54,6 @@ export function MainLayout() {
   // Leaving "/home" with the dialog up must free the one-dialog flag.
   const closeUpdate = useRef<(() => void) | null>(null);
 
-  // The avatar reflects sign-in and sign-out made on screens pushed over this one.
-  useFocusEffect(useCallback(() => rebuild(), []));
   // The mini player clears the bottom bar while this is the shown screen.
   useFocusEffect(
     useCallback(() => {
@@ -140,7 +137,7 @@ export function MainLayout() {
 
   return (
     <View style={styles.page} testID="main-layout">
-      {bars.topBar ? <TopBar tabIndex={index} onBack={backHome} revision={revision} /> : null}
+      {bars.topBar ? <TopBar tabIndex={index} onBack={backHome} /> : null}
       <View style={styles.body}>
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>

@@ -7,18 +7,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
 import { push } from '@/core/routing/navigation';
+import { useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { LumoraLogo } from '@/core/theme/lumora-logo';
+import { authProvider } from '@/features/auth/state/auth-notifier';
 
 import { APP_TITLE, avatarContent, avatarRoute } from './avatar-rules';
 import { LIBRARY_TAB } from './tab-rules';
 
 function Avatar() {
   const [failed, setFailed] = useState(false);
+  // Follows sign-in and sign-out at once; the guest is shown as signed out.
+  const signedIn = useWatch(authProvider, (s) => s);
   const content = avatarContent({
-    avatar: UserDetails.avatar,
+    avatar: signedIn ? UserDetails.avatar : '',
     username: UserDetails.username,
-    isLoggedIn: UserDetails.isLoggedIn,
+    isLoggedIn: signedIn,
   });
   let body;
   if (content.kind === 'image' && !failed) {
@@ -30,7 +34,7 @@ function Avatar() {
   }
   return (
     <Pressable
-      onPress={() => push(avatarRoute(UserDetails.isLoggedIn))}
+      onPress={() => push(avatarRoute(signedIn))}
       style={styles.avatar}
       accessibilityRole="button"
       accessibilityLabel="Account"
@@ -41,11 +45,8 @@ function Avatar() {
   );
 }
 
-/**
- * Brand or "Library" title on the left; search, notifications and the avatar on the right.
- * Redrawn only when its props change; `revision` changes whenever the signed-in user may have.
- */
-export const TopBar = memo(function TopBar({ tabIndex, onBack }: { tabIndex: number; onBack: () => void; revision: number }) {
+/** Brand or "Library" title on the left; search, notifications and the avatar on the right. */
+export const TopBar = memo(function TopBar({ tabIndex, onBack }: { tabIndex: number; onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">

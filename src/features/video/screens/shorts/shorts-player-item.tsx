@@ -5,11 +5,13 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useStore } from 'zustand';
 
 import { UserDetails } from '@/core/config/user-details';
+import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
 import { shareMessage as shareLink } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
+import { authProvider } from '@/features/auth/state/auth-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
 import { mediaUrl, UniversalLumoraPlayer, type UniversalPlayerHandle } from '@/features/video/player';
@@ -58,7 +60,7 @@ function shareShort(video: VideoModel): Promise<void> {
 }
 
 const channelDeps = (toggle: ChannelActionDeps['toggleSubscribe']): ChannelActionDeps => ({
-  isLoggedIn: () => UserDetails.isLoggedIn,
+  isLoggedIn: () => UserDetails.isRealUser,
   push: (path) => push(path as never),
   toggleSubscribe: toggle,
   // The channel page loads its own header; nothing to seed until it keeps a cache.
@@ -75,7 +77,8 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
 
   const subscriptions = useHolder(watchSubscriptionProvider);
   const subscription = useStore(subscriptions.store, (map) => map.get(shown.ownerId));
-  const subscribed = subscription?.isSubscribed ?? shown.isSubscribed;
+  const signedIn = useWatch(authProvider, (s) => s);
+  const subscribed = signedIn && (subscription?.isSubscribed ?? shown.isSubscribed);
 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [likes] = useState(() => new LikeOverride(rebuild));
@@ -92,7 +95,7 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
 
   const handleLikeToggle = useCallback(() => {
     const record = detailsVideo ?? video;
-    likes.toggle(record, () => details.toggleLike('like', record));
+    actAsUser(() => likes.toggle(record, () => details.toggleLike('like', record)));
   }, [likes, details, detailsVideo, video]);
 
   useEffect(() => {

@@ -1,0 +1,85 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '@/core/theme';
+import type { AccountDialog as Dialog } from '@/features/auth/state/account-answer';
+import { AccountDialog } from '@/features/auth/widgets/account-dialog';
+import { AccountField } from '@/features/auth/widgets/account-field';
+import { BackArrow } from '@/features/auth/widgets/back-arrow';
+import { BrandButton } from '@/features/auth/widgets/brand-button';
+import { useShown } from '@/features/auth/widgets/use-shown';
+
+import { resetProblem, sendReset } from './password-reset';
+
+/** "/forgot-password": asks the service to mail a reset link. */
+export function ForgotPasswordPage() {
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const running = useRef(false);
+  const shown = useShown();
+
+  const submit = async () => {
+    if (running.current || email.trim() === '') return;
+    const problem = resetProblem(email);
+    if (problem) {
+      setDialog(problem);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      const answer = await sendReset(email);
+      if (shown.current && answer) setDialog(answer);
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="forgot-password-page">
+      <View style={styles.content}>
+        <BackArrow />
+        <Text style={styles.heading} accessibilityRole="header">
+          Forgot Password
+        </Text>
+        <Text style={styles.subtitle}>Enter your email address and we will send you a reset link.</Text>
+        <View style={styles.field}>
+          <AccountField
+            look="register"
+            value={email}
+            onChangeText={setEmail}
+            placeholder="Email"
+            icon="mail-outline"
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+            testID="reset-email"
+          />
+        </View>
+        <BrandButton
+          label="SEND RESET LINK"
+          busy={busy}
+          onPress={() => void submit()}
+          height={52}
+          ringSize={24}
+          textStyle={styles.buttonText}
+          testID="reset-submit"
+        />
+      </View>
+      <AccountDialog tone="plain" dialog={dialog} onClose={() => setDialog(null)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 24 },
+  heading: { marginTop: 32, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 28 },
+  subtitle: { marginTop: 8, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: 16, lineHeight: 22 },
+  field: { marginTop: 40, marginBottom: 32 },
+  buttonText: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 16, letterSpacing: 0.5 },
+});

@@ -1,0 +1,213 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { go } from '@/core/routing/navigation';
+import { useHolder } from '@/core/state';
+import { colors, fonts } from '@/core/theme';
+import { startSession, type AccountDialog as Dialog } from '@/features/auth/state/account-answer';
+import { authProvider } from '@/features/auth/state/auth-notifier';
+import { AccountDialog } from '@/features/auth/widgets/account-dialog';
+import { AccountField } from '@/features/auth/widgets/account-field';
+import { BackArrow } from '@/features/auth/widgets/back-arrow';
+import { BrandButton } from '@/features/auth/widgets/brand-button';
+import { useShown } from '@/features/auth/widgets/use-shown';
+
+import { register, registrationProblem, type Gender } from './registration';
+import { openTerms } from './terms-link';
+
+function GenderChoice({ label, value, chosen, onChoose }: { label: string; value: Gender; chosen: Gender; onChoose: (g: Gender) => void }) {
+  const selected = value === chosen;
+  return (
+    <Pressable
+      onPress={() => onChoose(value)}
+      style={styles.choice}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      testID={`register-gender-${value}`}
+    >
+      <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color={colors.register.choice} />
+      <Text style={styles.choiceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "/register": a new account; a session in the answer signs the user in at once. */
+export function RegisterPage() {
+  const auth = useHolder(authProvider);
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [gender, setGender] = useState<Gender>('male');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const running = useRef(false);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+  const shown = useShown();
+
+  const submit = async () => {
+    if (running.current) return;
+    const form = { username, email, password, confirmPassword, gender, termsAccepted };
+    const problem = registrationProblem(form);
+    if (problem) {
+      setDialog(problem);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      const outcome = await register(form);
+      if (outcome.kind === 'signedUp') await startSession(outcome.session, auth);
+      if (!shown.current) return;
+      // The passwords are needed for this one request only.
+      setPassword('');
+      setConfirmPassword('');
+      if (outcome.kind === 'signedUp') go('/home');
+      else setDialog(outcome.dialog);
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="register-page">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackArrow />
+        <Text style={styles.heading} accessibilityRole="header">
+          Create Account
+        </Text>
+        <Text style={styles.subtitle}>Sign up to get started</Text>
+        <View style={styles.fields}>
+          <AccountField
+            look="register"
+            value={username}
+            onChangeText={setUsername}
+            placeholder="Username"
+            icon="person-outline"
+            autoComplete="username-new"
+            returnKeyType="next"
+            onSubmitEditing={() => emailField.current?.focus()}
+            testID="register-username"
+          />
+          <AccountField
+            look="register"
+            inputRef={emailField}
+            value={email}
+            onChangeText={setEmail}
+            placeholder="Email"
+            icon="mail-outline"
+            keyboardType="email-address"
+            autoComplete="email"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            testID="register-email"
+          />
+          <AccountField
+            look="register"
+            inputRef={passwordField}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Password"
+            icon="lock-closed-outline"
+            secret
+            autoComplete="new-password"
+            returnKeyType="next"
+            onSubmitEditing={() => confirmField.current?.focus()}
+            testID="register-password"
+          />
+          <AccountField
+            look="register"
+            inputRef={confirmField}
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            placeholder="Confirm Password"
+            icon="lock-closed-outline"
+            secret
+            autoComplete="new-password"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+            testID="register-confirm"
+          />
+        </View>
+        <Text style={styles.label}>Gender</Text>
+        <View style={styles.choices} accessibilityRole="radiogroup">
+          <GenderChoice label="Male" value="male" chosen={gender} onChoose={setGender} />
+          <GenderChoice label="Female" value="female" chosen={gender} onChoose={setGender} />
+        </View>
+        <View style={styles.terms}>
+          <Pressable
+            onPress={() => setTermsAccepted((t) => !t)}
+            hitSlop={8}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: termsAccepted }}
+            accessibilityLabel="I agree to the Terms of Service"
+            testID="register-terms"
+          >
+            <Ionicons
+              name={termsAccepted ? 'checkbox' : 'square-outline'}
+              size={22}
+              color={termsAccepted ? colors.register.choice : colors.register.icon}
+            />
+          </Pressable>
+          <Text style={styles.termsText}>
+            {'I agree to the '}
+            <Text style={styles.termsLink} onPress={() => void openTerms()} accessibilityRole="link" testID="register-terms-link">
+              Terms of Service
+            </Text>
+          </Text>
+        </View>
+        <BrandButton label="SIGN UP" busy={busy} onPress={() => void submit()} height={52} ringSize={24} textStyle={styles.buttonText} testID="register-submit" />
+        <View style={styles.dividerRow}>
+          <View style={styles.dividerLine} />
+          <Text style={styles.dividerText}>Or continue with</Text>
+          <View style={styles.dividerLine} />
+        </View>
+        <View style={styles.socials}>
+          <View style={styles.social} accessibilityLabel="Facebook">
+            <FontAwesome name="facebook" size={28} color={colors.register.facebook} />
+          </View>
+          <View style={styles.social} accessibilityLabel="Google">
+            <FontAwesome name="google" size={28} color={colors.register.google} />
+          </View>
+        </View>
+      </ScrollView>
+      <AccountDialog tone="plain" dialog={dialog} onClose={() => setDialog(null)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 24 },
+  heading: { marginTop: 24, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 28 },
+  subtitle: { marginTop: 8, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: 16 },
+  fields: { marginTop: 32, gap: 16 },
+  label: { marginTop: 20, color: colors.text, fontFamily: fonts.bodyMedium, fontWeight: '500', fontSize: 16 },
+  choices: { flexDirection: 'row', marginTop: 8 },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  choiceText: { marginLeft: 8, color: colors.text, fontFamily: fonts.body, fontSize: 15 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 24 },
+  termsText: { marginLeft: 10, color: colors.text, fontFamily: fonts.body, fontSize: 14 },
+  termsLink: { color: colors.register.choice, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  buttonText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 16, letterSpacing: 0.5 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: colors.register.divider },
+  dividerText: { marginHorizontal: 12, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: 14 },
+  socials: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 24 },
+  social: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: colors.register.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { overrideBuildSettings } from '@/core/config/build-settings';
+import { UserDetails } from '@/core/config/user-details';
+import { ApiService } from '@/core/network/api-service';
+import { push } from '@/core/routing/navigation';
+import { Container, overrideWith, StateContainer } from '@/core/state';
+import { VideoOptions } from '@/features/home/screens/home-tab/video-options';
+import { CreateSheet } from '@/features/home/screens/main-layout/create-sheet';
+import { VideoModel } from '@/features/video/models/video-model';
+import { WatchPage } from '@/features/video/overlay/watch-page';
+import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
+import { CommentsSheetBody } from '@/features/video/widgets/comments-sheet-body';
+
+jest.mock('@/core/routing/navigation', () => ({ push: jest.fn(), go: jest.fn() }));
+jest.mock('@/features/video/player', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    UniversalVideoPlayer: ({ onFirstFrame }: { onFirstFrame: () => void }) => <Text testID="player" onPress={onFirstFrame}>player</Text>,
+  };
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const VIDEO = VideoModel.fromJson({ id: '1', video_id: 'k1', title: 'One', user_id: '42', video_location: 'v.mp4' });
+const ok = { api_status: '200' };
+const flush = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
+
+let sentLikes: string[];
+let sentComments: string[];
+
+function mount(ui: ReactElement) {
+  const details = new VideoDetailsNotifier('k1', {
+    api: {
+      getVideoDetails: async () => ({ api_status: '200', data: { id: '1', video_id: 'k1', title: 'One', user_id: '42' } }),
+      getVideoComments: async () => ({ api_status: '200', data: [] }),
+      addComment: async (_id, text) => {
+        sentComments.push(text);
+        return ok;
+      },
+      likeDislikeVideo: async (_id, action) => {
+        sentLikes.push(action);
+        return ok;
+      },
+    },
+    likedVideos: { addVideo: () => undefined, removeVideo: () => undefined },
+    fetchSubscriptionStatus: () => undefined,
+    author: () => ({ username: 'me', avatar: '' }),
+    reportFailure: () => undefined,
+  });
+  const container = new Container([overrideWith(videoDetailsProvider('k1'), details)]);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StateContainer container={container}>{ui}</StateContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const watchPage = () => {
+  mount(<WatchPage video={VIDEO} isPaused={false} onMinimize={() => undefined} onToggleFullscreen={() => undefined} onPlay={() => undefined} />);
+  fireEvent.press(screen.getByTestId('player'));
+};
+const options = () => mount(<VideoOptions video={VIDEO} onClose={() => undefined} onNotInterested={() => undefined} />);
+const createSheet = () => mount(<CreateSheet visible onClose={() => undefined} />);
+
+interface PersonalAction {
+  readonly name: string;
+  readonly open: () => void;
+  readonly tap: () => void;
+  /** What acting for the user leaves behind. */
+  readonly acted: () => boolean;
+}
+
+const pushed = (path: string) => () => jest.mocked(push).mock.calls.some(([p]) => p === path);
+
+const ACTIONS: PersonalAction[] = [
+  { name: 'watch: like', open: watchPage, tap: () => fireEvent.press(screen.getByTestId('pill-like')), acted: () => sentLikes.includes('like') },
+  { name: 'watch: dislike', open: watchPage, tap: () => fireEvent.press(screen.getByTestId('pill-dislike')), acted: () => sentLikes.includes('dislike') },
+  {
+    name: 'watch: save for later',
+    open: watchPage,
+    tap: () => fireEvent.press(screen.getByTestId('pill-download')),
+    acted: () => jest.mocked(ApiService.toggleWatchLater).mock.calls.length > 0,
+  },
+  {
+    name: 'watch: subscribe',
+    open: watchPage,
+    tap: () => fireEvent.press(screen.getByTestId('watch-subscribe')),
+    acted: () => jest.mocked(ApiService.subscribeToChannel).mock.calls.length > 0,
+  },
+  {
+    name: 'comments: send',
+    open: () => mount(<CommentsSheetBody videoId="k1" video={VIDEO} />),
+    tap: () => {
+      fireEvent.changeText(screen.getByPlaceholderText(/comment/i), 'Nice');
+      fireEvent.press(screen.getByTestId('comment-send'));
+    },
+    acted: () => sentComments.includes('Nice'),
+  },
+  {
+    name: 'options: watch later',
+    open: options,
+    tap: () => fireEvent.press(screen.getByText('Save to Watch Later')),
+    acted: () => jest.mocked(ApiService.toggleWatchLater).mock.calls.length > 0,
+  },
+  {
+    name: 'options: playlists',
+    open: options,
+    tap: () => fireEvent.press(screen.getByText('Add to Playlist')),
+    acted: () => jest.mocked(ApiService.getMyPlaylists).mock.calls.length > 0,
+  },
+  { name: 'options: report', open: options, tap: () => fireEvent.press(screen.getByText('Report')), acted: () => screen.queryByText('Report Video') !== null },
+  {
+    name: 'options: not interested',
+    open: options,
+    tap: () => fireEvent.press(screen.getByText('Not Interested')),
+    acted: () => jest.mocked(ApiService.notInterested).mock.calls.length > 0,
+  },
+  ...(
+    [
+      ['Upload Video', '/upload'],
+      ['Import Video', '/import'],
+      ['Go Live', '/live'],
+      ['Create Short', '/upload'],
+      ['Create Post', '/create-post'],
+      ['Write Article', '/create-article'],
+    ] as const
+  ).map(([title, route]) => ({ name: `create: ${title}`, open: createSheet, tap: () => fireEvent.press(screen.getByText(title)), acted: pushed(route) })),
+];
+
+beforeEach(() => {
+  sentLikes = [];
+  sentComments = [];
+  jest.mocked(push).mockClear();
+  overrideBuildSettings({ fallbackAccessToken: 'shared-token', fallbackUserId: '1' });
+  jest.spyOn(ApiService, 'toggleWatchLater').mockResolvedValue(ok);
+  jest.spyOn(ApiService, 'subscribeToChannel').mockResolvedValue(ok);
+  jest.spyOn(ApiService, 'getMyPlaylists').mockResolvedValue({ api_status: '200', data: [] });
+  jest.spyOn(ApiService, 'notInterested').mockResolvedValue(ok);
+  jest.spyOn(ApiService, 'trackAnalytics').mockResolvedValue(ok);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each([
+  { who: 'the shared guest session', token: 'shared-token', userId: '1', acts: false },
+  { who: 'a user of their own', token: 'own-token', userId: '5', acts: true },
+])('personal actions for $who', ({ token, userId, acts }) => {
+  beforeEach(() => {
+    UserDetails.accessToken = token;
+    UserDetails.userId = userId;
+  });
+
+  it.each(ACTIONS)('$name', async ({ open, tap, acted }) => {
+    open();
+    await flush();
+    tap();
+    await flush();
+    expect(acted()).toBe(acts);
+    expect(pushed('/login')()).toBe(!acts);
+  });
+});

@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { UserDetails } from '@/core/config/user-details';
+import { ApiService, type ResponseMap } from '@/core/network/api-service';
+import { Container, userScopeProvider } from '@/core/state';
+import { CACHED_SUBSCRIPTIONS_KEY, watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
+
+import { historyProvider, likedVideosProvider, watchLaterProvider } from './library-providers';
+import { videoDetailsProvider } from './video-details-notifier';
+import { homeVideosProvider } from './video-providers';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The service as each user sees it: user B has watched, liked and saved nothing. */
+function pageFor(user: string): ResponseMap {
+  return user === 'A' ? { api_status: '200', data: [{ id: '11', video_id: 'a11', title: 'A watched this', video_location: 'upload/videos/a11.mp4' }] } : { api_status: '200', data: [] };
+}
+
+beforeEach(() => {
+  UserDetails.userId = 'A';
+  for (const list of ['getHistory', 'getLikedVideos', 'getWatchLater', 'getVideos'] as const) {
+    jest.spyOn(ApiService, list).mockImplementation(async () => pageFor(UserDetails.userId));
+  }
+  jest.spyOn(ApiService, 'getVideoDetails').mockImplementation(async () => ({
+    api_status: '200',
+    data: { id: '7', video_id: 'key7', title: 'Seven', is_liked: UserDetails.userId === 'A' ? 1 : 0 },
+  }));
+  jest.spyOn(ApiService, 'getVideoComments').mockImplementation(async () => ({
+    api_status: '200',
+    data: UserDetails.userId === 'A' ? [{ text: 'from A', owner: { name: 'A' } }] : [],
+  }));
+  jest.spyOn(ApiService, 'subscribeToChannel').mockResolvedValue({ api_status: '200' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a change of signed-in user', () => {
+  it('leaves nothing of user A in the holders that user B sees', async () => {
+    const container = new Container();
+    const lists = [historyProvider, likedVideosProvider, watchLaterProvider, homeVideosProvider].map((p) => container.read(p));
+    const details = container.read(videoDetailsProvider('key7'));
+    const subscriptions = container.read(watchSubscriptionProvider);
+    await settle();
+    await subscriptions.toggleSubscribe('42', { currentSub: false, currentCount: '3' });
+    await AsyncStorage.setItem(CACHED_SUBSCRIPTIONS_KEY, '{"42":true}');
+    expect(lists.map((l) => l.state.videos.length)).toEqual([1, 1, 1, 1]);
+    expect(details.state.video?.isLiked).toBe(true);
+    expect(details.state.comments).toHaveLength(1);
+    expect(subscriptions.store.getState().get('42')?.isSubscribed).toBe(true);
+
+    UserDetails.userId = 'B';
+    container.read(userScopeProvider).userChanged();
+    await settle();
+
+    expect(lists.map((l) => l.state.videos.length)).toEqual([0, 0, 0, 0]);
+    expect(details.state.video?.isLiked).toBe(false);
+    expect(details.state.comments).toHaveLength(0);
+    expect(subscriptions.store.getState().size).toBe(0);
+    expect(await AsyncStorage.getItem(CACHED_SUBSCRIPTIONS_KEY)).toBeNull();
+  });
+
+  it("drops a page of user A's that answers after user B signed in", async () => {
+    const container = new Container();
+    let answerA!: (page: ResponseMap) => void;
+    jest.spyOn(ApiService, 'getHistory').mockImplementationOnce(() => new Promise((resolve) => (answerA = resolve)));
+    const history = container.read(historyProvider);
+    await settle();
+
+    UserDetails.userId = 'B';
+    container.read(userScopeProvider).userChanged();
+    answerA(pageFor('A'));
+    await settle();
+
+    expect(history.state.videos).toEqual([]);
+  });
+});
