@@ -121,7 +121,7 @@ test('like changes the count at once and survives a reload', async () => {
 });
 
 test('a like that fails goes back and says why: the generic text offline, the service text on a refusal', async () => {
-  const page = await stack.newPage();
+  const page = await stack.newUserPage();
   await openFirstVideo(page);
   const like = page.getByTestId('pill-like');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="related-list"] [data-testid="video-card-compact"]').length > 0);
