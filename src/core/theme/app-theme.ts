@@ -100,6 +100,13 @@ export const colors = {
     pillText: 'rgba(255,255,255,0.7)',
     errorMessage: '#8A8A8A',
   },
+  /** The Library tab and the personal lists: profile card, entry tiles, playlist tiles. */
+  library: {
+    tile: '#1A1B20',
+    tileBorder: 'rgba(255,255,255,0.06)',
+    coverFill: '#25262F',
+    subtitle: '#9B9CA7',
+  },
   /** The update prompt. */
   updateDialog: {
     surface: '#1E1E1E',

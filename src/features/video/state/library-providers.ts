@@ -1,19 +1,84 @@
-import { ApiService } from '@/core/network/api-service';
-import { provider } from '@/core/state';
+import { ApiService, type ResponseMap } from '@/core/network/api-service';
+import { family, provider, type Container } from '@/core/state';
+import type { VideoModel } from '@/features/video/models/video-model';
 
-import { VideoListNotifier } from './video-list-notifier';
+import { PlaylistsNotifier } from './playlists-notifier';
+import { VideoListNotifier, type FetchPage } from './video-list-notifier';
 
-export const historyProvider = provider(
-  'historyProvider',
-  () => new VideoListNotifier(({ limit = 20, offset = '0' }) => ApiService.getHistory(limit, offset), 20),
+const LIBRARY_PAGE = 20;
+
+// A pull keeps the service's order: newest first for history, the owner's order for a playlist.
+function libraryList(fetch: (limit: number, offset: string) => Promise<ResponseMap>): VideoListNotifier {
+  const fetchPage: FetchPage = ({ limit = LIBRARY_PAGE, offset = '0' }) => fetch(limit, offset);
+  return new VideoListNotifier(fetchPage, LIBRARY_PAGE, { shuffleOnRefresh: false });
+}
+
+export const historyProvider = provider('historyProvider', () =>
+  libraryList((limit, offset) => ApiService.getHistory(limit, offset)),
 );
 
-export const likedVideosProvider = provider(
-  'likedVideosProvider',
-  () => new VideoListNotifier(({ limit = 20, offset = '0' }) => ApiService.getLikedVideos(limit, offset), 20),
+export const likedVideosProvider = provider('likedVideosProvider', () =>
+  libraryList((limit, offset) => ApiService.getLikedVideos(limit, offset)),
 );
 
-export const watchLaterProvider = provider(
-  'watchLaterProvider',
-  () => new VideoListNotifier(({ limit = 20, offset = '0' }) => ApiService.getWatchLater(limit, offset), 20),
+export const watchLaterProvider = provider('watchLaterProvider', () =>
+  libraryList((limit, offset) => ApiService.getWatchLater(limit, offset)),
 );
+
+// The ids asked for, so a reset can find every playlist's list a container holds.
+const playlistIds = new Set<string>();
+
+/** The videos of one playlist, by its id. */
+export const playlistVideosProvider = family('playlistVideosProvider', (_container, listId) => {
+  playlistIds.add(listId);
+  return libraryList((limit, offset) => ApiService.getPlaylistVideos(listId, limit, offset));
+});
+
+export const playlistsProvider = provider('playlistsProvider', () => new PlaylistsNotifier(() => ApiService.getMyPlaylists()));
+
+function existingLists(container: Container): VideoListNotifier[] {
+  const entries = [historyProvider, likedVideosProvider, watchLaterProvider, ...[...playlistIds].map(playlistVideosProvider)];
+  return entries.filter((entry) => container.has(entry)).map((entry) => container.read(entry));
+}
+
+/**
+ * Empties every library list the container holds and loads each again for whoever is
+ * signed in now: call it whenever the signed-in user changes. Lists not made yet stay unmade.
+ */
+export function resetLibraryLists(container: Container): void {
+  for (const list of existingLists(container)) {
+    list.clearVideos();
+    void list.loadVideos();
+  }
+  if (container.has(playlistsProvider)) void container.read(playlistsProvider).reset();
+}
+
+/** The "code" of a toggle's answer: 1 when the video went in, 0 when it came out. */
+function toggledIn(response: ResponseMap): boolean | null {
+  const code = String(response['code'] ?? '');
+  return code === '1' ? true : code === '0' ? false : null;
+}
+
+// Watch later lists the newest first, so an added video goes on top; a playlist adds at its
+// end, which may be pages away, so it loads again.
+function applyToggle(list: VideoListNotifier, video: VideoModel, response: ResponseMap, addsOnTop: boolean): void {
+  const added = toggledIn(response);
+  if (added === false) list.removeVideo(video.id);
+  else if (added === true && addsOnTop) list.addVideo(video);
+  else void list.refresh();
+}
+
+/**
+ * A watch-later toggle the service accepted, shown in the list at once. A list not made yet
+ * is left alone: it loads the change with its first page.
+ */
+export function noteWatchLaterToggle(container: Container, video: VideoModel, response: ResponseMap): void {
+  if (container.has(watchLaterProvider)) applyToggle(container.read(watchLaterProvider), video, response, true);
+}
+
+/** A playlist toggle the service accepted: the playlist's videos, and the counts and covers of the playlists. */
+export function notePlaylistToggle(container: Container, listId: string, video: VideoModel, response: ResponseMap): void {
+  const entry = playlistVideosProvider(listId);
+  if (container.has(entry)) applyToggle(container.read(entry), video, response, false);
+  if (container.has(playlistsProvider)) void container.read(playlistsProvider).loadPlaylists();
+}
