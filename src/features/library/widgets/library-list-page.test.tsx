@@ -22,7 +22,7 @@ async function showWatchLater(...answers: (ResponseMap | Error)[]) {
     const next = answers.shift() ?? page(0, 0);
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   });
-  const container = new Container([overrideWith(watchLaterProvider, new VideoListNotifier(fetchPage, 20))]);
+  const container = new Container([overrideWith(watchLaterProvider, new VideoListNotifier(fetchPage, 20, { shuffleOnRefresh: false }))]);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StateContainer container={container}>
