@@ -90,6 +90,15 @@ describe('likes', () => {
     const after = await h.guest.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
     expect(after.data.map((v: Json) => v.id)).not.toContain(sample.id);
   });
+
+  test('a dislike takes a like back, and the video leaves the liked list', async () => {
+    const react = (action: string) => h.guest.envelope('like_dislike_video', { video_id: sample.video_id, action });
+    await react('like');
+    await react('dislike');
+    const liked = await h.guest.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
+    expect(liked.data.map((v: Json) => v.id)).not.toContain(sample.id);
+    await react('dislike');
+  });
 });
 
 describe('reports and analytics', () => {

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { HistoryPage } from '@/features/library/screens/history-page';
 
 export default function Route() {
-  return <PlaceholderPage title="History" />;
+  return <HistoryPage />;
 }

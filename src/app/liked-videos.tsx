@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { LikedVideosPage } from '@/features/library/screens/liked-videos-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Liked videos" />;
+  return <LikedVideosPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { PlaylistsPage } from '@/features/library/screens/playlists-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Playlists" />;
+  return <PlaylistsPage />;
 }

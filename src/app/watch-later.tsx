@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { WatchLaterPage } from '@/features/library/screens/watch-later-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Watch later" />;
+  return <WatchLaterPage />;
 }

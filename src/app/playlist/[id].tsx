@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { textParam } from '@/core/routing/route-params';
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { PlaylistDetailPage } from '@/features/library/screens/playlist-detail-page';
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderPage title="Playlist" detail={textParam(id)} />;
+  return <PlaylistDetailPage id={textParam(id)} />;
 }

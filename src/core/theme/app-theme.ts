@@ -44,11 +44,6 @@ export const colors = {
     dialogAction: '#FF0000',
     brandShadow: 'rgba(255,0,85,0.35)',
   },
-  /** The Library tab. */
-  library: {
-    signedOutIcon: '#757575',
-    signedOutText: '#9E9E9E',
-  },
   /** Registration and password reset. */
   register: {
     fieldFill: '#212121',
@@ -127,6 +122,15 @@ export const colors = {
     pill: 'rgba(0,0,0,0.55)',
     pillText: 'rgba(255,255,255,0.7)',
     errorMessage: '#8A8A8A',
+  },
+  /** The Library tab and the personal lists: profile card, entry tiles, playlist tiles. */
+  library: {
+    signedOutIcon: '#757575',
+    signedOutText: '#9E9E9E',
+    tile: '#1A1B20',
+    tileBorder: 'rgba(255,255,255,0.06)',
+    coverFill: '#25262F',
+    subtitle: '#9B9CA7',
   },
   /** The update prompt. */
   updateDialog: {

@@ -1,8 +1,10 @@
 import { baseUrl } from '@/core/config/build-settings';
-import { ApiService } from '@/core/network/api-service';
+import { ApiService, isSuccess } from '@/core/network/api-service';
+import { rootContainer, type Container } from '@/core/state';
 import { shareMessage } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import type { VideoModel } from '@/features/video/models/video-model';
+import { noteWatchLaterToggle } from '@/features/video/state/library-providers';
 
 /** The service's own watch page; the record's "source" can be a relative path or "youtube". */
 export function shareText(video: VideoModel): string {
@@ -16,9 +18,10 @@ export async function shareVideo(video: VideoModel, isShown: () => boolean): Pro
 }
 
 /** The "Download" pill keeps the video for later; it downloads no file. */
-export async function saveForLater(video: VideoModel, isShown: () => boolean): Promise<void> {
+export async function saveForLater(video: VideoModel, isShown: () => boolean, container: Container = rootContainer()): Promise<void> {
   try {
     const response = await ApiService.toggleWatchLater(video.id);
+    if (isSuccess(response)) noteWatchLaterToggle(container, video, response);
     if (!isShown()) return;
     const message = response['message'];
     Snackbar.show(message === undefined || message === null || message === '' ? 'Saved' : String(message));

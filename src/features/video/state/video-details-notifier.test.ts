@@ -202,12 +202,13 @@ describe('toggleLike', () => {
     expect(calls.filter((c) => c.startsWith('like'))).toEqual(['like(7)', 'like(7)']);
   });
 
-  it('a dislike that removes a like leaves the liked list alone', async () => {
+  it('a dislike that takes a like back takes the video out of the liked list; one without a like does not', async () => {
     const { notifier, liked } = setup();
     await settle();
     await notifier.toggleLike('like');
     await notifier.toggleLike('dislike');
-    expect(liked).toEqual(['+7']);
+    await notifier.toggleLike('dislike');
+    expect(liked).toEqual(['+7', '-7']);
   });
 
   // A failure is reported only when it takes back what the user sees.

@@ -196,7 +196,8 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
       const response = await this.deps.api.likeDislikeVideo(likeIdOf(before), action);
       if (isSuccess(response)) {
         toggle.outcome = 'ok';
-        if (action === 'like') {
+        // A dislike takes a like back too, so the video leaves Liked Videos either way.
+        if (after.isLiked !== before.isLiked) {
           if (after.isLiked) this.deps.likedVideos.addVideo(after);
           else this.deps.likedVideos.removeVideo(after.id);
         }

@@ -16,6 +16,8 @@ export interface VideoListOptions {
   readonly random?: () => number;
   /** Tells the list when the service answers again, so a first page that got no answer loads again. */
   readonly recovery?: RecoverySignal;
+  /** Whether a pull shuffles the new first page; lists whose order means something keep it. */
+  readonly shuffleOnRefresh?: boolean;
 }
 
 /**
@@ -43,6 +45,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   private _generation = 0;
   private _firstPageUnanswered = false;
   private readonly _random: () => number;
+  private readonly _shuffleOnRefresh: boolean;
 
   constructor(
     protected readonly fetchPage: FetchPage,
@@ -51,6 +54,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   ) {
     super(VideoListState.initial);
     this._random = options.random ?? Math.random;
+    this._shuffleOnRefresh = options.shuffleOnRefresh ?? true;
     (options.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
     queueMicrotask(() => void this.loadVideos());
   }
@@ -133,12 +137,13 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   }
 
   /**
-   * Reloads the first page, shuffled, even while another load runs (whose answer is then
-   * dropped). The list stays as it is until the new page arrives, and when none comes.
+   * Reloads the first page (shuffled unless the list keeps its order), even while another load
+   * runs (whose answer is then dropped). The list stays as it is until the new page arrives,
+   * and when none comes.
    */
   refresh(): Promise<FirstPageOutcome> {
     this._generation += 1;
-    return this._loadFirstPage(true);
+    return this._loadFirstPage(this._shuffleOnRefresh);
   }
 
   async setCategory(id: string | null): Promise<void> {

@@ -1,7 +1,9 @@
 import { baseUrl } from '@/core/config/build-settings';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
+import { rootContainer, type Container } from '@/core/state';
 import type { VideoModel } from '@/features/video/models/video-model';
+import { notePlaylistToggle, noteWatchLaterToggle } from '@/features/video/state/library-providers';
 
 export const REPORT_REASONS = [
   'Sexual content',
@@ -23,19 +25,22 @@ function outcome(response: ResponseMap, success: string): { ok: boolean; message
   return { ok: false, message: actionFailureText(response) };
 }
 
-async function attempt(run: () => Promise<ResponseMap>, success: (r: ResponseMap) => string) {
+async function attempt(run: () => Promise<ResponseMap>, success: (r: ResponseMap) => string, accepted?: (r: ResponseMap) => void) {
   try {
     const response = await run();
+    if (isSuccess(response)) accepted?.(response);
     return outcome(response, success(response));
   } catch {
     return { ok: false, message: actionFailureText() };
   }
 }
 
-export function saveToWatchLater(video: VideoModel) {
+/** Saves or takes out the video; the Watch Later list follows the service's answer. */
+export function saveToWatchLater(video: VideoModel, container: Container = rootContainer()) {
   return attempt(
     () => ApiService.toggleWatchLater(video.id),
     (r) => (typeof r['message'] === 'string' && r['message'] !== '' ? r['message'] : 'Done'),
+    (r) => noteWatchLaterToggle(container, video, r),
   );
 }
 
@@ -47,8 +52,13 @@ export function reportVideo(video: VideoModel, reason: string) {
   return attempt(() => ApiService.reportVideo(video.id, reason), () => 'Video reported');
 }
 
-export function addToPlaylist(video: VideoModel, entry: PlaylistEntry) {
-  return attempt(() => ApiService.togglePlaylist(video.id, entry.listId), () => 'Updated playlist');
+/** Adds or takes out the video; the playlist's list and the playlists' counts follow. */
+export function addToPlaylist(video: VideoModel, entry: PlaylistEntry, container: Container = rootContainer()) {
+  return attempt(
+    () => ApiService.togglePlaylist(video.id, entry.listId),
+    () => 'Updated playlist',
+    (r) => notePlaylistToggle(container, entry.listId, video, r),
+  );
 }
 
 /** The user's playlists, or null when they cannot be fetched (then nothing is shown). */

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 
 import { actAsUser } from '@/core/routing/act-as-user';
+import { useContainer } from '@/core/state';
 import { colors } from '@/core/theme';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
@@ -45,6 +46,7 @@ export function VideoOptions({
   onClose: () => void;
   onNotInterested: (video: VideoModel) => void;
 }) {
+  const container = useContainer();
   const shown = useRef(true);
   const [playlists, setPlaylists] = useState<{ video: VideoModel; entries: PlaylistEntry[] } | null>(null);
   const [reporting, setReporting] = useState<VideoModel | null>(null);
@@ -62,7 +64,7 @@ export function VideoOptions({
   const run = (title: OptionTitle, v: VideoModel) => {
     switch (title) {
       case 'Save to Watch Later':
-        void saveToWatchLater(v).then((r) => tell(r.message));
+        void saveToWatchLater(v, container).then((r) => tell(r.message));
         return;
       case 'Add to Playlist':
         void fetchPlaylists().then((entries) => {
@@ -112,7 +114,7 @@ export function VideoOptions({
           onPress: () => {
             const target = playlists?.video;
             setPlaylists(null);
-            if (target) void addToPlaylist(target, entry).then((r) => tell(r.message));
+            if (target) void addToPlaylist(target, entry, container).then((r) => tell(r.message));
           },
         }))}
       />
