@@ -26,6 +26,8 @@ export const E = {
   taken: 9,
   upload: 10,
   unsupported: 11,
+  tooLarge: 12,
+  tooMany: 13,
 } as const;
 
 export const missing = (field: string) => new ApiError(E.missingField, `The field "${field}" is required`);
