@@ -1,6 +1,8 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
+import { loadSettings } from '../../config/settings';
+import { createServer } from '../src/app';
 import { startService, type Harness, type Json } from './helpers';
 
 const BOUNDARY = '----lumora-abuse';
@@ -156,4 +158,35 @@ describe('request guards', () => {
     expect((await h.guest.query('get_watch_later')).data.length).toBe(before);
     expect((await h.guest.get('/api.php?do=remote_config')).status).toBe(200);
   });
+});
+
+describe('origin of media links', () => {
+  test.each([
+    ['ignored by default', false],
+    ['followed when the proxy is trusted', true],
+  ])('X-Forwarded-Host is %s', async (_name, trustProxy) => {
+    const h = await startService({ settings: { ...loadSettings({}), baseUrl: '', trustProxy } });
+    try {
+      const r = await h.guest.envelope('get_channel_info', { channel_id: h.settings.fallbackUserId }, {
+        'X-Forwarded-Host': 'proxy.example', 'X-Forwarded-Proto': 'https',
+      });
+      expect(r.data.avatar.startsWith(`${trustProxy ? 'https://proxy.example' : h.base}/`)).toBe(true);
+    } finally {
+      await h.stop();
+    }
+  });
+});
+
+test('upload parts left by a previous run are cleared at start', async () => {
+  const h = await startService();
+  const tmp = join(h.dir, 'uploads', 'tmp');
+  await h.service.close();
+  writeFileSync(join(tmp, 'deadbeef.part'), 'left over');
+  const again = createServer({ dbPath: join(h.dir, 'test.db'), uploadsDir: join(h.dir, 'uploads'), settings: h.settings, log: false });
+  try {
+    expect(readdirSync(tmp)).toEqual([]);
+  } finally {
+    again.db.close();
+    rmSync(h.dir, { recursive: true, force: true });
+  }
 });
