@@ -10,14 +10,16 @@ import { creatorOperations } from './api/creator';
 import { feedOperations } from './api/feeds';
 import { libraryOperations } from './api/library';
 import { messageOperations } from './api/messages';
+import { sessionOperations } from './api/sessions';
 import { watchOperations } from './api/watch';
-import { safeEqual } from './auth';
+import { HashingBusy, hashToken, safeEqual } from './auth';
 import { openDatabase, Statements, type DB } from './db';
 import { BadBody, readBody, Refused, type Body } from './http/body';
 import { safeJoin, sendBuffer, sendFile, type CachePolicy } from './http/static';
 import { drawDefault, seedImage } from './images';
 import { seedDatabase, SAMPLES } from './seed';
 import { findSession, tokenCandidates } from './session';
+import { SignInThrottle } from './throttle';
 import { DEFAULT_LIMITS, Storage, type UploadedFile, type UploadLimits } from './uploads';
 
 export const SERVER_DIR = join(__dirname, '..');
@@ -30,6 +32,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...creatorOperations,
   ...communityOperations,
   ...messageOperations,
+  ...sessionOperations,
 };
 
 export interface ServerOptions {
@@ -62,6 +65,8 @@ export interface Guards {
   headersMs: number;
   connections: number;
   connectionsPerAddress: number;
+  /** A session not used for this long has ended. */
+  sessionSeconds: number;
 }
 
 export const DEFAULT_GUARDS: Guards = {
@@ -72,6 +77,7 @@ export const DEFAULT_GUARDS: Guards = {
   headersMs: 20_000,
   connections: 4096,
   connectionsPerAddress: 256,
+  sessionSeconds: 60 * 24 * 3600,
 };
 
 export interface LumoraServer {
@@ -121,6 +127,9 @@ export function createServer(opts: ServerOptions): LumoraServer {
   const st = new Statements(db);
   const seeded = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (seeded) seedDatabase(db, { settings, now: clock(), password: opts.seedPassword, mediaDir });
+  // The shared guest session would otherwise expire on a database seeded long ago.
+  if (settings.fallbackAccessToken) st.run('UPDATE sessions SET last_seen = ? WHERE token_hash = ?', [clock(), hashToken(settings.fallbackAccessToken)]);
+  const signIns = new SignInThrottle();
   const startedAt = new Date();
   let baseOrigin = '';
   try {
@@ -179,7 +188,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
     if (!operation(url.searchParams.get('type') ?? form?.get('type') ?? '')?.auth) return undefined;
     const tokens = tokenCandidates(req, new Input(form ?? new Map(), url.searchParams, new Map()));
     if (!form && tokens.length === 0) return undefined;
-    return findSession(st, tokens, clock()) ? undefined : new ApiError(E.noSession, NO_SESSION);
+    return findSession(st, tokens, clock(), guards.sessionSeconds) ? undefined : new ApiError(E.noSession, NO_SESSION);
   }
 
   /** Answers before the body is read to its end, and closes the connection so the rest is never read. */
@@ -250,16 +259,17 @@ export function createServer(opts: ServerOptions): LumoraServer {
       const op = operation(type);
       if (!op) throw new ApiError(E.unknownOperation, `Unknown operation "${type.slice(0, 40)}"`);
       const now = clock();
-      const session = op.anonymous ? null : findSession(st, tokenCandidates(req, input), now);
-      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req };
+      const session = op.anonymous ? null : findSession(st, tokenCandidates(req, input), now, guards.sessionSeconds);
+      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req, signIns };
       if (op.auth && !ctx.me) throw new ApiError(E.noSession, NO_SESSION);
       const payload = await op.run(ctx);
       note.apiStatus = 200;
       sendJson(res, 200, { api_status: 200, ...payload });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      note.apiStatus = e.apiStatus;
-      sendJson(res, 200, failure(e));
+      const refusal = e instanceof HashingBusy ? new ApiError(E.tooMany, e.message) : e;
+      if (!(refusal instanceof ApiError)) throw e;
+      note.apiStatus = refusal.apiStatus;
+      sendJson(res, 200, failure(refusal));
     } finally {
       storage.release(reserved);
       storage.discard(body.files.values());

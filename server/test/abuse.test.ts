@@ -3,7 +3,7 @@ import net from 'node:net';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { createServer } from '../src/app';
-import { startService, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, startService, type Harness, type Json } from './helpers';
 
 const BOUNDARY = '----lumora-abuse';
 
@@ -157,6 +157,69 @@ describe('request guards', () => {
     expect(((await res.json()) as Json).api_status).toBe(405);
     expect((await h.guest.query('get_watch_later')).data.length).toBe(before);
     expect((await h.guest.get('/api.php?do=remote_config')).status).toBe(200);
+  });
+});
+
+describe('sign-in guessing', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startService();
+  });
+  afterAll(() => h.stop());
+
+  const login = (username: string, password: string) => h.anonymous.envelope('login', { username, password, device_id: 'test' });
+
+  test('an account is locked after a few wrong passwords, even to the right one, while others still sign in', async () => {
+    const register = async (username: string) => {
+      const r = await h.anonymous.envelope('register', { username, email: `${username}@example.com`, password: 'correct horse', confirm_password: 'correct horse' });
+      expect(r.api_status).toBe(200);
+      return username;
+    };
+    const name = await register('victim1');
+    const otherName = await register('other1');
+    for (let i = 0; i < 5; i++) expect((await login(name, `guess${i}`)).errors.error_id).toBe(8);
+    const locked = await login(name, 'correct horse');
+    expectFailure(locked);
+    expect(locked.errors.error_id).toBe(13);
+    expect(locked.errors.error_text).toMatch(/too many failed sign-ins/i);
+    expect((await login(otherName, 'correct horse')).api_status).toBe(200);
+  });
+
+  test('one address guessing many names is slowed down as well', async () => {
+    const answers = [];
+    for (let i = 0; i < 31; i++) answers.push(await login(`nobody${i}`, 'x'));
+    expect(answers.slice(0, 20).every((a) => a.errors.error_id === 8)).toBe(true);
+    expect(answers[30]!.errors.error_id).toBe(13);
+  });
+});
+
+describe('sessions', () => {
+  let h: Harness;
+  let now = 1_800_000_000;
+  beforeAll(async () => {
+    h = await startService({ clock: () => now, guards: { sessionSeconds: 1000 } });
+  });
+  afterAll(() => h.stop());
+
+  const alive = async (c: Harness['guest']) => (await c.query('get_watch_later')).api_status === 200;
+
+  test('a signed-out session is refused; the shared guest session survives a sign-out', async () => {
+    const user = await newAccount(h, 'leaver');
+    expect((await user.envelope('logout')).api_status).toBe(200);
+    expect((await user.query('get_watch_later')).errors.error_id).toBe(3);
+    expect((await h.guest.envelope('logout')).api_status).toBe(200);
+    expect(await alive(h.guest)).toBe(true);
+  });
+
+  test('a session used now and then lives on; one left unused expires', async () => {
+    const user = await newAccount(h, 'sleeper');
+    now += 900;
+    expect(await alive(user)).toBe(true);
+    now += 900;
+    expect(await alive(user)).toBe(true);
+    now += 1001;
+    expect(await alive(user)).toBe(false);
+    expect((await user.query('get_watch_later')).errors.error_id).toBe(3);
   });
 });
 
