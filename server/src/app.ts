@@ -92,6 +92,30 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10(?:\.
 const DEFAULT_ALLOWED_HEADERS = 'content-type, authorization, s, s-id, session-id, access-token, user_id, u-id, server-key, platform, application';
 const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9a-fA-F:]+\](?::\d{1,5})?$/;
 
+/**
+ * What the web build may load: its own origin; media and hls.js workers also from blob: URLs; pictures from anywhere over
+ * https (imported videos keep their hosts' thumbnails); inline styles, which react-native-web writes, and inline scripts,
+ * which the YouTube player's srcdoc page carries; frames only from the embed players. No page may frame it.
+ */
+export function contentSecurityPolicy(apiOrigin: string): string {
+  const connect = ["'self'", apiOrigin].filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob: data:",
+    "font-src 'self' data:",
+    `connect-src ${connect} blob:`,
+    "worker-src 'self' blob:",
+    'frame-src https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 function first(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
@@ -315,8 +339,12 @@ export function createServer(opts: ServerOptions): LumoraServer {
     res.end('Not found');
   }
 
+  const csp = contentSecurityPolicy(baseOrigin);
   const server = http.createServer((req, res) => {
     const started = process.hrtime.bigint();
+    res.setHeader('Content-Security-Policy', csp);
+    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const note: { type?: string; apiStatus?: number; error?: string } = {};
     let pathname = '/';
     try {

@@ -253,3 +253,20 @@ test('upload parts left by a previous run are cleared at start', async () => {
     rmSync(h.dir, { recursive: true, force: true });
   }
 });
+
+test('every answer carries the security headers the web page relies on', async () => {
+  const h = await startService();
+  try {
+    for (const res of [await h.guest.get('/'), await h.guest.get('/upload/photos/d-avatar.jpg'), await h.guest.envelopeRaw('get_videos')]) {
+      const csp = res.headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(csp).toMatch(/media-src [^;]*blob:/);
+      expect(csp).toMatch(/frame-src https:\/\/www\.youtube\.com [^;]*https:\/\/player\.vimeo\.com/);
+      expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  } finally {
+    await h.stop();
+  }
+});
