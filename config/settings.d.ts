@@ -11,7 +11,7 @@ export interface LumoraSettings {
   language: string;
   port: number;
   /** The service sits behind a proxy whose X-Forwarded-Host and X-Forwarded-Proto name the origin. */
-  trustProxy: boolean;
+  trustProxy?: boolean;
 }
 
 export function parseEnvFile(text: string): Record<string, string>;
