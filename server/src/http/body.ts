@@ -48,18 +48,23 @@ const HEAD_BYTES = 64;
 
 const tooLarge = () => new BadBody(`The form may hold at most ${TEXT_FIELDS} fields and ${TEXT_BYTES / 1024} KB of text`, 413);
 
+/** Where a time-out stops the reader in progress; lighter than an AbortController on every request. */
+interface Stop {
+  reader?: (e: Error) => void;
+}
+
 export async function readBody(req: IncomingMessage, opts: BodyOptions): Promise<Body> {
-  const abort = new AbortController();
-  const onIdle = () => abort.abort(new BadBody('The request body stopped arriving', 408));
+  const stop: Stop = {};
+  const onIdle = () => stop.reader?.(new BadBody('The request body stopped arriving', 408));
   req.setTimeout(opts.idleMs, onIdle);
-  const deadline = setTimeout(() => abort.abort(new BadBody('The request took too long to arrive', 408)), opts.requestMs);
+  const deadline = setTimeout(() => stop.reader?.(new BadBody('The request took too long to arrive', 408)), opts.requestMs);
   try {
     const type = (req.headers['content-type'] ?? '').toLowerCase();
     if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
-      return await readForm(req, opts, abort.signal, () => clearTimeout(deadline));
+      return await readForm(req, opts, stop, () => clearTimeout(deadline));
     }
-    if (type.startsWith('application/json')) return readJson(await collect(req, abort.signal));
-    await collect(req, abort.signal);
+    if (type.startsWith('application/json')) return readJson(await collect(req, stop));
+    await collect(req, stop);
     return { fields: new Map(), files: new Map() };
   } finally {
     clearTimeout(deadline);
@@ -74,7 +79,7 @@ function stopReading(req: IncomingMessage): void {
 }
 
 /** The whole body, refused past the text limit without reading on. */
-function collect(req: IncomingMessage, signal: AbortSignal): Promise<Buffer> {
+function collect(req: IncomingMessage, stop: Stop): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -88,7 +93,7 @@ function collect(req: IncomingMessage, signal: AbortSignal): Promise<Buffer> {
       if (size > TEXT_BYTES) fail(new BadBody('The request body is too large', 413));
       else chunks.push(chunk);
     };
-    signal.addEventListener('abort', () => fail(signal.reason as Error), { once: true });
+    stop.reader = fail;
     req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('aborted', () => reject(new BadBody('The request was aborted')));
@@ -113,7 +118,7 @@ function readJson(raw: Buffer): Body {
   return { fields, files: new Map() };
 }
 
-function readForm(req: IncomingMessage, opts: BodyOptions, signal: AbortSignal, fileAccepted: () => void): Promise<Body> {
+function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccepted: () => void): Promise<Body> {
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
   const writes: Promise<void>[] = [];
@@ -129,7 +134,7 @@ function readForm(req: IncomingMessage, opts: BodyOptions, signal: AbortSignal, 
       limits: { fieldSize: TEXT_BYTES, fields: TEXT_FIELDS, files: 8, parts: TEXT_FIELDS + 8, fileSize: largest + 1 },
     });
   } catch (e) {
-    return collect(req, signal).then(() => Promise.reject(new BadBody(`Malformed form data: ${(e as Error).message}`)));
+    return collect(req, stop).then(() => Promise.reject(new BadBody(`Malformed form data: ${(e as Error).message}`)));
   }
 
   return new Promise<Body>((resolve, reject) => {
@@ -142,7 +147,7 @@ function readForm(req: IncomingMessage, opts: BodyOptions, signal: AbortSignal, 
       for (const part of parts) part.destroy();
       Promise.allSettled(writes).then(() => reject(Object.assign(e, { files })));
     };
-    signal.addEventListener('abort', () => fail(signal.reason as Error), { once: true });
+    stop.reader = fail;
 
     bb.on('field', (name, value, info) => {
       textBytes += Buffer.byteLength(name) + Buffer.byteLength(value);
