@@ -10,6 +10,8 @@ export interface LumoraSettings {
   buildNumber: number;
   language: string;
   port: number;
+  /** The service sits behind a proxy whose X-Forwarded-Host and X-Forwarded-Proto name the origin. */
+  trustProxy?: boolean;
 }
 
 export function parseEnvFile(text: string): Record<string, string>;

@@ -45,6 +45,7 @@ function loadSettings(env = process.env) {
     buildNumber: int('LUMORA_BUILD_NUMBER', 1),
     language: text('LUMORA_LANGUAGE') || 'en',
     port: int('PORT', 8787),
+    trustProxy: /^(1|true|yes|on)$/i.test(text('LUMORA_TRUST_PROXY')),
   };
 }
 

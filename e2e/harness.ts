@@ -105,9 +105,18 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     throw error;
   }
   const openBrowser = browser;
+  const cspViolations: string[] = [];
   const newPage = async () => {
     const context = await openBrowser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
-    return context.newPage();
+    // Chromium reports blocked loads on the console; the event also catches what it only reports to the page.
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`));
+    });
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) cspViolations.push(message.text());
+    });
+    return page;
   };
   return {
     baseUrl,
@@ -128,6 +137,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       service.kill('SIGTERM');
       await new Promise((r) => (service.exitCode !== null ? r(null) : service.once('exit', r)));
       rmSync(dataDir, { recursive: true, force: true });
+      if (cspViolations.length > 0) throw new Error(`The page broke its Content-Security-Policy:\n${[...new Set(cspViolations)].join('\n')}`);
     },
   };
 }

@@ -171,7 +171,7 @@ test('the YouTube page embeds the right URL and bridges commands and progress', 
   await page.addInitScript(`window.__bridge = []; window.addEventListener('message', function (e) { window.__bridge.push(e.data); });`);
   await page.goto(`${stack.baseUrl}/fullscreen-video?v=${ids.youtube}`);
   await page.getByTestId('youtube-page').waitFor();
-  await page.waitForFunction('window.__bridge.length > 0');
+  await page.waitForFunction(() => (window as unknown as { __bridge: unknown[] }).__bridge.length > 0);
 
   const [embedUrl] = embedUrls;
   assert.ok(embedUrl, 'the embed page was requested');
@@ -193,7 +193,7 @@ test('the YouTube page embeds the right URL and bridges commands and progress', 
     });`);
   await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return 'hidden'; } });
     document.dispatchEvent(new Event('visibilitychange'));`);
-  await srcdoc.waitForFunction('window.__got.indexOf("pauseVideo") >= 0');
+  await srcdoc.waitForFunction(() => (window as unknown as { __got: string[] }).__got.includes('pauseVideo'));
   assert.deepEqual(await srcdoc.evaluate('window.__got'), ['pauseVideo']);
   await page.context().close();
 });

@@ -10,15 +10,17 @@ import { creatorOperations } from './api/creator';
 import { feedOperations } from './api/feeds';
 import { libraryOperations } from './api/library';
 import { messageOperations } from './api/messages';
+import { sessionOperations } from './api/sessions';
 import { watchOperations } from './api/watch';
-import { safeEqual } from './auth';
+import { HashingBusy, hashToken, safeEqual } from './auth';
 import { openDatabase, Statements, type DB } from './db';
-import { BadBody, readBody, type Body } from './http/body';
+import { BadBody, readBody, Refused, type Body } from './http/body';
 import { safeJoin, sendBuffer, sendFile, type CachePolicy } from './http/static';
 import { sendTermsPage } from './http/terms';
 import { drawDefault, seedImage } from './images';
 import { seedDatabase, SAMPLES } from './seed';
 import { findSession, tokenCandidates } from './session';
+import { SignInThrottle } from './throttle';
 import { DEFAULT_LIMITS, Storage, type UploadedFile, type UploadLimits } from './uploads';
 
 export const SERVER_DIR = join(__dirname, '..');
@@ -31,6 +33,7 @@ export const OPERATIONS: Record<string, Operation> = {
   ...creatorOperations,
   ...communityOperations,
   ...messageOperations,
+  ...sessionOperations,
 };
 
 export interface ServerOptions {
@@ -48,7 +51,35 @@ export interface ServerOptions {
   seedPassword?: string;
   /** Current time in seconds. */
   clock?: () => number;
+  guards?: Partial<Guards>;
 }
+
+/** Time-outs and caps that keep one greedy or slow client from starving the rest. */
+export interface Guards {
+  /** Longest wait for the next byte of a request body. */
+  bodyIdleMs: number;
+  /** Longest time to receive a request without an upload. */
+  requestMs: number;
+  /** Longest time to receive an upload. */
+  uploadMs: number;
+  /** Longest time to receive the request line and headers. */
+  headersMs: number;
+  connections: number;
+  connectionsPerAddress: number;
+  /** A session not used for this long has ended. */
+  sessionSeconds: number;
+}
+
+export const DEFAULT_GUARDS: Guards = {
+  bodyIdleMs: 30_000,
+  requestMs: 30_000,
+  // Large uploads on slow links outlast Node's default of five minutes; the app itself waits ten.
+  uploadMs: 15 * 60_000,
+  headersMs: 20_000,
+  connections: 4096,
+  connectionsPerAddress: 256,
+  sessionSeconds: 60 * 24 * 3600,
+};
 
 export interface LumoraServer {
   readonly http: http.Server;
@@ -75,6 +106,30 @@ function dummyUpdatePackage(): Buffer {
     for (let i = 4; i < UPDATE_PACKAGE_BYTES; i++) updatePackage[i] = (i * 31 + 7) & 0xff;
   }
   return updatePackage;
+}
+
+/**
+ * What the web build may load: its own origin; media and hls.js workers also from blob: URLs; pictures from anywhere over
+ * https (imported videos keep their hosts' thumbnails); inline styles, which react-native-web writes, and inline scripts,
+ * which the YouTube player's srcdoc page carries; frames only from the embed players. No page may frame it.
+ */
+export function contentSecurityPolicy(apiOrigin: string): string {
+  const connect = ["'self'", apiOrigin].filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob: data:",
+    "font-src 'self' data:",
+    `connect-src ${connect} blob:`,
+    "worker-src 'self' blob:",
+    'frame-src https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 function first(v: string | string[] | undefined): string | undefined {
@@ -104,8 +159,15 @@ function sendCutPackage(res: ServerResponse): void {
   res.write(pkg.subarray(0, pkg.length / 2), () => setTimeout(() => res.destroy(), 300));
 }
 
+const NO_SESSION = 'Please sign in: this request needs a valid session';
+
+function operation(type: string): Operation | undefined {
+  return Object.prototype.hasOwnProperty.call(OPERATIONS, type) ? OPERATIONS[type] : undefined;
+}
+
 export function createServer(opts: ServerOptions): LumoraServer {
   const settings = opts.settings ?? loadSettings();
+  const guards = { ...DEFAULT_GUARDS, ...opts.guards };
   const clock = opts.clock ?? (() => Math.floor(Date.now() / 1000));
   const mediaDir = opts.mediaDir ?? join(SERVER_DIR, 'media');
   const remoteConfigPath = opts.remoteConfigPath ?? join(SERVER_DIR, 'remote-config.json');
@@ -115,6 +177,9 @@ export function createServer(opts: ServerOptions): LumoraServer {
   const st = new Statements(db);
   const seeded = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (seeded) seedDatabase(db, { settings, now: clock(), password: opts.seedPassword, mediaDir });
+  // The shared guest session would otherwise expire on a database seeded long ago.
+  if (settings.fallbackAccessToken) st.run('UPDATE sessions SET last_seen = ? WHERE token_hash = ?', [clock(), hashToken(settings.fallbackAccessToken)]);
+  const signIns = new SignInThrottle();
   const startedAt = new Date();
   let baseOrigin = '';
   try {
@@ -125,8 +190,9 @@ export function createServer(opts: ServerOptions): LumoraServer {
 
   // From the request rather than the settings: the emulator, a phone and the browser reach the same service by different names.
   function originOf(req: IncomingMessage): string {
-    const host = first(req.headers['x-forwarded-host']) ?? req.headers.host ?? '';
-    const proto = first(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http';
+    const forwarded = settings.trustProxy ? first(req.headers['x-forwarded-host']) : undefined;
+    const host = forwarded ?? req.headers.host ?? '';
+    const proto = settings.trustProxy && first(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http';
     const addr = req.socket.localAddress ?? '127.0.0.1';
     return `${proto}://${HOST.test(host) ? host : `${addr.includes(':') ? `[${addr}]` : addr}:${req.socket.localPort}`}`;
   }
@@ -167,26 +233,75 @@ export function createServer(opts: ServerOptions): LumoraServer {
     sendJson(res, 200, answer);
   }
 
+  /**
+   * The server key and, for operations that need one, the session, judged on what has arrived: `form` null means the
+   * query and headers alone, where absent credentials leave the judgement to the form.
+   */
+  function gate(req: IncomingMessage, url: URL, form: Map<string, string> | null): ApiError | undefined {
+    const key = form?.get('server_key') ?? url.searchParams.get('server_key') ?? first(req.headers['server-key']);
+    if (!key) return form ? new ApiError(E.serverKey, 'The server key is missing') : undefined;
+    if (!settings.serverKey || !safeEqual(key, settings.serverKey)) return new ApiError(E.serverKey, 'Wrong server key');
+    if (!operation(url.searchParams.get('type') ?? form?.get('type') ?? '')?.auth) return undefined;
+    const tokens = tokenCandidates(req, new Input(form ?? new Map(), url.searchParams, new Map()));
+    if (!form && tokens.length === 0) return undefined;
+    return findSession(st, tokens, clock(), guards.sessionSeconds) ? undefined : new ApiError(E.noSession, NO_SESSION);
+  }
+
+  /** Answers before the body is read to its end, and closes the connection so the rest is never read. */
+  function refuse(res: ServerResponse, status: number, payload: Payload): void {
+    res.setHeader('Connection', 'close');
+    sendJson(res, status, payload);
+  }
+
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, note: { type?: string; apiStatus?: number }): Promise<void> {
     if (url.searchParams.get('do') === 'remote_config') {
       note.type = 'remote_config';
       remoteConfig(req, res);
       return;
     }
-    if (req.method !== 'POST' && req.method !== 'GET') {
-      res.setHeader('Allow', 'GET, POST, OPTIONS');
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST, OPTIONS');
       sendJson(res, 405, { api_status: 405, errors: { error_id: 0, error_text: 'Use POST' } });
       return;
     }
+    const early = gate(req, url, null);
+    if (early) {
+      note.apiStatus = early.apiStatus;
+      refuse(res, 200, failure(early));
+      return;
+    }
+    let reserved = 0;
+    const beforeFile = (fields: Map<string, string>): ApiError | undefined => {
+      const refusal = gate(req, url, fields);
+      if (refusal) return refusal;
+      const bytes = Math.min(Number(req.headers['content-length']) || Infinity, storage.limits.videoBytes + storage.limits.imageBytes);
+      if (!storage.reserve(bytes)) return new ApiError(E.tooMany, 'Too many uploads are under way; please try again in a minute');
+      reserved = bytes;
+      return undefined;
+    };
     let body: Body;
     try {
-      body = await readBody(req, { tmpDir: storage.tmpDir, limitFor: (f) => storage.limitFor(f) });
+      body = await readBody(req, {
+        tmpDir: storage.tmpDir,
+        limitFor: (f) => storage.limitFor(f),
+        beforeFile,
+        idleMs: guards.bodyIdleMs,
+        requestMs: guards.requestMs,
+      });
     } catch (e) {
+      storage.release(reserved);
       const files = (e as { files?: Map<string, UploadedFile> }).files;
       if (files) storage.discard(files.values());
-      if (!(e instanceof BadBody)) throw e;
-      note.apiStatus = 400;
-      sendJson(res, 200, failure(new ApiError(E.badValue, e.message)));
+      if (e instanceof Refused && e.reason instanceof ApiError) {
+        note.apiStatus = e.reason.apiStatus;
+        refuse(res, 200, failure(e.reason));
+      } else if (e instanceof BadBody && e.status === 400) {
+        note.apiStatus = 400;
+        refuse(res, 200, failure(new ApiError(E.badValue, e.message)));
+      } else if (e instanceof BadBody) {
+        note.apiStatus = e.status;
+        refuse(res, e.status, { api_status: e.status, errors: { error_id: e.status === 413 ? E.tooLarge : E.badValue, error_text: e.message } });
+      } else throw e;
       return;
     }
     try {
@@ -197,20 +312,22 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (!key) throw new ApiError(E.serverKey, 'The server key is missing');
       if (!settings.serverKey || !safeEqual(key, settings.serverKey)) throw new ApiError(E.serverKey, 'Wrong server key');
       if (!type) throw new ApiError(E.unknownOperation, 'No operation: put "type" in the URL');
-      const op = Object.prototype.hasOwnProperty.call(OPERATIONS, type) ? OPERATIONS[type] : undefined;
+      const op = operation(type);
       if (!op) throw new ApiError(E.unknownOperation, `Unknown operation "${type.slice(0, 40)}"`);
       const now = clock();
-      const session = op.anonymous ? null : findSession(st, tokenCandidates(req, input), now);
-      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req };
-      if (op.auth && !ctx.me) throw new ApiError(E.noSession, 'Please sign in: this request needs a valid session');
+      const session = op.anonymous ? null : findSession(st, tokenCandidates(req, input), now, guards.sessionSeconds);
+      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req, signIns };
+      if (op.auth && !ctx.me) throw new ApiError(E.noSession, NO_SESSION);
       const payload = await op.run(ctx);
       note.apiStatus = 200;
       sendJson(res, 200, { api_status: 200, ...payload });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      note.apiStatus = e.apiStatus;
-      sendJson(res, 200, failure(e));
+      const refusal = e instanceof HashingBusy ? new ApiError(E.tooMany, e.message) : e;
+      if (!(refusal instanceof ApiError)) throw e;
+      note.apiStatus = refusal.apiStatus;
+      sendJson(res, 200, failure(refusal));
     } finally {
+      storage.release(reserved);
       storage.discard(body.files.values());
     }
   }
@@ -255,8 +372,12 @@ export function createServer(opts: ServerOptions): LumoraServer {
     res.end('Not found');
   }
 
+  const csp = contentSecurityPolicy(baseOrigin);
   const server = http.createServer((req, res) => {
     const started = process.hrtime.bigint();
+    res.setHeader('Content-Security-Policy', csp);
+    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const note: { type?: string; apiStatus?: number; error?: string } = {};
     let pathname = '/';
     try {
@@ -303,8 +424,24 @@ export function createServer(opts: ServerOptions): LumoraServer {
     });
   });
   server.keepAliveTimeout = 30_000;
-  // Large uploads on slow links outlast Node's default of five minutes; the app itself waits ten.
-  server.requestTimeout = 15 * 60_000;
+  server.requestTimeout = guards.uploadMs;
+  server.headersTimeout = guards.headersMs;
+  server.maxConnections = guards.connections;
+  const perAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (perAddress.get(address) ?? 0) + 1;
+    if (open > guards.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+  });
 
   return {
     http: server,

@@ -5,12 +5,44 @@ const R = 8;
 const P = 1;
 const KEYLEN = 32;
 
-function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    ),
-  );
+// Hashes share the worker pool with file reads and writes; a few at once leave it room, the rest wait their turn.
+const HASHING_AT_ONCE = 2;
+const HASHING_QUEUE = 64;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+export class HashingBusy extends Error {
+  constructor() {
+    super('The service is busy; please try again in a moment');
+  }
+}
+
+async function hashingSlot(): Promise<void> {
+  if (hashing < HASHING_AT_ONCE) {
+    hashing++;
+    return;
+  }
+  if (waiting.length >= HASHING_QUEUE) throw new HashingBusy();
+  await new Promise<void>((resolve) => waiting.push(resolve));
+}
+
+function freeHashingSlot(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else hashing--;
+}
+
+async function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  await hashingSlot();
+  try {
+    return await new Promise((resolve, reject) =>
+      scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+        err ? reject(err) : resolve(key),
+      ),
+    );
+  } finally {
+    freeHashingSlot();
+  }
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */

@@ -40,13 +40,18 @@ export interface Session {
   user: UserRow;
 }
 
-export function findSession(st: Statements, tokens: string[], now: number): Session | null {
+/** The first token naming a session used within the last `ttl` seconds; each use renews it. */
+export function findSession(st: Statements, tokens: string[], now: number, ttl: number): Session | null {
   for (const token of tokens) {
     const row = st.one<UserRow & { sid: number; last_seen: number }>(
       'SELECT u.*, s.id AS sid, s.last_seen FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
       [hashToken(token)],
     );
     if (!row) continue;
+    if (now - row.last_seen > ttl) {
+      st.run('DELETE FROM sessions WHERE id = ?', [row.sid]);
+      continue;
+    }
     // Touching the session on every request would turn each read into a write.
     if (now - row.last_seen > 300) st.run('UPDATE sessions SET last_seen = ? WHERE id = ?', [now, row.sid]);
     const { sid, last_seen: _seen, ...user } = row;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface UploadedFile {
@@ -15,9 +15,11 @@ export interface UploadedFile {
 export interface UploadLimits {
   videoBytes: number;
   imageBytes: number;
+  /** Bytes of all uploads being received at once. */
+  inFlightBytes: number;
 }
 
-export const DEFAULT_LIMITS: UploadLimits = { videoBytes: 200 * 1024 * 1024, imageBytes: 10 * 1024 * 1024 };
+export const DEFAULT_LIMITS: UploadLimits = { videoBytes: 200 * 1024 * 1024, imageBytes: 10 * 1024 * 1024, inFlightBytes: 1024 * 1024 * 1024 };
 
 /** Multipart parts the operations read, and what each must hold. */
 export const FILE_FIELDS: Record<string, 'video' | 'image'> = {
@@ -58,12 +60,26 @@ export class UploadRejected extends Error {}
 
 export class Storage {
   readonly tmpDir: string;
+  private inFlight = 0;
   constructor(
     readonly root: string,
     readonly limits: UploadLimits,
   ) {
     this.tmpDir = join(root, 'tmp');
     mkdirSync(this.tmpDir, { recursive: true });
+    // Parts left by a crash or a kill belong to no request any more.
+    for (const name of readdirSync(this.tmpDir)) if (name.endsWith('.part')) rmSync(join(this.tmpDir, name), { force: true });
+  }
+
+  /** Books room for an upload of up to `bytes`; false when the uploads under way already fill the budget. */
+  reserve(bytes: number): boolean {
+    if (this.inFlight + bytes > this.limits.inFlightBytes) return false;
+    this.inFlight += bytes;
+    return true;
+  }
+
+  release(bytes: number): void {
+    this.inFlight = Math.max(0, this.inFlight - bytes);
   }
 
   limitFor(field: string): number {

@@ -44,6 +44,17 @@ describe('video details', () => {
     const other = await newAccount(h);
     expectFailure(await other.query('get_video_details', [['video_id', hidden.video_id], ['id', hidden.video_id]], { video_id: hidden.video_id, id: hidden.video_id }), 404);
   });
+
+  test('an unlisted video opens by its key but not by its numeric id, except for its owner', async () => {
+    const owner = await newAccount(h, 'unlisted');
+    const { id, video_key: key } = h.service.db.prepare("SELECT id, video_key FROM videos WHERE privacy = 0 AND kind = 'video' LIMIT 1").get() as { id: number; video_key: string };
+    h.service.db.prepare('UPDATE videos SET privacy = 2, user_id = ? WHERE id = ?').run(Number(owner.session.userId), id);
+    const open = (c: typeof owner | Harness['guest'], ref: string) => c.query('get_video_details', [['video_id', ref], ['id', ref]], { video_id: ref, id: ref });
+    expect((await open(h.guest, key)).data.id).toBe(id);
+    expectFailure(await open(h.guest, String(id)), 404);
+    expectFailure(await h.guest.envelope('watch_later', { video_id: String(id) }), 404);
+    expect((await open(owner, String(id))).data.id).toBe(id);
+  });
 });
 
 describe('comments', () => {

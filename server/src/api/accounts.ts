@@ -108,8 +108,16 @@ export const accountOperations: Record<string, Operation> = {
       if (!name) throw missing('username');
       if (!password) throw missing('password');
       const user = ctx.st.one<UserRow>('SELECT * FROM users WHERE username = ? OR email = ?', [name, name]);
+      const account = user ? `#${user.id}` : name.toLowerCase();
+      const address = ctx.req.socket.remoteAddress ?? '';
+      const wait = ctx.signIns.wait(account, address, ctx.now);
+      if (wait > 0) throw new ApiError(E.tooMany, `Too many failed sign-ins; please try again in ${Math.ceil(wait / 60)} min`);
       const ok = await verifyPassword(password, user?.password_hash || DECOY_HASH);
-      if (!user || !user.password_hash || !ok) throw new ApiError(E.credentials, 'Incorrect username or password');
+      if (!user || !user.password_hash || !ok) {
+        ctx.signIns.failed(account, address, ctx.now);
+        throw new ApiError(E.credentials, 'Incorrect username or password');
+      }
+      ctx.signIns.succeeded(account);
       return { ...startSession(ctx, user), message: 'Signed in' };
     },
   },

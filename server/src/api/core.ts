@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { LumoraSettings } from '../../../config/settings';
 import type { DB, Statements } from '../db';
+import type { SignInThrottle } from '../throttle';
 import type { Storage, UploadedFile } from '../uploads';
 
 /** A refusal the app shows to the user: HTTP 200 with the failure envelope. */
@@ -26,6 +27,8 @@ export const E = {
   taken: 9,
   upload: 10,
   unsupported: 11,
+  tooLarge: 12,
+  tooMany: 13,
 } as const;
 
 export const missing = (field: string) => new ApiError(E.missingField, `The field "${field}" is required`);
@@ -118,6 +121,7 @@ export interface Ctx {
   now: number;
   storage: Storage;
   req: IncomingMessage;
+  signIns: SignInThrottle;
 }
 
 export type Payload = Record<string, unknown>;

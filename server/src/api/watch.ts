@@ -3,12 +3,14 @@ import { notify, plainTitle } from './notify';
 import { timeAgo, userBrief, videoJson, type UserSummary, type VideoRow } from './present';
 import { NOT_HIDDEN, PUBLIC, videoById, videos } from './queries';
 
-/** A video the current viewer may open: private ones only by their owner. */
+/** A video the current viewer may open: private ones only by their owner, unlisted ones also by their key. */
 export function visibleVideo(ctx: Ctx, ref: string, field = 'video_id'): VideoRow {
   if (!ref) throw missing(field);
   const id = resolveVideoId(ctx, ref);
   const row = id === undefined ? undefined : videoById(ctx, id);
-  if (!row || (row.privacy === 1 && row.user_id !== meId(ctx))) throw notFound('Video');
+  // Numeric ids run in sequence, so taking them for an unlisted video would list it after all.
+  const hidden = row && row.user_id !== meId(ctx) && (row.privacy === 1 || (row.privacy === 2 && ref !== row.video_key));
+  if (!row || hidden) throw notFound('Video');
   return row;
 }
 

@@ -3,11 +3,26 @@ import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
-import { Transform } from 'node:stream';
+import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { UploadedFile } from '../uploads';
 
-export class BadBody extends Error {}
+/** A body the service will not take; `status` is the HTTP status of the answer. */
+export class BadBody extends Error {
+  constructor(
+    message: string,
+    readonly status: 400 | 408 | 413 = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** The request was judged on the fields before its first file part and refused there. */
+export class Refused extends Error {
+  constructor(readonly reason: Error) {
+    super(reason.message);
+  }
+}
 
 export interface Body {
   fields: Map<string, string>;
@@ -18,112 +33,175 @@ export interface BodyOptions {
   tmpDir: string;
   /** Bytes allowed for a file part; 0 drops the part unread. */
   limitFor(field: string): number;
+  /** Called once, when the first kept file part begins; an error refuses the request before a file byte is stored. */
+  beforeFile?(fields: Map<string, string>): Error | undefined;
+  /** Longest wait for the next byte of the body. */
+  idleMs: number;
+  /** Longest time for the whole body, unless a file part was let through. */
+  requestMs: number;
 }
 
-const FIELD_BYTES = 1024 * 1024;
+/** Text of one request, all fields together, and how many fields. */
+export const TEXT_BYTES = 1024 * 1024;
+export const TEXT_FIELDS = 50;
 const HEAD_BYTES = 64;
 
-export function readBody(req: IncomingMessage, opts: BodyOptions): Promise<Body> {
-  const type = (req.headers['content-type'] ?? '').toLowerCase();
-  if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
-    return readForm(req, opts);
-  }
-  if (type.startsWith('application/json')) return readJson(req);
-  return drain(req).then(() => ({ fields: new Map(), files: new Map() }));
+const tooLarge = () => new BadBody(`The form may hold at most ${TEXT_FIELDS} fields and ${TEXT_BYTES / 1024} KB of text`, 413);
+
+/** Where a time-out stops the reader in progress; lighter than an AbortController on every request. */
+interface Stop {
+  reader?: (e: Error) => void;
 }
 
-function drain(req: IncomingMessage): Promise<void> {
-  return new Promise((resolve) => {
-    req.on('end', resolve);
-    req.on('error', () => resolve());
-    req.resume();
+export async function readBody(req: IncomingMessage, opts: BodyOptions): Promise<Body> {
+  const stop: Stop = {};
+  const onIdle = () => stop.reader?.(new BadBody('The request body stopped arriving', 408));
+  req.setTimeout(opts.idleMs, onIdle);
+  const deadline = setTimeout(() => stop.reader?.(new BadBody('The request took too long to arrive', 408)), opts.requestMs);
+  try {
+    const type = (req.headers['content-type'] ?? '').toLowerCase();
+    if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
+      return await readForm(req, opts, stop, () => clearTimeout(deadline));
+    }
+    if (type.startsWith('application/json')) return readJson(await collect(req, stop));
+    await collect(req, stop);
+    return { fields: new Map(), files: new Map() };
+  } finally {
+    clearTimeout(deadline);
+    req.off('timeout', onIdle);
+    req.socket.setTimeout(0);
+  }
+}
+
+function stopReading(req: IncomingMessage): void {
+  req.unpipe();
+  req.pause();
+}
+
+/** The whole body, refused past the text limit without reading on. */
+function collect(req: IncomingMessage, stop: Stop): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const fail = (e: Error) => {
+      req.off('data', onData);
+      stopReading(req);
+      reject(e);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > TEXT_BYTES) fail(new BadBody('The request body is too large', 413));
+      else chunks.push(chunk);
+    };
+    stop.reader = fail;
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('aborted', () => reject(new BadBody('The request was aborted')));
   });
 }
 
-async function readJson(req: IncomingMessage): Promise<Body> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > FIELD_BYTES) throw new BadBody('The request body is too large');
-    chunks.push(chunk as Buffer);
-  }
+function readJson(raw: Buffer): Body {
   const fields = new Map<string, string>();
-  if (size === 0) return { fields, files: new Map() };
+  if (raw.length === 0) return { fields, files: new Map() };
   let parsed: unknown;
   try {
-    parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    parsed = JSON.parse(raw.toString('utf8'));
   } catch {
     throw new BadBody('The request body is not valid JSON');
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new BadBody('The JSON body must be an object');
-  for (const [k, v] of Object.entries(parsed)) {
+  const entries = Object.entries(parsed);
+  if (entries.length > TEXT_FIELDS) throw tooLarge();
+  for (const [k, v] of entries) {
     if (v !== null && v !== undefined) fields.set(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
   }
   return { fields, files: new Map() };
 }
 
-function readForm(req: IncomingMessage, opts: BodyOptions): Promise<Body> {
+function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccepted: () => void): Promise<Body> {
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
   const writes: Promise<void>[] = [];
+  const parts: Readable[] = [];
+  let textBytes = 0;
+  let judged = false;
   let bb: busboy.Busboy;
   const largest = Math.max(...['video', 'image'].map((f) => opts.limitFor(f)), 1);
   try {
     bb = busboy({
       headers: req.headers,
       defParamCharset: 'utf8',
-      limits: { fieldSize: FIELD_BYTES, fields: 200, files: 8, parts: 220, fileSize: largest + 1 },
+      limits: { fieldSize: TEXT_BYTES, fields: TEXT_FIELDS, files: 8, parts: TEXT_FIELDS + 8, fileSize: largest + 1 },
     });
   } catch (e) {
-    return drain(req).then(() => Promise.reject(new BadBody(`Malformed form data: ${(e as Error).message}`)));
+    return collect(req, stop).then(() => Promise.reject(new BadBody(`Malformed form data: ${(e as Error).message}`)));
   }
-
-  bb.on('field', (name, value) => {
-    fields.set(name, value);
-  });
-
-  bb.on('file', (name, stream, info) => {
-    const limit = opts.limitFor(name);
-    if (!limit || files.has(name)) {
-      stream.resume();
-      return;
-    }
-    const file: UploadedFile = {
-      field: name,
-      tmpPath: join(opts.tmpDir, `${randomBytes(12).toString('hex')}.part`),
-      size: 0,
-      mime: info.mimeType ?? '',
-      head: Buffer.alloc(0),
-      tooLarge: false,
-      limit,
-    };
-    files.set(name, file);
-    // Counts every byte but stops passing them on past the limit, so the body is still read to its end.
-    const meter = new Transform({
-      transform(chunk: Buffer, _enc, done) {
-        file.size += chunk.length;
-        if (file.head.length < HEAD_BYTES) file.head = Buffer.concat([file.head, chunk.subarray(0, HEAD_BYTES - file.head.length)]);
-        if (file.size > limit) {
-          file.tooLarge = true;
-          done();
-        } else done(null, chunk);
-      },
-    });
-    stream.on('limit', () => {
-      file.tooLarge = true;
-    });
-    writes.push(pipeline(stream, meter, createWriteStream(file.tmpPath, { flags: 'wx' })));
-  });
 
   return new Promise<Body>((resolve, reject) => {
     let failed: Error | undefined;
-    bb.on('error', (e: Error) => {
-      failed = new BadBody(`Malformed form data: ${e.message}`);
-      req.unpipe(bb);
-      req.resume();
-      Promise.allSettled(writes).then(() => reject(Object.assign(failed!, { files })));
+    // Stops reading the request where it is; the parts already begun are closed and handed back for removal.
+    const fail = (e: Error) => {
+      if (failed) return;
+      failed = e;
+      stopReading(req);
+      for (const part of parts) part.destroy();
+      Promise.allSettled(writes).then(() => reject(Object.assign(e, { files })));
+    };
+    stop.reader = fail;
+
+    bb.on('field', (name, value, info) => {
+      textBytes += Buffer.byteLength(name) + Buffer.byteLength(value);
+      if (info.valueTruncated || textBytes > TEXT_BYTES) fail(tooLarge());
+      else fields.set(name, value);
     });
+    bb.on('fieldsLimit', () => fail(tooLarge()));
+    bb.on('partsLimit', () => fail(tooLarge()));
+
+    bb.on('file', (name, stream, info) => {
+      const limit = opts.limitFor(name);
+      if (failed || !limit || files.has(name)) {
+        stream.resume();
+        return;
+      }
+      if (!judged) {
+        judged = true;
+        const refusal = opts.beforeFile?.(fields);
+        if (refusal) {
+          stream.resume();
+          fail(new Refused(refusal));
+          return;
+        }
+        fileAccepted();
+      }
+      const file: UploadedFile = {
+        field: name,
+        tmpPath: join(opts.tmpDir, `${randomBytes(12).toString('hex')}.part`),
+        size: 0,
+        mime: info.mimeType ?? '',
+        head: Buffer.alloc(0),
+        tooLarge: false,
+        limit,
+      };
+      files.set(name, file);
+      parts.push(stream);
+      // Counts every byte but stops passing them on past the limit, so the body is still read to its end.
+      const meter = new Transform({
+        transform(chunk: Buffer, _enc, done) {
+          file.size += chunk.length;
+          if (file.head.length < HEAD_BYTES) file.head = Buffer.concat([file.head, chunk.subarray(0, HEAD_BYTES - file.head.length)]);
+          if (file.size > limit) {
+            file.tooLarge = true;
+            done();
+          } else done(null, chunk);
+        },
+      });
+      stream.on('limit', () => {
+        file.tooLarge = true;
+      });
+      writes.push(pipeline(stream, meter, createWriteStream(file.tmpPath, { flags: 'wx' })));
+    });
+
+    bb.on('error', (e: Error) => fail(new BadBody(`Malformed form data: ${e.message}`)));
     bb.on('close', () => {
       if (failed) return;
       Promise.all(writes).then(
@@ -131,7 +209,7 @@ function readForm(req: IncomingMessage, opts: BodyOptions): Promise<Body> {
         (e: Error) => reject(Object.assign(new BadBody(`Upload failed: ${e.message}`), { files })),
       );
     });
-    req.on('aborted', () => reject(Object.assign(new BadBody('The request was aborted'), { files })));
+    req.on('aborted', () => fail(new BadBody('The request was aborted')));
     req.pipe(bb);
   });
 }

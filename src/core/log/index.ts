@@ -9,23 +9,40 @@ let sink: Sink = (line) => {
   if (typeof __DEV__ === 'undefined' || __DEV__) console.debug(line);
 };
 
+// Exact short names, and any name that speaks of a token, password, secret, cookie or session (user_token, new_password).
 const SECRET_KEYS =
-  '(?:s|access_token|access-token|session_id|session-id|s-id|server_key|server-key|password|confirm_password|cookie|token)';
-const QUERY_PAIR = new RegExp(`([?&;\\s,{]|^)(${SECRET_KEYS})=([^&\\s,;}]*)`, 'gi');
-const JSON_PAIR = new RegExp(`(["']?)(${SECRET_KEYS})\\1(\\s*[:=]\\s*)(["'])(.*?)\\4`, 'gi');
+  '(?:s|s-id|session_id|session-id|server_key|server-key|[A-Za-z_-]*(?:token|password|passwd|secret|cookie)[A-Za-z_-]*)';
+// A name starts the text or follows a non-name character, or an encoded "&" or "?".
+const NAME_START = '(^|%26|%3F|[^A-Za-z0-9_-])';
+const QUERY_PAIR = new RegExp(`${NAME_START}(${SECRET_KEYS})(=|%3D)((?:(?!%26)[^&\\s,;}"'])*)`, 'gi');
+const JSON_PAIR = new RegExp(`${NAME_START}(["']?)(${SECRET_KEYS})\\2(\\s*[:=]\\s*)(["'])(.*?)\\5`, 'gi');
+// "password: x" and numbers in JSON, whose values have no quotes around them.
+const BARE_PAIR = new RegExp(`${NAME_START}(["']?)(${SECRET_KEYS})\\2(\\s*:\\s*)(?!\\*\\*\\*)([^\\s,;&}"'\\]]+)`, 'gi');
 const BEARER = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi;
 const COOKIE_HEADER = /\b(Cookie)(\s*[:=]\s*)[^\n]*/gi;
+
+/** Longest line written; an answer of megabytes would otherwise be written whole. */
+export const MAX_LINE = 4096;
+// Redacting a little past the cut keeps a secret that straddles it from leaving half of itself behind.
+const REDACT_MARGIN = 512;
 
 export function redact(text: string): string {
   let out = text
     .replace(BEARER, '$1 ***')
     .replace(COOKIE_HEADER, '$1$2***')
-    .replace(JSON_PAIR, '$1$2$1$3$4***$4')
-    .replace(QUERY_PAIR, '$1$2=***');
+    .replace(JSON_PAIR, '$1$2$3$2$4$5***$5')
+    .replace(BARE_PAIR, '$1$2$3$2$4***')
+    .replace(QUERY_PAIR, '$1$2$3***');
   for (const value of secretValues) {
     if (value.length >= 4) out = out.split(value).join('***');
   }
   return out;
+}
+
+function shorten(line: string): string {
+  if (line.length <= MAX_LINE) return redact(line);
+  const kept = redact(line.slice(0, MAX_LINE + REDACT_MARGIN)).slice(0, MAX_LINE);
+  return `${kept}… (${line.length - MAX_LINE} more characters)`;
 }
 
 /** Values that must never appear in a line, whatever key they travel under. */
@@ -34,7 +51,7 @@ export function registerSecret(value: string | null | undefined): void {
 }
 
 export function debugLog(line: string): void {
-  sink(redact(line));
+  sink(shorten(line));
 }
 
 export function setLogSink(next: Sink): () => void {
