@@ -11,7 +11,7 @@ import { feedOperations } from './api/feeds';
 import { libraryOperations } from './api/library';
 import { messageOperations } from './api/messages';
 import { sessionOperations } from './api/sessions';
-import { watchOperations } from './api/watch';
+import { ANALYTICS_PER_MINUTE, watchOperations } from './api/watch';
 import { HashingBusy, hashToken, safeEqual } from './auth';
 import { openDatabase, Statements, type DB } from './db';
 import { BadBody, readBody, Refused, type Body } from './http/body';
@@ -20,7 +20,7 @@ import { sendTermsPage } from './http/terms';
 import { drawDefault, seedImage } from './images';
 import { seedDatabase, SAMPLES } from './seed';
 import { findSession, tokenCandidates } from './session';
-import { SignInThrottle } from './throttle';
+import { FailureCounter, SignInThrottle } from './throttle';
 import { DEFAULT_LIMITS, Storage, type UploadedFile, type UploadLimits } from './uploads';
 
 export const SERVER_DIR = join(__dirname, '..');
@@ -175,11 +175,20 @@ export function createServer(opts: ServerOptions): LumoraServer {
   const storage = new Storage(opts.uploadsDir, { ...DEFAULT_LIMITS, ...opts.limits });
   const db = openDatabase(opts.dbPath);
   const st = new Statements(db);
+  const pictureRefs = db.prepare(
+    `SELECT 1 FROM videos WHERE thumbnail = @p
+     UNION ALL SELECT 1 FROM users WHERE avatar = @p OR cover = @p
+     UNION ALL SELECT 1 FROM activities WHERE image = @p
+     UNION ALL SELECT 1 FROM articles WHERE image = @p LIMIT 1`,
+  );
+  // A seed picture is drawn only for a name some record points at.
+  const seedPictureInUse = (name: string) => pictureRefs.get({ p: `upload/photos/seed/${name}` }) !== undefined;
   const seeded = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (seeded) seedDatabase(db, { settings, now: clock(), password: opts.seedPassword, mediaDir });
   // The shared guest session would otherwise expire on a database seeded long ago.
   if (settings.fallbackAccessToken) st.run('UPDATE sessions SET last_seen = ? WHERE token_hash = ?', [clock(), hashToken(settings.fallbackAccessToken)]);
   const signIns = new SignInThrottle();
+  const analytics = new FailureCounter(ANALYTICS_PER_MINUTE, 60);
   const startedAt = new Date();
   let baseOrigin = '';
   try {
@@ -316,7 +325,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (!op) throw new ApiError(E.unknownOperation, `Unknown operation "${type.slice(0, 40)}"`);
       const now = clock();
       const session = op.anonymous ? null : findSession(st, tokenCandidates(req, input), now, guards.sessionSeconds);
-      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req, signIns };
+      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req, signIns, analytics };
       if (op.auth && !ctx.me) throw new ApiError(E.noSession, NO_SESSION);
       const payload = await op.run(ctx);
       note.apiStatus = 200;
@@ -341,7 +350,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       let file: string | undefined;
       if (path.startsWith(`/${SAMPLES}/`)) file = safeJoin(mediaDir, path.slice(SAMPLES.length + 2));
       else if (path.startsWith('/upload/photos/seed/')) {
-        const png = seedImage(path.slice('/upload/photos/seed/'.length));
+        const png = seedImage(path.slice('/upload/photos/seed/'.length), seedPictureInUse);
         if (png) return sendBuffer(req, res, png, 'image/png', 'immutable', startedAt);
       } else if (path === '/upload/photos/d-avatar.jpg' || path === '/upload/photos/d-cover.jpg') {
         return sendBuffer(req, res, drawDefault(path.includes('avatar') ? 'avatar' : 'cover'), 'image/png', 'short', startedAt);

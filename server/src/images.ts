@@ -216,16 +216,20 @@ export function drawDefault(which: 'avatar' | 'cover'): Buffer {
 }
 
 const cache = new Map<string, Buffer>();
+// Only names the data refers to are drawn, so this stays about as large as the seed; the cap is a backstop.
+const CACHE_CAP = 5000;
 
-/** Picture for a seed path such as "thumb-12-music.png", or undefined for other names. */
-export function seedImage(name: string): Buffer | undefined {
+/**
+ * Picture for a seed path such as "thumb-12-music.png", drawn once; undefined for other names
+ * and for names `inUse` does not know, so made-up names cost no drawing.
+ */
+export function seedImage(name: string, inUse: (name: string) => boolean): Buffer | undefined {
+  const cached = cache.get(name);
+  if (cached) return cached;
   const m = /^(thumb|short|avatar|cover|post|article)-(\d{1,5})(?:-([A-Za-z0-9]{1,18}))?\.png$/.exec(name);
-  if (!m) return undefined;
-  let png = cache.get(name);
-  if (!png) {
-    png = drawImage(m[1] as ImageKind, Number(m[2]), (m[3] ?? '').replace(/(\d+)$/, ' #$1'));
-    if (cache.size > 400) cache.delete(cache.keys().next().value as string);
-    cache.set(name, png);
-  }
+  if (!m || !inUse(name)) return undefined;
+  const png = drawImage(m[1] as ImageKind, Number(m[2]), (m[3] ?? '').replace(/(\d+)$/, ' #$1'));
+  if (cache.size >= CACHE_CAP) cache.delete(cache.keys().next().value as string);
+  cache.set(name, png);
   return png;
 }

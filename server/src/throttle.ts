@@ -1,4 +1,4 @@
-/** Failures counted per key in fixed windows; a key that used up its allowance waits for the window to pass. */
+/** Events (failures, writes) counted per key in fixed windows; a key that used up its allowance waits for the window to pass. */
 export class FailureCounter {
   private readonly windows = new Map<string, { start: number; count: number }>();
 

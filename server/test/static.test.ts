@@ -28,7 +28,6 @@ describe('sample media', () => {
     ['/upload/videos/samples/hls/master.m3u8', 'application/vnd.apple.mpegurl'],
     ['/upload/videos/samples/hls/720p/seg-00.ts', 'video/mp2t'],
     ['/upload/videos/samples/hls/subs/en.vtt', 'text/vtt; charset=utf-8'],
-    ['/upload/photos/seed/thumb-3-Music3.png', 'image/png'],
     ['/upload/photos/d-avatar.jpg', 'image/png'],
     ['/upload/photos/d-cover.jpg', 'image/png'],
   ])('%s is served as %s', async (path, type) => {
@@ -36,6 +35,15 @@ describe('sample media', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
+  });
+
+  test('a seed picture that a record points at is drawn, once', async () => {
+    const { thumbnail } = h.service.db.prepare("SELECT thumbnail FROM videos WHERE thumbnail LIKE 'upload/photos/seed/%' LIMIT 1").get() as { thumbnail: string };
+    const first = await h.anonymous.get(`/${thumbnail}`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/png');
+    const again = await h.anonymous.get(`/${thumbnail}`);
+    expect(Buffer.from(await again.arrayBuffer()).equals(Buffer.from(await first.arrayBuffer()))).toBe(true);
   });
 
   test('the master playlist names both renditions and the subtitle track', async () => {
@@ -81,6 +89,8 @@ describe('sample media', () => {
     ['/upload/videos/2026/01/..%2f..%2f..%2ftest.db'],
     ['/upload/tmp/anything.part'],
     ['/upload/photos/seed/thumb-1.svg'],
+    // The right shape, but no record points at it: nothing is drawn.
+    ['/upload/photos/seed/thumb-4242-Nothing.png'],
   ])('%s is not served', async (path) => {
     const res = await h.anonymous.get(path);
     expect(res.status).toBe(404);

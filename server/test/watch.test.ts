@@ -1,4 +1,5 @@
 import { expectFailure, newAccount, startService, type Harness, type Json } from './helpers';
+import { ANALYTICS_PER_MINUTE } from '../src/api/watch';
 
 let h: Harness;
 let sample: Json;
@@ -127,5 +128,19 @@ describe('reports and analytics', () => {
     expect(row.user_id).toBe(Number(h.settings.fallbackUserId));
     expect(JSON.parse(row.data)).toEqual({ device: 'Mobile App', lang: 'en', region: 'Global' });
     expectFailure(await h.guest.envelope('track_analytics', { action: '' }));
+  });
+
+  test('one sender stores a bounded event size and a bounded number of events a minute', async () => {
+    const before = (h.service.db.prepare('SELECT COUNT(*) AS n FROM analytics').get() as { n: number }).n;
+    const fields = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`f${i}`, 'x'.repeat(800)]));
+    const answers = [];
+    for (let i = 0; i < ANALYTICS_PER_MINUTE + 5; i++) answers.push(await h.anonymous.envelope('track_analytics', { action: 'flood', ...fields }));
+    expect(answers.filter((a) => a.api_status === 200)).toHaveLength(ANALYTICS_PER_MINUTE);
+    expect(answers.at(-1)?.errors?.error_text).toMatch(/Too many analytics events/);
+    const rows = h.service.db.prepare("SELECT data FROM analytics WHERE action = 'flood'").all() as { data: string }[];
+    expect((h.service.db.prepare('SELECT COUNT(*) AS n FROM analytics').get() as { n: number }).n - before).toBe(rows.length);
+    expect(Math.max(...rows.map((r) => r.data.length))).toBeLessThan(2500);
+    // Another sender is not held back by the first one's flood.
+    expect((await h.guest.envelope('track_analytics', { action: 'after_flood' })).api_status).toBe(200);
   });
 });

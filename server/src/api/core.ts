@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { LumoraSettings } from '../../../config/settings';
 import type { DB, Statements } from '../db';
-import type { SignInThrottle } from '../throttle';
+import type { FailureCounter, SignInThrottle } from '../throttle';
 import type { Storage, UploadedFile } from '../uploads';
 
 /** A refusal the app shows to the user: HTTP 200 with the failure envelope. */
@@ -122,6 +122,8 @@ export interface Ctx {
   storage: Storage;
   req: IncomingMessage;
   signIns: SignInThrottle;
+  /** Analytics events per session (or per address without one), in fixed windows. */
+  analytics: FailureCounter;
 }
 
 export type Payload = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { invalid, meId, missing, notFound, requireMe, resolveVideoId, type Ctx, type Operation } from './core';
+import { ApiError, E, invalid, meId, missing, notFound, requireMe, resolveVideoId, type Ctx, type Operation } from './core';
 import { notify, plainTitle } from './notify';
 import { timeAgo, userBrief, videoJson, type UserSummary, type VideoRow } from './present';
 import { NOT_HIDDEN, PUBLIC, videoById, videos } from './queries';
@@ -41,6 +41,12 @@ function commentJson(ctx: Ctx, c: CommentRow): Record<string, unknown> {
     user_data: author,
   };
 }
+
+/** What one sender may store: events a minute, fields an event, characters a value and an event. */
+export const ANALYTICS_PER_MINUTE = 120;
+const ANALYTICS_FIELDS = 20;
+const ANALYTICS_VALUE_CHARS = 500;
+const ANALYTICS_EVENT_CHARS = 2000;
 
 const CREDENTIAL_FIELDS = new Set(['platform', 'application', 'server_key', 's', 'access_token', 'session_id', 'user_id', 'password', 'cookie']);
 
@@ -158,9 +164,19 @@ export const watchOperations: Record<string, Operation> = {
       const action = ctx.input.text('action', 64);
       if (!action) throw missing('action');
       if (!/^[A-Za-z0-9_.-]+$/.test(action)) throw invalid('The action may hold only letters, digits, "_", "." and "-"');
+      // Anyone may send events, so each sender gets a bounded share of the database.
+      const sender = ctx.sessionId !== null ? `session:${ctx.sessionId}` : `address:${ctx.req.socket.remoteAddress ?? ''}`;
+      if (ctx.analytics.wait(sender, ctx.now) > 0) throw new ApiError(E.tooMany, 'Too many analytics events; try again in a minute');
+      ctx.analytics.fail(sender, ctx.now);
       const data: Record<string, string> = {};
+      let size = 0;
       for (const [k, v] of ctx.input.form) {
-        if (k !== 'action' && !CREDENTIAL_FIELDS.has(k) && Object.keys(data).length < 20) data[k.slice(0, 64)] = v.slice(0, 500);
+        if (k === 'action' || CREDENTIAL_FIELDS.has(k) || Object.keys(data).length >= ANALYTICS_FIELDS) continue;
+        const key = k.slice(0, 64);
+        const value = v.slice(0, ANALYTICS_VALUE_CHARS);
+        if (size + key.length + value.length > ANALYTICS_EVENT_CHARS) break;
+        size += key.length + value.length;
+        data[key] = value;
       }
       ctx.st.run('INSERT INTO analytics (user_id, action, data, time) VALUES (?, ?, ?, ?)', [ctx.me?.id ?? null, action, JSON.stringify(data), ctx.now]);
       return { message: 'Recorded' };
