@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
 
-// The seeded guest account is signed in through the fallback token, so it stands for a seeded user.
+// Each journey signs in as an account of its own: the shared guest session has no library.
 let stack: Stack;
 const ARTIFACTS = join(__dirname, 'artifacts');
 
@@ -51,7 +51,7 @@ async function openLibraryEntry(page: Page, title: string): Promise<void> {
 }
 
 test('a watched video comes first in "Recent" and in History, and can be removed', async () => {
-  const page = await stack.newPage();
+  const page = await stack.newUserPage();
   await page.goto(`${stack.baseUrl}/home`);
   const title = await watchFromHome(page, 2);
   await waitPlaying(page);
@@ -78,16 +78,16 @@ test('a watched video comes first in "Recent" and in History, and can be removed
     { sel: `[data-testid="history-page"] ${COMPACT}`, gone: title },
   );
 
-  // The service forgot it too: a fresh page's history no longer lists it.
+  // The service forgot it too: a fresh page's history no longer lists it (this account watched nothing else).
   await page.goto(`${stack.baseUrl}/history`);
-  await page.getByTestId('history-page').locator(COMPACT).first().waitFor({ timeout: 20_000 });
+  await page.getByText('Your watch history is empty').waitFor({ timeout: 20_000 });
   const titles = await page.getByTestId('history-page').locator(COMPACT).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
   assert.ok(!titles.includes(title), `${title} is still in the history`);
   await page.context().close();
 });
 
 test('a liked video shows in Liked Videos', async () => {
-  const page = await stack.newPage();
+  const page = await stack.newUserPage();
   await page.goto(`${stack.baseUrl}/home`);
   const title = await watchFromHome(page, 4);
   const like = page.getByTestId('pill-like');
@@ -110,7 +110,7 @@ test('a liked video shows in Liked Videos', async () => {
 });
 
 test('a new playlist takes a video from the options sheet and plays it', async () => {
-  const page = await stack.newPage();
+  const page = await stack.newUserPage();
   await page.goto(`${stack.baseUrl}/home`);
   const card = page.locator(HOME_CARD).nth(1);
   await card.waitFor({ timeout: 20_000 });
