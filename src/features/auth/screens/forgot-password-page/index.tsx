@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,34 +8,27 @@ import { AccountDialog } from '@/features/auth/widgets/account-dialog';
 import { AccountField } from '@/features/auth/widgets/account-field';
 import { BackArrow } from '@/features/auth/widgets/back-arrow';
 import { BrandButton } from '@/features/auth/widgets/brand-button';
-import { useShown } from '@/features/auth/widgets/use-shown';
+import { useOneRequest } from '@/features/auth/widgets/use-one-request';
 
 import { resetProblem, sendReset } from './password-reset';
 
 /** "/forgot-password": asks the service to mail a reset link. */
 export function ForgotPasswordPage() {
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
   const [dialog, setDialog] = useState<Dialog | null>(null);
-  const running = useRef(false);
-  const shown = useShown();
+  const { busy, shown, running, send } = useOneRequest();
 
   const submit = async () => {
-    if (running.current || email.trim() === '') return;
+    if (running() || email.trim() === '') return;
     const problem = resetProblem(email);
     if (problem) {
       setDialog(problem);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await send(async () => {
       const answer = await sendReset(email);
       if (shown.current && answer) setDialog(answer);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { go, push } from '@/core/routing/navigation';
 import { useHolder } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
+import { LumoraLogo } from '@/core/theme/lumora-logo';
 import { startSession, type AccountDialog as Dialog } from '@/features/auth/state/account-answer';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import { AccountDialog } from '@/features/auth/widgets/account-dialog';
 import { AccountField } from '@/features/auth/widgets/account-field';
 import { BackArrow } from '@/features/auth/widgets/back-arrow';
 import { BrandButton } from '@/features/auth/widgets/brand-button';
-import { LumoraLogo } from '@/core/theme/lumora-logo';
-import { useShown } from '@/features/auth/widgets/use-shown';
+import { useOneRequest } from '@/features/auth/widgets/use-one-request';
 
 import { signIn, signInProblem } from './sign-in';
 
@@ -21,23 +21,18 @@ export function LoginPage() {
   const auth = useHolder(authProvider);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [dialog, setDialog] = useState<Dialog | null>(null);
-  // Set at once, unlike the state: a second tap in the same frame finds it.
-  const running = useRef(false);
   const passwordField = useRef<TextInput>(null);
-  const shown = useShown();
+  const { busy, shown, running, send } = useOneRequest();
 
   const login = async () => {
-    if (running.current) return;
+    if (running()) return;
     const problem = signInProblem(userName, password);
     if (problem) {
       setDialog(problem);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await send(async () => {
       const outcome = await signIn(userName, password);
       if (outcome.kind === 'signedIn') await startSession(outcome.session, auth);
       if (!shown.current) return;
@@ -45,10 +40,7 @@ export function LoginPage() {
       setPassword('');
       if (outcome.kind === 'signedIn') go('/home');
       else setDialog(outcome.dialog);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -13,7 +13,7 @@ import { AccountDialog } from '@/features/auth/widgets/account-dialog';
 import { AccountField } from '@/features/auth/widgets/account-field';
 import { BackArrow } from '@/features/auth/widgets/back-arrow';
 import { BrandButton } from '@/features/auth/widgets/brand-button';
-import { useShown } from '@/features/auth/widgets/use-shown';
+import { useOneRequest } from '@/features/auth/widgets/use-one-request';
 
 import { register, registrationProblem, type Gender } from './registration';
 import { openTerms } from './terms-link';
@@ -43,25 +43,21 @@ export function RegisterPage() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [gender, setGender] = useState<Gender>('male');
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [dialog, setDialog] = useState<Dialog | null>(null);
-  const running = useRef(false);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
-  const shown = useShown();
+  const { busy, shown, running, send } = useOneRequest();
 
   const submit = async () => {
-    if (running.current) return;
+    if (running()) return;
     const form = { username, email, password, confirmPassword, gender, termsAccepted };
     const problem = registrationProblem(form);
     if (problem) {
       setDialog(problem);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await send(async () => {
       const outcome = await register(form);
       if (outcome.kind === 'signedUp') await startSession(outcome.session, auth);
       if (!shown.current) return;
@@ -70,10 +66,7 @@ export function RegisterPage() {
       setConfirmPassword('');
       if (outcome.kind === 'signedUp') go('/home');
       else setDialog(outcome.dialog);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   return (
