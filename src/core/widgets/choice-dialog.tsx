@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+
+import { DialogFrame } from './dialog-frame';
 
 export interface ChoiceDialogProps {
   readonly visible: boolean;
@@ -16,38 +18,31 @@ export interface ChoiceDialogProps {
 /** A centred dialog listing choices, for pickers such as a playlist or a report reason. */
 export function ChoiceDialog({ visible, title, onClose, choices, emptyText, footer }: ChoiceDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close" />
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <ScrollView style={styles.list}>
-            {choices.length === 0 && emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
-            {choices.map((choice) => (
-              <Pressable
-                key={choice.key}
-                onPress={choice.onPress}
-                style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-                accessibilityRole="button"
-              >
-                <Text style={styles.choiceText}>{choice.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-          {footer}
-          <Pressable onPress={onClose} style={styles.cancel} accessibilityRole="button">
-            <Text style={styles.cancelText}>Cancel</Text>
+    <DialogFrame visible={visible} onClose={onClose} cardStyle={styles.dialog}>
+      <Text style={styles.title}>{title}</Text>
+      <ScrollView style={styles.list}>
+        {choices.length === 0 && emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
+        {choices.map((choice) => (
+          <Pressable
+            key={choice.key}
+            onPress={choice.onPress}
+            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+            accessibilityRole="button"
+          >
+            <Text style={styles.choiceText}>{choice.label}</Text>
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+        ))}
+      </ScrollView>
+      {footer}
+      <Pressable onPress={onClose} style={styles.cancel} accessibilityRole="button">
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
-  dialog: { width: '100%', maxWidth: 420, maxHeight: '80%', backgroundColor: colors.surface, borderRadius: 18, paddingVertical: 18 },
+  dialog: { maxHeight: '80%', borderRadius: 18, paddingVertical: 18 },
   title: { color: colors.text, fontFamily: fonts.display, fontSize: 19, paddingHorizontal: 22, marginBottom: 8 },
   list: { flexGrow: 0 },
   empty: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 14, paddingHorizontal: 22, paddingVertical: 12 },
