@@ -1,5 +1,4 @@
-import { parseDocument } from 'htmlparser2';
-import type { ChildNode, Element } from 'domhandler';
+import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { EMBED_HOSTS, sanitizeArticleHtml } from './sanitize-article-html';
 import vectors from './xss-vectors.json';
@@ -13,14 +12,10 @@ const ATTRIBUTES: Record<string, readonly string[]> = {
   td: ['colspan', 'rowspan'],
 };
 
-function elements(nodes: readonly ChildNode[]): Element[] {
-  return nodes.flatMap((n) => ('attribs' in n ? [n as Element, ...elements(n.children)] : 'children' in n ? elements(n.children) : []));
-}
-
 /** What a browser would find dangerous in the cleaned markup, read back the way a browser parses it. */
 function executableParts(html: string): string[] {
   const found: string[] = [];
-  for (const el of elements(parseDocument(html, { decodeEntities: true }).children)) {
+  for (const el of DomUtils.findAll(() => true, parseDocument(html, { decodeEntities: true }).children)) {
     if (!TAGS.has(el.name)) found.push(`<${el.name}>`);
     for (const [name, value] of Object.entries(el.attribs)) {
       if (!(ATTRIBUTES[el.name] ?? []).includes(name)) found.push(`${el.name}[${name}]`);
