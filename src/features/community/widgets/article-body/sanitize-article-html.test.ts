@@ -31,8 +31,11 @@ function executableParts(html: string): string[] {
 }
 
 describe('sanitizeArticleHtml', () => {
-  it.each(vectors as [string, string][])('leaves nothing executable of %s', (_name, html) => {
-    const clean = sanitizeArticleHtml(html);
+  const BASES = ['', 'https://service.test'];
+  const cases = (vectors as [string, string][]).flatMap(([name, html]) => BASES.map((base) => [name, base, html] as const));
+
+  it.each(cases)('leaves nothing executable of %s (paths read against %p)', (_name, base, html) => {
+    const clean = sanitizeArticleHtml(html, base);
     expect(executableParts(clean)).toEqual([]);
     expect(clean).not.toMatch(/javascript:|vbscript:|<script|onerror|onload|expression\(/i);
   });
@@ -49,6 +52,12 @@ describe('sanitizeArticleHtml', () => {
     ['the text around removed parts', '<p onclick="x()" style="color:red">Kept <script>gone()</script>text</p>', '<p>Kept text</p>'],
   ])('keeps %s', (_name, html, expected) => {
     expect(sanitizeArticleHtml(html)).toBe(expected);
+  });
+
+  it('reads paths against the service and drops them without one', () => {
+    const html = '<p><a href="/articles/2">next</a><img src="upload/p.png"></p>';
+    expect(sanitizeArticleHtml(html, 'http://127.0.0.1:8080')).toBe('<p><a href="http://127.0.0.1:8080/articles/2">next</a><img src="http://127.0.0.1:8080/upload/p.png" /></p>');
+    expect(sanitizeArticleHtml(html)).toBe('<p><a>next</a></p>');
   });
 
   it('drops a frame or picture whose source was refused instead of leaving an empty box', () => {
