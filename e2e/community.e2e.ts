@@ -85,3 +85,35 @@ test('a new account has no notifications yet', async () => {
   await page.getByText('No notifications yet').waitFor({ timeout: 20_000 });
   await page.context().close();
 });
+
+/** A fresh account's page, opened at home; gives its user id and name. */
+async function signedIn(): Promise<{ page: Page; id: string; name: string }> {
+  const page = await stack.newUserPage();
+  await page.goto(`${stack.baseUrl}/home`);
+  const { id, name } = await page.evaluate(() => ({ id: localStorage.getItem('user_id') ?? '', name: localStorage.getItem('username') ?? '' }));
+  return { page, id, name };
+}
+
+test('a message sent by one user reaches the other within the polling interval', async () => {
+  const sender = await signedIn();
+  const reader = await signedIn();
+  await reader.page.goto(`${stack.baseUrl}/chat/${sender.id}/${encodeURIComponent(sender.name)}`);
+  await reader.page.getByTestId('chat-empty').waitFor({ timeout: 20_000 });
+
+  await sender.page.goto(`${stack.baseUrl}/chat/${reader.id}/${encodeURIComponent(reader.name)}`);
+  await sender.page.getByTestId('chat-empty').waitFor({ timeout: 20_000 });
+  const text = `Hello from ${sender.name}`;
+  await sender.page.getByTestId('chat-input').fill(text);
+  await sender.page.getByTestId('chat-send').click();
+  await sender.page.getByTestId('message-own').getByText(text).waitFor({ timeout: 10_000 });
+  assert.equal(await sender.page.getByTestId('chat-input').inputValue(), '');
+
+  const sentAt = Date.now();
+  await reader.page.getByTestId('message-other').getByText(text).waitFor({ timeout: 12_000 });
+  assert.ok(Date.now() - sentAt <= 11_000, 'the message arrived after more than one polling interval');
+
+  await sender.page.goto(`${stack.baseUrl}/messages`);
+  await sender.page.getByRole('button', { name: reader.name }).waitFor({ timeout: 20_000 });
+  await sender.page.context().close();
+  await reader.page.context().close();
+});
