@@ -117,3 +117,33 @@ test('a message sent by one user reaches the other within the polling interval',
   await sender.page.context().close();
   await reader.page.context().close();
 });
+
+// A 1×1 PNG, enough for the service to take it as a picture.
+const COVER_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('a signed-in user writes an article with a cover, and it heads the list', async () => {
+  const page = await stack.newUserPage();
+  await page.goto(`${stack.baseUrl}/articles`);
+  await page.getByRole('button', { name: 'Ten Hikes Worth the Early Alarm', exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('write-article').click();
+  const editor = page.getByTestId('create-article-page');
+  await editor.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('article-cover-picker').click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: COVER_PNG });
+  await editor.locator('img').first().waitFor();
+  const title = `Notes from a journey ${Date.now()}`;
+  await editor.getByLabel('Article Title').fill(title);
+  await editor.getByLabel('Content', { exact: true }).fill('First line of the body.');
+  await page.getByTestId('publish-article').click();
+  await page.getByText('Article published successfully!').waitFor({ timeout: 15_000 });
+  const card = page.getByRole('button', { name: title, exact: true });
+  await card.waitFor({ timeout: 15_000 });
+  await card.click();
+  await page.getByTestId('article-page').getByText('First line of the body.').waitFor();
+  await page.waitForFunction(() => {
+    const cover = document.querySelector('[data-testid="article-cover"] img') as HTMLImageElement | null;
+    return !!cover && cover.complete && cover.naturalWidth > 0;
+  }, undefined, { timeout: 15_000 });
+  await page.context().close();
+});
