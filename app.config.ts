@@ -52,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       'expo-sharing',
       'expo-web-browser',
+      ['onesignal-expo-plugin', { mode: 'production' }],
       './modules/pip/app.plugin.js',
       './modules/apk-installer/app.plugin.js',
     ],

@@ -4,7 +4,7 @@ import { debugLog } from '@/core/log';
 import { audioHandlerProvider } from '@/core/services/audio-handler-provider';
 import { BackgroundPlaybackService, VideoAudioHandler } from '@/core/services/background-playback';
 import { NotificationService } from '@/core/services/notifications/notification-service';
-import { Container, overrideWith, setRootContainer } from '@/core/state';
+import { Container, overrideWith, setRootContainer, userScopeProvider } from '@/core/state';
 import { setVisibilityReportInterval } from '@/core/widgets/visibility-detector/interval';
 import { categoriesProvider, homeVideosProvider } from '@/features/video/state/video-providers';
 
@@ -40,6 +40,8 @@ async function runStartup(): Promise<Container> {
 
   const container = new Container([overrideWith(audioHandlerProvider, handler)]);
   setRootContainer(container);
+  // The push identity follows every sign-in and sign-out.
+  container.read(userScopeProvider).onUserChange(() => NotificationService.syncUser());
   // Every start lands on the home feed: ask for its first page before the first render.
   container.read(homeVideosProvider);
   container.read(categoriesProvider);

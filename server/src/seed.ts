@@ -125,6 +125,19 @@ const ARTICLE_TITLES: [string, number][] = [
   ['Inside a Local Newsroom', 11], ['Restoring Classic Cars on a Budget', 2],
 ];
 
+// Each trick would set a page-level flag if anything of it ran.
+const HOSTILE_ARTICLE = [
+  '<p>Be kind. Stay on topic. The examples below must show as harmless text.</p>',
+  '<script>window.__lumoraPwned = "script"</script>',
+  '<img src="x" onerror="window.__lumoraPwned = \'onerror\'">',
+  '<p onmouseover="window.__lumoraPwned = \'event\'">Hover over this line.</p>',
+  '<p><a href="javascript:window.__lumoraPwned=\'link\'">A script link</a> and <a href="&#106;avascript:window.__lumoraPwned=1">an encoded one</a>.</p>',
+  '<svg onload="window.__lumoraPwned = \'svg\'"><circle r="4"></circle></svg>',
+  '<iframe src="https://evil.example/embed"></iframe>',
+  '<style>p { color: red }</style>',
+  '<p>That is all.</p>',
+].join('');
+
 const CONVERSATIONS = [
   ['Hey! Loved your last upload.', 'Thank you so much, that means a lot!', 'Would you be up for a collab next month?', 'Absolutely — send me some ideas.', 'Great, I will put something together this week 🙌'],
   ['Quick question about your editing setup', 'Sure, what do you want to know?', 'Which microphone do you use for voice-overs?', 'A cheap dynamic mic and a quiet closet 😄', 'Ha! Also, love the new intro'],
@@ -438,6 +451,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
           '<p>Most of the advice you find online is <strong>either too vague or too expensive</strong>. We wanted something you can try <em>this weekend</em>.</p>',
           '<ul><li>Start small and repeat</li><li>Measure what changes</li><li>Keep notes, even messy ones</li></ul>',
           '<blockquote>The best tool is the one you actually use.</blockquote>',
+          `<figure><img src="/${SEED_PHOTOS}/article-${100 + i}-Figure.png" alt="${title}" width="640" height="320"><figcaption>From the notes</figcaption></figure>`,
           '<h2>Getting started</h2>',
           '<p>Pick one idea from this list and give it a week. Then tell us how it went in the comments.</p>',
           `<p>Further reading: <a href="https://example.com/articles/${i + 1}">the full notes</a>.</p>`,
@@ -445,6 +459,9 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         insArticle.run(author, title, `${title} — a short read from the Lumora community.`, body,
           `${SEED_PHOTOS}/article-${i}-${slug(title)}.png`, cat, 'article,lumora', rnd.logInt(40, 90_000), ago(hours));
       });
+    // A hostile body, newest of all: the app must show its text and run none of it.
+    insArticle.run(channelIds[0], 'Community Guidelines, Annotated', 'What we allow, with examples of what we do not.', HOSTILE_ARTICLE,
+      `${SEED_PHOTOS}/article-99-Guidelines.png`, 1, 'article,guidelines', 120, ago(1));
 
     // Conversations: the guest with five channels, a few between channels.
     const messages: unknown[][] = [];

@@ -53,7 +53,9 @@ describe('channel posts', () => {
 describe('articles', () => {
   test('the seeded articles carry HTML bodies, covers and authors, newest first', async () => {
     const r = await h.guest.envelope('get_articles', { offset: '0', limit: '20' });
-    expect(r.data).toHaveLength(12);
+    // Twelve articles and one hostile body that the app must render harmless.
+    expect(r.data).toHaveLength(13);
+    expect(r.data[0].content).toContain('<script>');
     for (const a of r.data) {
       expect(a).toEqual(expect.objectContaining({ title: expect.any(String), content: expect.stringContaining('<p>'), image: expect.stringMatching(/^http/), category_name: expect.any(String), time_text: expect.any(String) }));
       expect(a.user_data.name).toEqual(expect.any(String));

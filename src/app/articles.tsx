@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { ArticleListPage } from '@/features/community/screens/article-list-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Articles" />;
+  return <ArticleListPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { CreateArticlePage } from '@/features/community/screens/create-article-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Write article" />;
+  return <CreateArticlePage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { MessagesPage } from '@/features/community/screens/messages-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Messages" />;
+  return <MessagesPage />;
 }

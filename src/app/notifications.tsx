@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { NotificationsPage } from '@/features/community/screens/notifications-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Notifications" />;
+  return <NotificationsPage />;
 }

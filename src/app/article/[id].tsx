@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { textParam } from '@/core/routing/route-params';
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { ArticleDetailPage } from '@/features/community/screens/article-detail-page';
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderPage title="Article" detail={textParam(id)} />;
+  return <ArticleDetailPage id={textParam(id)} />;
 }

@@ -132,6 +132,35 @@ export const colors = {
     coverFill: '#25262F',
     subtitle: '#9B9CA7',
   },
+  /** Articles: the list's cards, the reading page (a light page) and the editor. */
+  articles: {
+    card: '#1A1B20',
+    coverFill: '#25262F',
+    category: '#3EA6FF',
+    secondaryText: '#9B9CA7',
+    paper: '#FFFFFF',
+    bodyText: '#424242',
+    title: '#212121',
+    categoryOnPaper: '#1565C0',
+    mutedOnPaper: '#757575',
+    embedFill: '#000000',
+    embedVeil: 'rgba(0,0,0,0.45)',
+    field: '#1A1B20',
+    fieldBorder: '#2B2D37',
+  },
+  /** Messages, the chat thread and the notifications list. */
+  community: {
+    divider: '#25262F',
+    secondaryText: '#9B9CA7',
+    unreadBadge: '#FF0000',
+    ownBubble: '#FF0000',
+    ownBubbleText: '#FFFFFF',
+    otherBubble: '#E0E0E0',
+    otherBubbleText: '#212121',
+    inputBar: '#14151A',
+    field: '#22232A',
+    avatarFill: '#262626',
+  },
   /** The update prompt. */
   updateDialog: {
     surface: '#1E1E1E',

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { chatName, textParam } from '@/core/routing/route-params';
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { ChatDetailPage } from '@/features/community/screens/chat-detail-page';
 
 export default function Route() {
   const { id, name } = useLocalSearchParams<{ id: string; name: string }>();
-  return <PlaceholderPage title={chatName(name)} detail={textParam(id)} />;
+  return <ChatDetailPage id={textParam(id)} name={chatName(name)} />;
 }
