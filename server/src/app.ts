@@ -179,9 +179,9 @@ export function createServer(opts: ServerOptions): LumoraServer {
     `SELECT 1 FROM videos WHERE thumbnail = @p
      UNION ALL SELECT 1 FROM users WHERE avatar = @p OR cover = @p
      UNION ALL SELECT 1 FROM activities WHERE image = @p
-     UNION ALL SELECT 1 FROM articles WHERE image = @p LIMIT 1`,
+     UNION ALL SELECT 1 FROM articles WHERE image = @p OR instr(content, @p) > 0 LIMIT 1`,
   );
-  // A seed picture is drawn only for a name some record points at.
+  // A seed picture is drawn only for a name some record points at (an article's body included).
   const seedPictureInUse = (name: string) => pictureRefs.get({ p: `upload/photos/seed/${name}` }) !== undefined;
   const seeded = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (seeded) seedDatabase(db, { settings, now: clock(), password: opts.seedPassword, mediaDir });
