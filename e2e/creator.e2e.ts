@@ -104,6 +104,9 @@ test('an uploaded video with a thumbnail shows its progress, then is played, edi
   assert.deepEqual(sending, [...sending].sort((a, b) => a - b), 'the send progress never goes back');
 
   let row = await studioRow(page, 'Journey upload');
+  // The service draws a seed picture only for uploads sent without a thumbnail.
+  const thumbnail = await row.locator('img').first().getAttribute('src');
+  assert.match(thumbnail ?? '', /upload\/photos\/(?!seed\/)/, `the chosen thumbnail was stored: ${thumbnail}`);
   await row.getByRole('button', { name: 'Play Journey upload' }).click();
   await waitPlaying(page);
   await closePlayer(page);
