@@ -27,8 +27,12 @@ interface Wire {
 
 function showPage(categories: readonly CategoryModel[] = [new CategoryModel('4', 'Music'), new CategoryModel('9', 'Travel')]) {
   const wire: Wire = {
-    upload: jest.fn(async () => ({ api_status: 200, file_path: 'upload/videos/v.mp4', uploaded_id: 3 })),
-    submit: jest.fn(async () => ({ api_status: 200 })),
+    upload: jest.fn<Promise<ResponseMap>, [unknown, boolean, SendProgress, AbortSignal]>(async () => ({
+      api_status: 200,
+      file_path: 'upload/videos/v.mp4',
+      uploaded_id: 3,
+    })),
+    submit: jest.fn<Promise<ResponseMap>, [Record<string, string>, unknown, AbortSignal]>(async () => ({ api_status: 200 })),
   };
   const api: UploadApi = { uploadFile: wire.upload, submitVideo: wire.submit, importVideo: jest.fn() };
   const notifier = new UploadNotifier({ api, session: () => ({ token: 't', userId: '1' }), announce: (text) => Snackbar.show(text) });
