@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { UserDetails } from '@/core/config/user-details';
 import type { ResponseMap } from '@/core/network/api-service';
 import { Container, overrideWith, StateContainer, ValueHolder } from '@/core/state';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
@@ -12,7 +13,7 @@ import { categoriesProvider } from '@/features/video/state/video-providers';
 
 import { ImportPage } from './index';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -42,6 +43,11 @@ const fill = (url: string, title: string) => {
   fireEvent.changeText(screen.getByTestId('import-url'), url);
   fireEvent.changeText(screen.getByTestId('import-title'), title);
 };
+
+beforeEach(() => {
+  UserDetails.accessToken = 'own-token';
+  UserDetails.userId = '1';
+});
 
 afterEach(() => {
   Snackbar.hide();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
@@ -68,7 +69,7 @@ export function ImportPage() {
             onChange={setCategory}
             testID="import-category"
           />
-          <FormButton label="GET VIDEO DETAILS & IMPORT" color={colors.creator.importAccent} height={55} onPress={() => void submit()} testID="import-submit" />
+          <FormButton label="GET VIDEO DETAILS & IMPORT" color={colors.creator.importAccent} height={55} onPress={() => actAsUser(submit)} testID="import-submit" />
         </ScrollView>
       )}
     </View>

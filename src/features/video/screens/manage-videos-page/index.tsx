@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { absoluteUrl } from '@/core/config/build-settings';
+import { actAsUser } from '@/core/routing/act-as-user';
 import { colors, fonts } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
@@ -89,10 +90,12 @@ export function ManageVideosPage() {
   };
   const save = (draft: EditDraft) => {
     setEditing(null);
-    void studio.edit(draft.video, draft.title, draft.description).then((saved) => {
-      // A refused edit gives the typed text back, to fix and save again.
-      if (!saved && shown.current) setEditing(draft);
-    });
+    actAsUser(() =>
+      studio.edit(draft.video, draft.title, draft.description).then((saved) => {
+        // A refused edit gives the typed text back, to fix and save again.
+        if (!saved && shown.current) setEditing(draft);
+      }),
+    );
   };
 
   const empty =
@@ -172,7 +175,7 @@ export function ManageVideosPage() {
         onConfirm={() => {
           const target = deleting;
           setDeleting(null);
-          if (target) void studio.remove(target);
+          if (target) actAsUser(() => studio.remove(target));
         }}
         testID="delete-video-dialog"
       >

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { HttpError } from '@/core/network/http-client';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
@@ -8,7 +9,7 @@ import { openVideo } from '@/features/video/overlay/open-video';
 
 import { ManageVideosPage } from './index';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 jest.mock('@/features/video/overlay/open-video', () => ({ openVideo: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -36,6 +37,11 @@ async function openEdit() {
   await press(within(screen.getByTestId('studio-options')).getByLabelText('Edit'));
   return screen.getByTestId('edit-video-dialog');
 }
+
+beforeEach(() => {
+  UserDetails.accessToken = 'own-token';
+  UserDetails.userId = '1';
+});
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
@@ -154,7 +155,7 @@ export function UploadPage() {
             </View>
           </ScrollView>
           <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-            <FormButton label={isShort ? 'CREATE SHORT' : 'UPLOAD VIDEO'} color={colors.primary} height={50} onPress={() => void submit()} testID="upload-submit" />
+            <FormButton label={isShort ? 'CREATE SHORT' : 'UPLOAD VIDEO'} color={colors.primary} height={50} onPress={() => actAsUser(submit)} testID="upload-submit" />
           </View>
         </>
       )}

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { UserDetails } from '@/core/config/user-details';
 import type { ResponseMap } from '@/core/network/api-service';
 import { HttpError, type SendProgress } from '@/core/network/http-client';
 import { Container, overrideWith, StateContainer, ValueHolder } from '@/core/state';
@@ -14,7 +15,7 @@ import { categoriesProvider } from '@/features/video/state/video-providers';
 
 import { UploadPage } from './index';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -58,12 +59,28 @@ async function pickVideo(uri = 'file:///dcim/Holiday Clip.mp4') {
   await press(screen.getByTestId('upload-pick-video'));
 }
 
+beforeEach(() => {
+  UserDetails.accessToken = 'own-token';
+  UserDetails.userId = '1';
+});
+
 afterEach(() => {
   Snackbar.hide();
   jest.mocked(router.back).mockClear();
+  jest.mocked(router.push).mockClear();
 });
 
 describe('the upload form', () => {
+  it("sends a guest to sign in instead of uploading for the shared account", async () => {
+    UserDetails.accessToken = '';
+    const { wire } = showPage();
+    await pickVideo();
+    fireEvent.changeText(screen.getByTestId('upload-title'), 'Holiday');
+    await press(screen.getByText('UPLOAD VIDEO'));
+    expect(router.push).toHaveBeenCalledWith('/login');
+    expect(wire.upload).not.toHaveBeenCalled();
+  });
+
   it('checks the video, then the title, then the category, sending nothing until all are there', async () => {
     const { wire } = showPage([]);
     await press(screen.getByText('UPLOAD VIDEO'));
