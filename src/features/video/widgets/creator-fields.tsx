@@ -100,7 +100,7 @@ export function FormButton({ label, color, height, onPress, testID }: { label: s
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 16, flex: 1 },
+  group: { marginBottom: 16 },
   label: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14, marginBottom: 8 },
   box: {
     flexDirection: 'row',

@@ -52,7 +52,7 @@ export function ImportPage() {
         <View style={styles.busy} testID="import-busy">
           <ActivityIndicator size="large" color={colors.creator.importAccent} />
           <Text style={styles.busyTitle}>Importing video into your channel...</Text>
-          <Text style={styles.muted}>This may take a moment depending on the source</Text>
+          <Text style={[styles.muted, styles.centred]}>This may take a moment depending on the source</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   form: { padding: 16 },
   heading: { color: colors.text, fontFamily: fonts.display, fontSize: 18, marginBottom: 6, marginTop: 4 },
   supported: { marginBottom: 16 },
-  muted: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 13, textAlign: 'center' },
+  muted: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 13 },
+  centred: { textAlign: 'center' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   busyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 16, marginTop: 20, marginBottom: 8 },
 });

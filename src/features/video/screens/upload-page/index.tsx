@@ -143,15 +143,19 @@ export function UploadPage() {
             />
             <CreatorField label="Tags (comma separated)" value={tags} onChangeText={setTags} placeholder="vlog, gaming, tutorial..." testID="upload-tags" />
             <View style={styles.pair}>
-              <DropDown
-                label="Category"
-                options={categories.map((c) => ({ value: c.id, label: c.name }))}
-                value={categoryId}
-                onChange={setCategory}
-                testID="upload-category"
-              />
+              <View style={styles.half}>
+                <DropDown
+                  label="Category"
+                  options={categories.map((c) => ({ value: c.id, label: c.name }))}
+                  value={categoryId}
+                  onChange={setCategory}
+                  testID="upload-category"
+                />
+              </View>
               <View style={styles.gap} />
-              <DropDown label="Privacy" options={PRIVACY_OPTIONS} value={privacy} onChange={setPrivacy} testID="upload-privacy" />
+              <View style={styles.half}>
+                <DropDown label="Privacy" options={PRIVACY_OPTIONS} value={privacy} onChange={setPrivacy} testID="upload-privacy" />
+              </View>
             </View>
           </ScrollView>
           <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
@@ -200,6 +204,7 @@ const styles = StyleSheet.create({
   },
   thumbText: { flex: 1, marginLeft: 12, lineHeight: 18 },
   pair: { flexDirection: 'row' },
+  half: { flex: 1 },
   gap: { width: 12 },
   footer: { paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
 });
