@@ -8,7 +8,7 @@ import { AccountDialog } from '@/features/auth/widgets/account-dialog';
 import { AccountField } from '@/features/auth/widgets/account-field';
 import { BackArrow } from '@/features/auth/widgets/back-arrow';
 import { BrandButton } from '@/features/auth/widgets/brand-button';
-import { useShown } from '@/features/auth/widgets/use-shown';
+import { useShown } from '@/core/utils/use-shown';
 
 import { resetProblem, sendReset } from './password-reset';
 

@@ -12,7 +12,7 @@ import { AccountField } from '@/features/auth/widgets/account-field';
 import { BackArrow } from '@/features/auth/widgets/back-arrow';
 import { BrandButton } from '@/features/auth/widgets/brand-button';
 import { LumoraLogo } from '@/core/theme/lumora-logo';
-import { useShown } from '@/features/auth/widgets/use-shown';
+import { useShown } from '@/core/utils/use-shown';
 
 import { signIn, signInProblem } from './sign-in';
 

@@ -6,7 +6,7 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
-import { useShown } from '@/features/auth/widgets/use-shown';
+import { useShown } from '@/core/utils/use-shown';
 import { parseVideoLink, thumbnailUrlOf, VIDEO_LINK_EXAMPLE } from '@/features/video/models/video-link';
 import { uploadProvider } from '@/features/video/state/upload-notifier';
 import { categoriesProvider } from '@/features/video/state/video-providers';

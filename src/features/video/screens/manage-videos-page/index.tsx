@@ -24,7 +24,7 @@ import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { ListMessage } from '@/core/widgets/list-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
-import { useShown } from '@/features/auth/widgets/use-shown';
+import { useShown } from '@/core/utils/use-shown';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 
