@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { ImportPage } from '@/features/video/screens/import-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Import video" />;
+  return <ImportPage />;
 }

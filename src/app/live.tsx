@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { GoLivePage } from '@/features/video/screens/go-live-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Go live" />;
+  return <GoLivePage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { ManageVideosPage } from '@/features/video/screens/manage-videos-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Manage videos" />;
+  return <ManageVideosPage />;
 }

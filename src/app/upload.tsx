@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { UploadPage } from '@/features/video/screens/upload-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Upload" />;
+  return <UploadPage />;
 }

@@ -185,11 +185,12 @@ function sendQueryForm(type: string, query: QueryPairs, form: Fields = {}): Prom
 
 export interface SendOptions {
   readonly onSendProgress?: SendProgress;
+  readonly signal?: AbortSignal;
 }
 
 export class ApiService {
   /** One request in the envelope shape; answers the raw HTTP response. */
-  static async post(type: string, fields: Fields = {}, { onSendProgress }: SendOptions = {}): Promise<HttpResponse> {
+  static async post(type: string, fields: Fields = {}, { onSendProgress, signal }: SendOptions = {}): Promise<HttpResponse> {
     const session = sessionFor(type);
     const url = envelopeUrl(type, session);
     const body = envelopeFields(type, session, toFieldMap(fields));
@@ -197,7 +198,7 @@ export class ApiService {
       debugLog(`DEBUG: Uploading with UserID: ${UserDetails.userId}`);
       debugLog(`DEBUG: Uploading to URL: ${loggableUrl(url)}`);
     }
-    return httpClient().post(url, toFormParts(body), { headers: envelopeHeaders(session), onSendProgress });
+    return httpClient().post(url, toFormParts(body), { headers: envelopeHeaders(session), onSendProgress, signal });
   }
 
   static _handleResponse(response: HttpResponse): ResponseMap {
@@ -489,18 +490,18 @@ export class ApiService {
 
   // Creator operations
 
-  static uploadFile(path: FileSource, isShort: boolean, onProgress?: SendProgress): Promise<ResponseMap> {
+  static uploadFile(path: FileSource, isShort: boolean, onProgress?: SendProgress, signal?: AbortSignal): Promise<ResponseMap> {
     const fields: FieldMap = new Map<string, FieldValue>([['video', fileField(path)]]);
     if (isShort) fields.set('is_short', 'yes');
-    return ApiService._envelope('upload_video', fields, { onSendProgress: onProgress });
+    return ApiService._envelope('upload_video', fields, { onSendProgress: onProgress, signal });
   }
 
-  static submitVideo(fields: Fields, thumbnailPath: FileSource | null = null): Promise<ResponseMap> {
+  static submitVideo(fields: Fields, thumbnailPath: FileSource | null = null, signal?: AbortSignal): Promise<ResponseMap> {
     const body = toFieldMap(fields);
     if (hasFile(thumbnailPath)) body.set('thumbnail', fileField(thumbnailPath));
     if (!body.has('privacy')) body.set('privacy', '0');
     if (!body.has('category_id')) body.set('category_id', '1');
-    return ApiService._envelope('submit_video', body);
+    return ApiService._envelope('submit_video', body, { signal });
   }
 
   static importVideo(

@@ -29,6 +29,8 @@ class FakeXhr {
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
   onabort: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  aborted = false;
   body: unknown;
   progressListenerAtSend = false;
 
@@ -42,6 +44,11 @@ class FakeXhr {
 
   setRequestHeader(name: string, value: string): void {
     this.headers.push([name, value]);
+  }
+
+  abort(): void {
+    this.aborted = true;
+    this.onabort?.();
   }
 
   send(body: unknown): void {
@@ -88,13 +95,13 @@ function request(overrides: Partial<HttpRequest> = {}): HttpRequest {
 }
 
 describe('XhrTransport', () => {
-  it('opens an asynchronous POST with the time-out, the headers in order and the form body', async () => {
+  it('opens an asynchronous POST with no cap on the whole exchange, the headers in order and the form body', async () => {
     const { transport, xhr } = transportWith(respond(200, '{"api_status":200}'));
     const response = await transport.send(request());
 
     expect(response).toEqual({ status: 200, body: '{"api_status":200}', url: URL_ });
     const sent = xhr();
-    expect([sent.method, sent.url, sent.async, sent.timeout]).toEqual(['POST', URL_, true, 600_000]);
+    expect([sent.method, sent.url, sent.async, sent.timeout]).toEqual(['POST', URL_, true, 0]);
     expect(sent.headers).toEqual([
       ['Accept', 'application/json'],
       ['Server-Key', 'k'],
@@ -110,7 +117,6 @@ describe('XhrTransport', () => {
 
   it.each<[string, Outcome, string]>([
     ['a connection error', (xhr) => xhr.onerror?.(), 'network'],
-    ['a time-out', (xhr) => xhr.ontimeout?.(), 'timeout'],
     ['an abort', (xhr) => xhr.onabort?.(), 'aborted'],
   ])('rejects on %s', async (_name, outcome, kind) => {
     const { transport } = transportWith(outcome);
@@ -139,10 +145,53 @@ describe('XhrTransport', () => {
     ]);
   });
 
-  it('leaves upload progress alone when nobody listens', async () => {
-    const { transport, xhr } = transportWith(respond(200, '{}'));
-    await transport.send(request());
-    expect(xhr().upload.onprogress).toBeNull();
+  describe('the limit on silence', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function pending(): { transport: XhrTransport; xhr: () => FakeXhr } {
+      return transportWith(() => undefined);
+    }
+
+    it('keeps a request alive past the limit while bytes flow either way, then answers', async () => {
+      const { transport, xhr } = pending();
+      const answer = transport.send(request());
+      await Promise.resolve();
+      for (let minute = 0; minute < 15; minute += 1) {
+        jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1000);
+        if (minute % 2 === 0) xhr().upload.onprogress?.({ loaded: minute, total: 100, lengthComputable: true } as ProgressEvent);
+        else xhr().onprogress?.();
+      }
+      respond(200, 'late but whole')(xhr());
+      await expect(answer).resolves.toMatchObject({ body: 'late but whole' });
+      expect(xhr().aborted).toBe(false);
+    });
+
+    it('gives up with a time-out after the limit of silence, and aborts the exchange', async () => {
+      const { transport, xhr } = pending();
+      const answer = transport.send(request());
+      await Promise.resolve();
+      xhr().upload.onprogress?.({ loaded: 1, total: 100, lengthComputable: true } as ProgressEvent);
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      await expect(answer).rejects.toMatchObject({ kind: 'timeout', url: URL_ });
+      expect(xhr().aborted).toBe(true);
+    });
+  });
+
+  it('aborts the exchange when its signal is aborted, before or during the send', async () => {
+    const early = new AbortController();
+    early.abort();
+    await expect(transportWith(respond(200, '{}')).transport.send(request({ signal: early.signal }))).rejects.toMatchObject({
+      kind: 'aborted',
+    });
+
+    const during = new AbortController();
+    const { transport, xhr } = transportWith(() => undefined);
+    const answer = transport.send(request({ signal: during.signal }));
+    await Promise.resolve();
+    during.abort();
+    await expect(answer).rejects.toMatchObject({ kind: 'aborted', url: URL_ });
+    expect(xhr().aborted).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import type { FormPart } from './form-fields';
 import { appendFilePart } from './platform';
 import { serviceRecovery, type ServiceRecovery } from './service-recovery';
 
+/** The longest a request may stay silent (no byte sent or received) before it is given up. */
 export const REQUEST_TIMEOUT_MS = 600_000;
 
 export type SendProgress = (sent: number, total: number) => void;
@@ -13,8 +14,11 @@ export interface HttpRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The multipart form, in field order. */
   readonly parts: readonly FormPart[];
+  /** A limit on silence, not on the whole exchange: every byte sent or received restarts it. */
   readonly timeoutMs: number;
   readonly onSendProgress?: SendProgress;
+  /** Aborting it ends the request with an 'aborted' failure. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -66,20 +70,47 @@ export class XhrTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const body = await buildFormData(request.parts);
     return new Promise<HttpResponse>((resolve, reject) => {
+      const { signal } = request;
+      if (signal?.aborted) {
+        reject(new HttpError('aborted', request.url));
+        return;
+      }
       const xhr = this.createXhr();
+      let silence: ReturnType<typeof setTimeout> | null = null;
+      const settle = (finish: () => void) => {
+        if (silence) clearTimeout(silence);
+        silence = null;
+        signal?.removeEventListener('abort', onAbortSignal);
+        finish();
+      };
+      // A slow link may take longer than the limit as a whole while bytes still flow.
+      const heard = () => {
+        if (silence) clearTimeout(silence);
+        silence = setTimeout(() => {
+          silence = null;
+          xhr.onabort = null;
+          xhr.abort();
+          settle(() => reject(new HttpError('timeout', request.url)));
+        }, request.timeoutMs);
+      };
+      const onAbortSignal = () => xhr.abort();
       xhr.open(request.method, request.url, true);
-      xhr.timeout = request.timeoutMs;
       xhr.responseType = 'text';
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
       const onSendProgress = request.onSendProgress;
-      if (onSendProgress && xhr.upload) {
+      if (xhr.upload) {
         // Set before send(): React Native only reports progress to listeners present at send time.
-        xhr.upload.onprogress = (event) => onSendProgress(event.loaded, event.lengthComputable ? event.total : -1);
+        xhr.upload.onprogress = (event) => {
+          heard();
+          onSendProgress?.(event.loaded, event.lengthComputable ? event.total : -1);
+        };
       }
-      xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText ?? '', url: request.url });
-      xhr.onerror = () => reject(new HttpError('network', request.url));
-      xhr.ontimeout = () => reject(new HttpError('timeout', request.url));
-      xhr.onabort = () => reject(new HttpError('aborted', request.url));
+      xhr.onprogress = heard;
+      xhr.onload = () => settle(() => resolve({ status: xhr.status, body: xhr.responseText ?? '', url: request.url }));
+      xhr.onerror = () => settle(() => reject(new HttpError('network', request.url)));
+      xhr.onabort = () => settle(() => reject(new HttpError('aborted', request.url)));
+      signal?.addEventListener('abort', onAbortSignal);
+      heard();
       xhr.send(body);
     });
   }
@@ -88,10 +119,11 @@ export class XhrTransport implements HttpTransport {
 export interface PostOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly onSendProgress?: SendProgress;
+  readonly signal?: AbortSignal;
 }
 
 /**
- * The process-wide client: fixed time-outs, and any status outside 200..299 fails the call.
+ * The process-wide client: a fixed limit on silence, and any status outside 200..299 fails the call.
  * Every outcome is reported to `recovery`, which tells waiting lists when answers come again.
  */
 export class HttpClient {
@@ -111,6 +143,7 @@ export class HttpClient {
         parts,
         timeoutMs: this.timeoutMs,
         onSendProgress: options.onSendProgress,
+        ...(options.signal ? { signal: options.signal } : {}),
       });
     } catch (error) {
       this.recovery.noteFailure();

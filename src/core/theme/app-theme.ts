@@ -161,6 +161,21 @@ export const colors = {
     field: '#22232A',
     avatarFill: '#262626',
   },
+  /** The creator tools: the upload and import forms, go live and the studio list. */
+  creator: {
+    panel: '#1A1B20',
+    panelBorder: 'rgba(255,255,255,0.08)',
+    field: '#14151B',
+    hint: '#6F707A',
+    fieldError: '#FF5252',
+    ringTrack: 'rgba(255,255,255,0.12)',
+    importAccent: '#FF8C00',
+    liveDisc: 'rgba(255,0,0,0.12)',
+    thumbnailBox: '#2A2A2E',
+    durationBadge: 'rgba(0,0,0,0.75)',
+    /** The main layout's thin bar while an upload runs. */
+    uploadBarTrack: 'rgba(255,255,255,0.1)',
+  },
   /** The update prompt. */
   updateDialog: {
     surface: '#1E1E1E',

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useShown } from './use-shown';
+import { useShown } from '@/core/utils/use-shown';
 
 /**
  * One request at a time for a form: `send` does nothing while one runs (a second tap in the

@@ -18,6 +18,7 @@ import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { miniPlayerBarsProvider } from '@/features/video/overlay/mini-player-inset';
 import { homeVideosProvider } from '@/features/video/state/video-providers';
 import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
+import { UploadProgressStrip } from '@/features/video/widgets/upload-progress-strip';
 
 import { HomeTab } from '../home-tab';
 
@@ -138,6 +139,7 @@ export function MainLayout() {
   return (
     <View style={styles.page} testID="main-layout">
       {bars.topBar ? <TopBar tabIndex={index} onBack={backHome} /> : null}
+      <UploadProgressStrip />
       <View style={styles.body}>
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import type { VideoModel } from '@/features/video/models/video-model';
+
+/** The video being edited and the text typed for it. */
+export interface EditDraft {
+  readonly video: VideoModel;
+  readonly title: string;
+  readonly description: string;
+}
+
+/** "Edit Video": title and description, pre-filled from the draft. */
+export function EditVideoDialog({ draft, onCancel, onSave }: { draft: EditDraft; onCancel: () => void; onSave: (draft: EditDraft) => void }) {
+  const [title, setTitle] = useState(draft.title);
+  const [description, setDescription] = useState(draft.description);
+  return (
+    <ConfirmDialog
+      visible
+      title="Edit Video"
+      confirmLabel="Save"
+      destructive
+      onCancel={onCancel}
+      onConfirm={() => onSave({ video: draft.video, title, description })}
+      testID="edit-video-dialog"
+    >
+      <View>
+        <TextInput
+          value={title}
+          onChangeText={setTitle}
+          placeholder="Title"
+          placeholderTextColor={colors.creator.hint}
+          style={styles.input}
+          accessibilityLabel="Title"
+          testID="edit-video-title"
+        />
+        <TextInput
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Description"
+          placeholderTextColor={colors.creator.hint}
+          multiline
+          numberOfLines={4}
+          style={[styles.input, styles.description]}
+          accessibilityLabel="Description"
+          testID="edit-video-description"
+        />
+      </View>
+    </ConfirmDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    color: colors.text,
+    fontFamily: fonts.body,
+    fontSize: 15,
+    backgroundColor: colors.creator.field,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.creator.panelBorder,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
+  description: { minHeight: 88, textAlignVertical: 'top' },
+});
