@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { Container, userScopeProvider } from '@/core/state';
-import { CACHED_SUBSCRIPTIONS_KEY, watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
+import { CACHED_SUBSCRIPTIONS_KEY, subscriptionProvider } from '@/features/profile/state/subscription-notifier';
 
 import { historyProvider, likedVideosProvider, watchLaterProvider } from './library-providers';
 import { videoDetailsProvider } from './video-details-notifier';
@@ -39,7 +39,7 @@ describe('a change of signed-in user', () => {
     const container = new Container();
     const lists = [historyProvider, likedVideosProvider, watchLaterProvider, homeVideosProvider].map((p) => container.read(p));
     const details = container.read(videoDetailsProvider('key7'));
-    const subscriptions = container.read(watchSubscriptionProvider);
+    const subscriptions = container.read(subscriptionProvider);
     await settle();
     await subscriptions.toggleSubscribe('42', { currentSub: false, currentCount: '3' });
     await AsyncStorage.setItem(CACHED_SUBSCRIPTIONS_KEY, '{"42":true}');
