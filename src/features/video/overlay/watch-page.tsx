@@ -23,6 +23,7 @@ import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sh
 import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 
 import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
+import { seedChannelOf } from './seed-channel';
 import { saveForLater, shareVideo } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
@@ -142,6 +143,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
 
   const openChannel = () => {
     if (video.ownerId === '') return;
+    seedChannelOf(video, { isSubscribed, subscriberCount: count });
     onMinimize();
     push(`/channel/${video.ownerId}`);
   };

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const HOME_CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
+
+/** The first home card's channel button, whose label names the owner. */
+async function firstCardChannel(page: Page): Promise<{ name: string; tap: () => Promise<void> }> {
+  await page.goto(`${stack.baseUrl}/home`);
+  const button = page.locator(HOME_CARD).first().getByRole('button', { name: /^Channel / });
+  await button.waitFor({ timeout: 20_000 });
+  const label = (await button.getAttribute('aria-label')) ?? '';
+  return { name: label.replace(/^Channel /, ''), tap: () => button.click() };
+}
+
+/** Holds every answer of one service operation until `release` is called. */
+async function holdOperation(page: Page, type: string): Promise<() => void> {
+  const waiting: Route[] = [];
+  let held = true;
+  await page.route(
+    (url) => url.pathname.endsWith('/api.php') && url.searchParams.get('type') === type,
+    (route) => (held ? void waiting.push(route) : void route.continue()),
+  );
+  return () => {
+    held = false;
+    for (const route of waiting.splice(0)) void route.continue();
+  };
+}
+
+test("a card's avatar opens the channel with its seeded header before the service answers, and the five tabs switch", async () => {
+  const page = await stack.newPage();
+  const release = await holdOperation(page, 'get_channel_info');
+  const channel = await firstCardChannel(page);
+  await channel.tap();
+
+  const header = page.getByTestId('channel-header');
+  await header.waitFor();
+  assert.equal(await page.getByTestId('channel-name').textContent(), channel.name);
+  assert.match((await page.getByTestId('channel-counts').textContent()) ?? '', / subscribers • /);
+  await page.getByTestId('channel-avatar').waitFor();
+  release();
+
+  await page.getByTestId('channel-videos').waitFor({ timeout: 20_000 });
+  const tabs: [string, RegExp][] = [
+    ['shorts', /channel-shorts|No shorts published yet/],
+    ['playlists', /channel-playlists|No playlists created yet/],
+    ['community', /channel-community/],
+    ['about', /channel-about/],
+    ['videos', /channel-videos/],
+  ];
+  for (const [tab, shows] of tabs) {
+    await page.getByTestId(`channel-tab-${tab}`).click();
+    await page.waitForSelector(`[data-testid="channel-tab-${tab}"][aria-selected="true"]`);
+    const content = await page.getByTestId('channel-page').innerHTML();
+    assert.match(content, shows, `the ${tab} tab`);
+  }
+  await page.getByTestId('channel-tab-about').click();
+  await page.getByText('Description', { exact: true }).waitFor();
+  await page.context().close();
+});
+
+test('signed in, subscribing raises the count and still shows "Subscribed" after a reload', async () => {
+  const page = await stack.newUserPage();
+  const channel = await firstCardChannel(page);
+  await channel.tap();
+  const subscribe = page.getByTestId('channel-subscribe');
+  await page.getByTestId('channel-videos').waitFor({ timeout: 20_000 });
+  assert.equal(await subscribe.textContent(), 'Subscribe');
+  const countOf = async () => Number(/• ([\d,]+) subscribers/.exec((await page.getByTestId('channel-counts').textContent()) ?? '')?.[1]?.replaceAll(',', ''));
+  const before = await countOf();
+
+  await subscribe.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="channel-subscribe"]')?.textContent === 'Subscribed');
+  assert.equal(await countOf(), before + 1);
+
+  await page.reload();
+  await page.getByTestId('channel-header').waitFor({ timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="channel-subscribe"]')?.textContent === 'Subscribed');
+  assert.equal(await countOf(), before + 1);
+  await page.context().close();
+});
