@@ -92,3 +92,24 @@ test('signed in, subscribing raises the count and still shows "Subscribed" after
   assert.equal(await countOf(), before + 1);
   await page.context().close();
 });
+
+test('on their own channel a user posts an update, sees it listed and likes it', async () => {
+  const page = await stack.newUserPage();
+  await page.goto(`${stack.baseUrl}/home`);
+  const userId = await page.evaluate(() => window.localStorage.getItem('user_id'));
+  await page.goto(`${stack.baseUrl}/channel/${userId}`);
+  await page.getByTestId('channel-tab-community').click();
+  await page.getByTestId('channel-post-box').click();
+
+  await page.getByTestId('create-post-text').fill('First light over the bay');
+  await page.getByTestId('create-post-publish').click();
+  const card = page.getByTestId('post-card').filter({ hasText: 'First light over the bay' });
+  await card.waitFor({ timeout: 20_000 });
+
+  await card.getByTestId('post-like').click();
+  assert.equal(await card.getByTestId('post-likes').textContent(), '1');
+  await page.reload();
+  await page.getByTestId('channel-tab-community').click();
+  await page.getByTestId('post-card').getByTestId('post-likes').filter({ hasText: '1' }).waitFor({ timeout: 20_000 });
+  await page.context().close();
+});
