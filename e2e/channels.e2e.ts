@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
@@ -6,8 +8,10 @@ import type { Page, Route } from 'playwright-core';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
+const ARTIFACTS = join(__dirname, 'artifacts');
 
 before(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
   stack = await startStack();
 });
 
@@ -51,6 +55,7 @@ test("a card's avatar opens the channel with its seeded header before the servic
   assert.equal(await page.getByTestId('channel-name').textContent(), channel.name);
   assert.match((await page.getByTestId('channel-counts').textContent()) ?? '', / subscribers • /);
   await page.getByTestId('channel-avatar').waitFor();
+  await page.screenshot({ path: join(ARTIFACTS, 'channel-seeded.png') });
   release();
 
   await page.getByTestId('channel-videos').waitFor({ timeout: 20_000 });
@@ -66,6 +71,7 @@ test("a card's avatar opens the channel with its seeded header before the servic
     await page.waitForSelector(`[data-testid="channel-tab-${tab}"][aria-selected="true"]`);
     const content = await page.getByTestId('channel-page').innerHTML();
     assert.match(content, shows, `the ${tab} tab`);
+    await page.screenshot({ path: join(ARTIFACTS, `channel-${tab}.png`) });
   }
   await page.getByTestId('channel-tab-about').click();
   await page.getByText('Description', { exact: true }).waitFor();
@@ -108,8 +114,30 @@ test('on their own channel a user posts an update, sees it listed and likes it',
 
   await card.getByTestId('post-like').click();
   assert.equal(await card.getByTestId('post-likes').textContent(), '1');
+  await page.screenshot({ path: join(ARTIFACTS, 'channel-own-post.png') });
   await page.reload();
   await page.getByTestId('channel-tab-community').click();
   await page.getByTestId('post-card').getByTestId('post-likes').filter({ hasText: '1' }).waitFor({ timeout: 20_000 });
+  await page.context().close();
+});
+
+test('a followed channel shows on the subscriptions page with its videos, and as "Subscribed" in the channel list', async () => {
+  const page = await stack.newUserPage();
+  const channel = await firstCardChannel(page);
+  await channel.tap();
+  await page.getByTestId('channel-videos').waitFor({ timeout: 20_000 });
+  await page.getByTestId('channel-subscribe').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="channel-subscribe"]')?.textContent === 'Subscribed');
+
+  await page.goto(`${stack.baseUrl}/subscriptions`);
+  await page.getByTestId('subscriptions-channels').getByRole('button', { name: channel.name }).waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid="subscriptions-page"] [data-testid^="video-card:"]').first().waitFor();
+  await page.screenshot({ path: join(ARTIFACTS, 'subscriptions.png') });
+
+  await page.goto(`${stack.baseUrl}/popular-channels`);
+  const row = page.getByTestId('popular-channel').filter({ hasText: channel.name });
+  await row.waitFor({ timeout: 20_000 });
+  assert.match((await row.textContent()) ?? '', /Subscribed$/);
+  await page.screenshot({ path: join(ARTIFACTS, 'popular-channels.png') });
   await page.context().close();
 });
