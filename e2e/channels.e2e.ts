@@ -141,3 +141,22 @@ test('a followed channel shows on the subscriptions page with its videos, and as
   await page.screenshot({ path: join(ARTIFACTS, 'popular-channels.png') });
   await page.context().close();
 });
+
+test('the subscriptions page asks a guest to sign in and sends nothing; a new user is offered channels to discover', async () => {
+  const guest = await stack.newPage();
+  const asked: string[] = [];
+  guest.on('request', (request) => {
+    if (new URL(request.url()).searchParams.get('type') === 'get_subscriptions') asked.push(request.url());
+  });
+  await guest.goto(`${stack.baseUrl}/subscriptions`);
+  await guest.getByText('Sign in to view your subscriptions').waitFor({ timeout: 20_000 });
+  assert.deepEqual(asked, []);
+  await guest.context().close();
+
+  const page = await stack.newUserPage();
+  await page.goto(`${stack.baseUrl}/subscriptions`);
+  await page.getByText('No videos from your subscribed channels').waitFor({ timeout: 20_000 });
+  await page.getByText('Discover Channels').click();
+  await page.getByTestId('popular-channel').first().waitFor({ timeout: 20_000 });
+  await page.context().close();
+});
