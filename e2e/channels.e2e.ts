@@ -99,7 +99,10 @@ test('signed in, subscribing raises the count and still shows "Subscribed" after
   await page.context().close();
 });
 
-test('on their own channel a user posts an update, sees it listed and likes it', async () => {
+// A 1×1 PNG: the service checks the picture's first bytes.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('on their own channel a user posts an update with a picture, sees it listed and likes it', async () => {
   const page = await stack.newUserPage();
   await page.goto(`${stack.baseUrl}/home`);
   const userId = await page.evaluate(() => window.localStorage.getItem('user_id'));
@@ -108,9 +111,14 @@ test('on their own channel a user posts an update, sees it listed and likes it',
   await page.getByTestId('channel-post-box').click();
 
   await page.getByTestId('create-post-text').fill('First light over the bay');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('create-post-attach').click();
+  await (await chooser).setFiles({ name: 'bay.png', mimeType: 'image/png', buffer: PIXEL });
+  await page.getByText('Change Image').waitFor();
   await page.getByTestId('create-post-publish').click();
   const card = page.getByTestId('post-card').filter({ hasText: 'First light over the bay' });
   await card.waitFor({ timeout: 20_000 });
+  await card.getByTestId('post-image').waitFor();
 
   await card.getByTestId('post-like').click();
   assert.equal(await card.getByTestId('post-likes').textContent(), '1');

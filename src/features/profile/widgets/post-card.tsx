@@ -117,7 +117,7 @@ function PostImage({ uri }: { uri: string }) {
   const [ratio, setRatio] = useState(16 / 9);
   if (state === 'failed') return null;
   return (
-    <View style={[styles.image, state === 'loading' && styles.imageLoading]}>
+    <View style={[styles.image, state === 'loading' && styles.imageLoading]} testID="post-image">
       <Image
         source={{ uri }}
         style={state === 'loading' ? StyleSheet.absoluteFill : { width: '100%', aspectRatio: ratio }}
