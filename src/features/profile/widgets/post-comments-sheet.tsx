@@ -10,12 +10,14 @@ import { actAsUser } from '@/core/routing/act-as-user';
 import { colors, fonts } from '@/core/theme';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
+import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
 
 import { commentView, PostComments } from './post-state';
 
 /** A post's comments and the field to add one, in the app's one sheet. */
 export function PostCommentsSheet({ activityId, onClose }: { activityId: string; onClose: () => void }) {
   const { height } = useWindowDimensions();
+  const keyboardHeight = useKeyboardHeight();
   const [model] = useState(
     () =>
       new PostComments(
@@ -29,7 +31,7 @@ export function PostCommentsSheet({ activityId, onClose }: { activityId: string;
 
   return (
     <BottomSheet visible onClose={onClose} testID="post-comments-sheet">
-      <View style={[styles.body, { height: height * 0.65 }]}>
+      <View style={[styles.body, { height: height * 0.65 + keyboardHeight, paddingBottom: keyboardHeight }]}>
         <View style={styles.header}>
           <Text style={styles.title}>Comments</Text>
           <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close comments">
