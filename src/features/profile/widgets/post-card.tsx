@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useStore } from 'zustand';
 
 import { absoluteUrl, baseUrl } from '@/core/config/build-settings';
-import { ApiService } from '@/core/network/api-service';
+import { actionFailureText } from '@/core/network/action-failure';
+import { ApiService, isSuccessOrStatus } from '@/core/network/api-service';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { colors, fonts } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -36,10 +37,13 @@ export function PostCard({ activity, channelName, avatar, onDeleted }: PostCardP
   const remove = async () => {
     setConfirming(false);
     try {
-      await ApiService.deleteActivity(activity.id);
-    } finally {
-      onDeleted();
+      const response = await ApiService.deleteActivity(activity.id);
+      if (!isSuccessOrStatus(response)) Snackbar.show(actionFailureText(response));
+    } catch {
+      Snackbar.show(actionFailureText());
     }
+    // The list is asked again either way, so it shows what the service kept.
+    onDeleted();
   };
 
   return (
