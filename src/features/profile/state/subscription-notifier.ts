@@ -59,10 +59,6 @@ export class SubscriptionNotifier extends StateHolder<SubscriptionMap> {
     return this._loaded;
   }
 
-  entry(channelId: string): SubscriptionInfo | undefined {
-    return this.state.get(channelId);
-  }
-
   updateSubscription(channelId: string, isSubscribed: boolean, count?: string): void {
     const current = this.state.get(channelId) ?? new SubscriptionInfo(false, '0');
     const nextCount = count ?? current.subscriberCount;
