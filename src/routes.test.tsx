@@ -26,13 +26,27 @@ describe('route table', () => {
 
   it.each([
     ['/settings/general', 'General settings'],
-    ['/channel/77', '77'],
     ['/chat/5/Jane%20Roe', 'Jane Roe'],
     ['/chat/5/100%25', '100%'],
     ['/chat/5/bad%zzname', 'bad%zzname'],
   ])('%s shows its screen', async (url, text) => {
     await open(url);
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('/channel/<id> shows the channel of that id', async () => {
+    setHttpTransport({
+      send: async (request) => ({
+        status: 200,
+        url: request.url,
+        body:
+          request.url.includes('type=get_channel_info') && request.url.includes('channel_id=77')
+            ? JSON.stringify({ api_status: 200, data: { user_id: '77', name: 'Seventy-Seven' } })
+            : '{"api_status":200,"data":[]}',
+      }),
+    });
+    await open('/channel/77');
+    expect(await screen.findByText('Seventy-Seven')).toBeTruthy();
   });
 
   it('/search shows the search page', async () => {

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { CreatePostPage } from '@/features/profile/screens/create-post-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Create post" />;
+  return <CreatePostPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { PopularChannelsPage } from '@/features/profile/screens/popular-channels-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Popular channels" />;
+  return <PopularChannelsPage />;
 }

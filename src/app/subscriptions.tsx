@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { SubscriptionsPage } from '@/features/profile/screens/subscriptions-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Subscriptions" />;
+  return <SubscriptionsPage />;
 }

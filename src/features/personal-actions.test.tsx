@@ -9,6 +9,11 @@ import { push } from '@/core/routing/navigation';
 import { Container, overrideWith, StateContainer } from '@/core/state';
 import { VideoOptions } from '@/features/home/screens/home-tab/video-options';
 import { CreateSheet } from '@/features/home/screens/main-layout/create-sheet';
+import { ActivityModel } from '@/features/profile/models/activity-model';
+import { ChannelPage } from '@/features/profile/screens/channel-page';
+import { ChannelNotifier, channelProvider } from '@/features/profile/state/channel-notifier';
+import { PostCard } from '@/features/profile/widgets/post-card';
+import { PostCommentsSheet } from '@/features/profile/widgets/post-comments-sheet';
 import { VideoModel } from '@/features/video/models/video-model';
 import { WatchPage } from '@/features/video/overlay/watch-page';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
@@ -24,6 +29,7 @@ jest.mock('@/features/video/player', () => {
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const VIDEO = VideoModel.fromJson({ id: '1', video_id: 'k1', title: 'One', user_id: '42', video_location: 'v.mp4' });
+const POST = ActivityModel.fromJson({ id: 'a1', text: 'Hello', likes: 2 });
 const ok = { api_status: '200' };
 const flush = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -49,7 +55,15 @@ function mount(ui: ReactElement) {
     author: () => ({ username: 'me', avatar: '' }),
     reportFailure: () => undefined,
   });
-  const container = new Container([overrideWith(videoDetailsProvider('k1'), details)]);
+  const channelAnswer = async () => ({ api_status: '200', data: [] });
+  const channel = new ChannelNotifier('42', {
+    getChannelInfo: async () => ({ api_status: '200', data: { user_id: '42', name: 'Forty-two' } }),
+    getVideosByChannel: channelAnswer,
+    getChannelShorts: channelAnswer,
+    getPlaylistsByChannel: channelAnswer,
+    getChannelActivities: channelAnswer,
+  });
+  const container = new Container([overrideWith(videoDetailsProvider('k1'), details), overrideWith(channelProvider('42'), channel)]);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <StateContainer container={container}>{ui}</StateContainer>
@@ -88,6 +102,27 @@ const ACTIONS: PersonalAction[] = [
     open: watchPage,
     tap: () => fireEvent.press(screen.getByTestId('watch-subscribe')),
     acted: () => jest.mocked(ApiService.subscribeToChannel).mock.calls.length > 0,
+  },
+  {
+    name: 'channel: subscribe',
+    open: () => mount(<ChannelPage channelId="42" />),
+    tap: () => fireEvent.press(screen.getByTestId('channel-subscribe')),
+    acted: () => jest.mocked(ApiService.subscribeToChannel).mock.calls.length > 0,
+  },
+  {
+    name: 'post: like',
+    open: () => mount(<PostCard activity={POST} channelName="Forty-two" avatar="" onDeleted={() => undefined} />),
+    tap: () => fireEvent.press(screen.getByTestId('post-like')),
+    acted: () => jest.mocked(ApiService.likeDislikeActivity).mock.calls.length > 0,
+  },
+  {
+    name: 'post comments: send',
+    open: () => mount(<PostCommentsSheet activityId="a1" onClose={() => undefined} />),
+    tap: () => {
+      fireEvent.changeText(screen.getByTestId('post-comment-input'), 'Nice');
+      fireEvent.press(screen.getByTestId('post-comment-send'));
+    },
+    acted: () => jest.mocked(ApiService.addActivityComment).mock.calls.length > 0,
   },
   {
     name: 'comments: send',
@@ -138,6 +173,9 @@ beforeEach(() => {
   jest.spyOn(ApiService, 'subscribeToChannel').mockResolvedValue(ok);
   jest.spyOn(ApiService, 'getMyPlaylists').mockResolvedValue({ api_status: '200', data: [] });
   jest.spyOn(ApiService, 'notInterested').mockResolvedValue(ok);
+  jest.spyOn(ApiService, 'likeDislikeActivity').mockResolvedValue(ok);
+  jest.spyOn(ApiService, 'addActivityComment').mockResolvedValue(ok);
+  jest.spyOn(ApiService, 'getActivityComments').mockResolvedValue({ api_status: '200', data: [] });
   jest.spyOn(ApiService, 'trackAnalytics').mockResolvedValue(ok);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { textParam } from '@/core/routing/route-params';
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { ChannelPage } from '@/features/profile/screens/channel-page';
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderPage title="Channel" detail={textParam(id)} />;
+  return <ChannelPage channelId={textParam(id)} />;
 }

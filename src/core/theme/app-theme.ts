@@ -176,6 +176,24 @@ export const colors = {
     /** The main layout's thin bar while an upload runs. */
     uploadBarTrack: 'rgba(255,255,255,0.1)',
   },
+  /** Channel pages, their community posts, the subscriptions page and the channel list. */
+  channel: {
+    page: '#0F1015',
+    coverFallback: ['#2B2D37', '#0F1015'],
+    barShade: ['rgba(0,0,0,0.55)', 'rgba(0,0,0,0)'],
+    avatarFill: '#262626',
+    secondaryText: '#AAAAAA',
+    subscribed: '#2B2D37',
+    subscribedBorder: 'rgba(255,255,255,0.24)',
+    iconButton: '#22232A',
+    tabUnselected: '#9E9E9E',
+    cellFill: '#1E1E1E',
+    cellShade: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.8)'],
+    divider: 'rgba(255,255,255,0.08)',
+    postPanel: '#1A1B20',
+    postLiked: '#FF4F8B',
+    postBox: '#1A1B20',
+  },
   /** The update prompt. */
   updateDialog: {
     surface: '#1E1E1E',

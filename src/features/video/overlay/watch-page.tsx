@@ -22,7 +22,8 @@ import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
 import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 
-import { watchSubscriptionProvider } from './subscription-port';
+import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
+import { seedChannelOf } from './seed-channel';
 import { saveForLater, shareVideo } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
@@ -132,7 +133,7 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
 }
 
 function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () => void }) {
-  const subscriptions = useHolder(watchSubscriptionProvider);
+  const subscriptions = useHolder(subscriptionProvider);
   const entry = useStore(subscriptions.store, (map) => (video.ownerId === '' ? undefined : map.get(video.ownerId)));
   // The guest's record flags belong to the shared account, not to whoever holds the phone.
   const signedIn = useWatch(authProvider, (s) => s);
@@ -142,6 +143,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
 
   const openChannel = () => {
     if (video.ownerId === '') return;
+    seedChannelOf(video, { isSubscribed, subscriberCount: count });
     onMinimize();
     push(`/channel/${video.ownerId}`);
   };

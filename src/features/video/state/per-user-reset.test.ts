@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { Container, userScopeProvider } from '@/core/state';
-import { CACHED_SUBSCRIPTIONS_KEY, watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
+import { channelProvider } from '@/features/profile/state/channel-notifier';
+import { CACHED_SUBSCRIPTIONS_KEY, subscriptionProvider } from '@/features/profile/state/subscription-notifier';
 
 import { historyProvider, likedVideosProvider, watchLaterProvider } from './library-providers';
 import { videoDetailsProvider } from './video-details-notifier';
@@ -29,7 +30,14 @@ beforeEach(() => {
     api_status: '200',
     data: UserDetails.userId === 'A' ? [{ text: 'from A', owner: { name: 'A' } }] : [],
   }));
-  jest.spyOn(ApiService, 'subscribeToChannel').mockResolvedValue({ api_status: '200' });
+  jest.spyOn(ApiService, 'subscribeToChannel').mockResolvedValue({ api_status: '200', code: 1 });
+  jest.spyOn(ApiService, 'getChannelInfo').mockImplementation(async () => ({
+    api_status: '200',
+    data: { user_id: '42', name: 'Forty-two', is_subscribed_to_channel: UserDetails.userId === 'A' ? 1 : 0 },
+  }));
+  for (const list of ['getVideosByChannel', 'getChannelShorts', 'getPlaylistsByChannel', 'getChannelActivities'] as const) {
+    jest.spyOn(ApiService, list).mockResolvedValue({ api_status: '200', data: [] });
+  }
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -39,7 +47,8 @@ describe('a change of signed-in user', () => {
     const container = new Container();
     const lists = [historyProvider, likedVideosProvider, watchLaterProvider, homeVideosProvider].map((p) => container.read(p));
     const details = container.read(videoDetailsProvider('key7'));
-    const subscriptions = container.read(watchSubscriptionProvider);
+    const subscriptions = container.read(subscriptionProvider);
+    const channel = container.read(channelProvider('42'));
     await settle();
     await subscriptions.toggleSubscribe('42', { currentSub: false, currentCount: '3' });
     await AsyncStorage.setItem(CACHED_SUBSCRIPTIONS_KEY, '{"42":true}');
@@ -47,6 +56,7 @@ describe('a change of signed-in user', () => {
     expect(details.state.video?.isLiked).toBe(true);
     expect(details.state.comments).toHaveLength(1);
     expect(subscriptions.store.getState().get('42')?.isSubscribed).toBe(true);
+    expect(channel.state.record?.data.is_subscribed_to_channel).toBe(1);
 
     UserDetails.userId = 'B';
     container.read(userScopeProvider).userChanged();
@@ -57,6 +67,10 @@ describe('a change of signed-in user', () => {
     expect(details.state.comments).toHaveLength(0);
     expect(subscriptions.store.getState().size).toBe(0);
     expect(await AsyncStorage.getItem(CACHED_SUBSCRIPTIONS_KEY)).toBeNull();
+    expect(channel.state.record).toBeNull();
+    channel.ensureLoaded();
+    await settle();
+    expect(channel.state.record?.data.is_subscribed_to_channel).toBe(0);
   });
 
   it("drops a page of user A's that answers after user B signed in", async () => {

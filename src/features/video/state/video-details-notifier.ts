@@ -7,7 +7,7 @@ import { isJsonObject } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { CommentModel } from '@/features/video/models/comment-model';
 import { VideoModel } from '@/features/video/models/video-model';
-import { watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
+import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
 
 import { likedVideosProvider } from './library-providers';
 import { readCount, writeCount } from './video-details-counts';
@@ -248,7 +248,7 @@ export const videoDetailsProvider = family(
         addVideo: (video) => container.read(likedVideosProvider).addVideo(video),
         removeVideo: (id) => container.read(likedVideosProvider).removeVideo(id),
       },
-      fetchSubscriptionStatus: (channelId) => void container.read(watchSubscriptionProvider).fetchStatus(channelId),
+      fetchSubscriptionStatus: (channelId) => void container.read(subscriptionProvider).fetchStatus(channelId),
       author: () => ({ username: UserDetails.username, avatar: UserDetails.avatar }),
       reportFailure: (text) => Snackbar.show(text),
     })),

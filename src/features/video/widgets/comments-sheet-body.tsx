@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  Keyboard,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { RichText } from '@/core/widgets/rich-text';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
+import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
 import type { CommentModel } from '@/features/video/models/comment-model';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
@@ -76,20 +76,6 @@ class SheetDrag {
       onPanResponderTerminate: release,
     });
   }
-}
-
-/** Height of the on-screen keyboard, 0 while hidden (and on the web). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 function initialOf(name: string): string {

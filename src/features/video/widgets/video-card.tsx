@@ -10,6 +10,7 @@ import { colors, fonts } from '@/core/theme';
 import { VisibilityDetector } from '@/core/widgets/visibility-detector';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
+import { seedChannelOf } from '@/features/video/overlay/seed-channel';
 import { warmStart } from '@/features/video/player';
 
 import { showsDuration } from './duration-badge';
@@ -30,6 +31,7 @@ const PRESS_AT_ONCE = { delayPressIn: 0 } as object;
 /** The card's own channel action: open the owner's channel when the record names one. */
 export function openOwnerChannel(video: VideoModel): void {
   if (video.ownerId === '') return;
+  seedChannelOf(video);
   push(`/channel/${video.ownerId}`);
 }
 

@@ -13,7 +13,8 @@ import { shareMessage as shareLink } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
-import { watchSubscriptionProvider } from '@/features/video/overlay/subscription-port';
+import { ChannelNotifier } from '@/features/profile/state/channel-notifier';
+import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
 import { mediaUrl, UniversalLumoraPlayer, type UniversalPlayerHandle } from '@/features/video/player';
 import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
@@ -63,8 +64,7 @@ const channelDeps = (toggle: ChannelActionDeps['toggleSubscribe']): ChannelActio
   isLoggedIn: () => UserDetails.isRealUser,
   push: (path) => push(path as never),
   toggleSubscribe: toggle,
-  // The channel page loads its own header; nothing to seed until it keeps a cache.
-  seedChannel: () => undefined,
+  seedChannel: (seed) => ChannelNotifier.seedCache({ ...seed, userId: seed.channelId }),
 });
 
 /** One full-screen short: the player over its blurred thumbnail, actions, details and the seek bar. */
@@ -75,7 +75,7 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
   const commentCount = useWatch(detailsEntry, (s) => s.comments.length);
   const shown = detailsVideo ?? video;
 
-  const subscriptions = useHolder(watchSubscriptionProvider);
+  const subscriptions = useHolder(subscriptionProvider);
   const subscription = useStore(subscriptions.store, (map) => map.get(shown.ownerId));
   const signedIn = useWatch(authProvider, (s) => s);
   const subscribed = signedIn && (subscription?.isSubscribed ?? shown.isSubscribed);

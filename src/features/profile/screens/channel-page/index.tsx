@@ -1,0 +1,152 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { absoluteUrl } from '@/core/config/build-settings';
+import { useHolder, useWatch } from '@/core/state';
+import { textOf } from '@/core/utils/record-json';
+import { colors, fonts } from '@/core/theme';
+import { useImageFailure } from '@/core/widgets/use-image-failure';
+import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
+import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
+import { useChannelSubscription } from '@/features/profile/widgets/use-channel-subscription';
+
+import { ChannelTabContent, ChannelTabStrip } from './channel-tabs';
+import { channelLine, subscriptionOf } from './channel-view';
+
+const BAR_HEIGHT = 56;
+const COVER_HEIGHT = 140;
+// Room above the mini player.
+const BOTTOM_SPACE = 100;
+
+/** A channel's cover, header, subscribe button and its five tabs, all from the channel state and the subscription map. */
+export function ChannelPage({ channelId }: { channelId: string }) {
+  const entry = channelProvider(channelId);
+  const channel = useHolder(entry);
+  const state = useWatch(entry, (s) => s);
+  const tabs = useHolder(channelTabIndexProvider);
+  useEffect(() => tabs.attach(), [tabs]);
+  useEffect(() => channel.ensureLoaded(), [channel]);
+
+  if (!state.record) {
+    return (
+      <View style={styles.centred} testID="channel-page">
+        {state.error !== null ? <Text style={styles.error}>{`Error: ${state.error}`}</Text> : <ActivityIndicator color={colors.primary} />}
+      </View>
+    );
+  }
+  return <ChannelView channelId={channelId} />;
+}
+
+function ChannelView({ channelId }: { channelId: string }) {
+  const insets = useSafeAreaInsets();
+  const record = useWatch(channelProvider(channelId), (s) => s.record);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  if (!record) return null;
+  const data = record.data;
+  const barHeight = scrollY.interpolate({ inputRange: [0, COVER_HEIGHT - BAR_HEIGHT], outputRange: [COVER_HEIGHT, BAR_HEIGHT], extrapolate: 'clamp' });
+  const coverOpacity = scrollY.interpolate({ inputRange: [0, COVER_HEIGHT - BAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
+
+  return (
+    <View style={styles.page} testID="channel-page">
+      <Animated.ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingTop: insets.top + COVER_HEIGHT, paddingBottom: insets.bottom + BOTTOM_SPACE }}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        scrollEventThrottle={16}
+      >
+        <ChannelHeader channelId={channelId} />
+        <ChannelTabStrip />
+        <ChannelTabContent channelId={channelId} />
+      </Animated.ScrollView>
+      <Animated.View style={[styles.bar, { height: Animated.add(barHeight, insets.top) }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: coverOpacity }]}>
+          <Cover uri={absoluteUrl(textOf(data.cover))} />
+        </Animated.View>
+        <LinearGradient colors={colors.channel.barShade} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        <View style={[styles.barRow, { marginTop: insets.top }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+            style={styles.barButton}
+          >
+            <Ionicons name="arrow-back" size={24} color={colors.text} />
+          </Pressable>
+          <View style={styles.barButton} accessibilityLabel="Menu">
+            <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />
+          </View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function Cover({ uri }: { uri: string }) {
+  const { failed, onError } = useImageFailure(uri);
+  if (!uri || failed) return <LinearGradient colors={colors.channel.coverFallback} style={StyleSheet.absoluteFill} />;
+  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} />;
+}
+
+function ChannelHeader({ channelId }: { channelId: string }) {
+  const data = useWatch(channelProvider(channelId), (s) => s.record?.data ?? {});
+  const { entry, signedIn } = useChannelSubscription(channelId);
+  const shown = subscriptionOf(data, entry);
+  const subscribed = signedIn && shown.subscribed;
+  const avatar = absoluteUrl(textOf(data.avatar));
+  const { failed, onError } = useImageFailure(avatar);
+  const name = textOf(data.name);
+
+  return (
+    <View style={styles.header} testID="channel-header">
+      <View style={styles.avatar}>
+        {avatar && !failed ? (
+          <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} testID="channel-avatar" />
+        ) : (
+          <Ionicons name="person" size={34} color={colors.text} />
+        )}
+      </View>
+      <Text style={styles.name} numberOfLines={1} testID="channel-name">
+        {name === '' ? 'Unknown' : name}
+      </Text>
+      <Text style={styles.line} numberOfLines={2} testID="channel-counts">
+        {channelLine(data, shown.count)}
+      </Text>
+      <View style={styles.actions}>
+        <View style={styles.bell} accessibilityLabel="Notifications">
+          <Ionicons name="notifications-outline" size={20} color={colors.text} />
+        </View>
+        <SubscribeButton channelId={channelId} subscribed={subscribed} count={shown.count} testID="channel-subscribe" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.channel.page },
+  centred: { flex: 1, backgroundColor: colors.channel.page, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: colors.text, fontFamily: fonts.body, fontSize: 15, textAlign: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: colors.channel.page },
+  barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  barButton: { padding: 16 },
+  header: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  avatar: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    overflow: 'hidden',
+    backgroundColor: colors.channel.avatarFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: colors.text, fontFamily: fonts.display, fontSize: 22, marginTop: 12 },
+  line: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  bell: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.channel.iconButton, alignItems: 'center', justifyContent: 'center' },
+});
+
