@@ -20,13 +20,12 @@ import { go, push } from '@/core/routing/navigation';
 import { useContainer, useHolder, useWatch } from '@/core/state';
 import { colors, fonts, LuxuryTrianglePainter } from '@/core/theme';
 import { useShown } from '@/core/utils/use-shown';
-import { AppBar } from '@/core/widgets/app-bar';
 import { EndOfListRow, useEndOfListPager, type PagedList } from '@/core/widgets/end-of-list';
 import { RetryButton } from '@/core/widgets/list-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
-import { authProvider } from '@/features/auth/state/auth-notifier';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
+import { SignInRequired } from '@/features/profile/widgets/sign-in-required';
 import { channelProvider, type ChannelNotifier, type ChannelState } from '@/features/profile/state/channel-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
@@ -54,24 +53,11 @@ function videoPaging(channel: ChannelNotifier): PagedList {
 
 /** "/profile": the signed-in user's own channel, as its owner sees it. */
 export function ProfilePage() {
-  const signedIn = useWatch(authProvider, (s) => s);
   const userId = useWatch(profileProvider, (p) => p.userId);
-  if (!signedIn || userId === '') return <SignedOut />;
-  return <OwnChannel userId={userId} />;
-}
-
-function SignedOut() {
   return (
-    <View style={styles.page} testID="profile-signed-out">
-      <AppBar title="My Channel" />
-      <View style={styles.centred}>
-        <MaterialIcons name="account-circle" size={68} color={colors.profile.secondaryText} />
-        <Text style={styles.message}>Sign in to see your channel</Text>
-        <Pressable onPress={() => push('/login')} style={styles.redButton} accessibilityRole="button">
-          <Text style={styles.redButtonText}>Sign In</Text>
-        </Pressable>
-      </View>
-    </View>
+    <SignInRequired title="My Channel">
+      <OwnChannel key={userId} userId={userId} />
+    </SignInRequired>
   );
 }
 
