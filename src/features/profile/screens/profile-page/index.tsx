@@ -54,14 +54,21 @@ function videoPaging(channel: ChannelNotifier): PagedList {
 /** "/profile": the signed-in user's own channel, as its owner sees it. */
 export function ProfilePage() {
   const userId = useWatch(profileProvider, (p) => p.userId);
+  const container = useContainer();
+  // The page, not its body: signing out swaps the body for the signed-out view at once.
+  const shown = useShown();
+  const onSignOut = async () => {
+    await signOut(container);
+    if (shown.current) go('/welcome');
+  };
   return (
     <SignInRequired title="My Channel">
-      <OwnChannel key={userId} userId={userId} />
+      <OwnChannel key={userId} userId={userId} onSignOut={onSignOut} />
     </SignInRequired>
   );
 }
 
-function OwnChannel({ userId }: { userId: string }) {
+function OwnChannel({ userId, onSignOut }: { userId: string; onSignOut: () => Promise<void> }) {
   const insets = useSafeAreaInsets();
   const entry = channelProvider(userId);
   const channel = useHolder(entry);
@@ -107,7 +114,7 @@ function OwnChannel({ userId }: { userId: string }) {
             data={videos}
             keyExtractor={(video) => video.id}
             renderItem={({ item }) => <VideoCard video={item} onTap={() => openVideo(item)} />}
-            ListHeaderComponent={<Header header={header} />}
+            ListHeaderComponent={<Header header={header} onSignOut={onSignOut} />}
             ListEmptyComponent={<VideosStandIn state={state} onRetry={() => void channel.loadChannel()} />}
             ListFooterComponent={
               <View style={{ paddingBottom: insets.bottom + BOTTOM_SPACE }}>{endRow ? <EndOfListRow pager={pager} row={endRow} /> : null}</View>
@@ -203,16 +210,7 @@ function Avatar({ header }: { header: ProfileHeader }) {
   );
 }
 
-function Header({ header }: { header: ProfileHeader }) {
-  const container = useContainer();
-  const shown = useShown();
-  const [signingOut, setSigningOut] = useState(false);
-  const onSignOut = async () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    await signOut(container);
-    if (shown.current) go('/welcome');
-  };
+function Header({ header, onSignOut }: { header: ProfileHeader; onSignOut: () => Promise<void> }) {
   return (
     <View testID="profile-header">
       <Banner header={header} />

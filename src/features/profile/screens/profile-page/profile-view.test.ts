@@ -37,6 +37,7 @@ describe('the profile header', () => {
     [{ cover: 'https://c/plain.png' }, 'https://c/plain.png', true],
     [{ ex_cover: 'https://c/ex.png' }, 'https://c/ex.png', true],
     [{ cover: 'https://c/upload/no_cover' }, 'https://c/upload/no_cover', false],
+    [{ cover: 'upload/photos/d-cover.jpg' }, 'https://video.example/upload/photos/d-cover.jpg', false],
     [{}, 'https://cdn.test/stored-cover.png', true],
   ])('the cover of %j is %j (usable: %j)', (data, url, usable) => {
     const header = profileHeaderOf(data, 0, stored);

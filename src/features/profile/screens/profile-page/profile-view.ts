@@ -33,8 +33,9 @@ function pictureUrl(fromChannel: string, stored: string): string {
   return absoluteUrl(fromChannel !== '' ? fromChannel : stored);
 }
 
+/** The service's default cover is a plain grey: the brand banner says more. */
 export function isUsableCover(url: string): boolean {
-  return url !== '' && !url.includes('no_cover');
+  return url !== '' && !url.includes('no_cover') && !url.endsWith('d-cover.jpg');
 }
 
 export function isUsableAvatar(url: string): boolean {
