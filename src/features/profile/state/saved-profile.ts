@@ -1,6 +1,6 @@
 import { UserDetails } from '@/core/config/user-details';
 import type { Container } from '@/core/state';
-import type { JsonObject } from '@/core/utils/record-json';
+import { textOf, type JsonObject } from '@/core/utils/record-json';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
 
 import { channelProvider } from './channel-notifier';
@@ -16,6 +16,7 @@ export function showSavedProfile(container: Container, info: JsonObject | null):
   // A channel nobody opened yet is fetched fresh when it is.
   if (UserDetails.userId === '' || !container.has(entry)) return;
   const channel = container.read(entry);
-  if (info) channel.applyInfo(info);
+  // Only an answer that is this channel's information may stand in for it.
+  if (info && textOf(info.user_id ?? info.id) === UserDetails.userId) channel.applyInfo(info);
   else void channel.loadChannel();
 }
