@@ -99,6 +99,7 @@ test("a refused edit keeps what was typed and shows the service's text", async (
   assert.equal(await page.getByTestId('update-channel-name').inputValue(), 'Grace Hopper');
   assert.equal(await email.inputValue(), `${SEEDED_USER}@lumora.test`);
   assert.match(page.url(), /\/update-channel$/);
+  await page.screenshot({ path: join(ARTIFACTS, 'update-channel-refused.png') });
   await page.context().close();
 });
 

@@ -24,6 +24,8 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.54)',
   logoGradientStart: '#FF00FF',
   logoGradientEnd: '#6A00FF',
+  snackbarWarning: '#E65100',
+  snackbarError: '#C62828',
   /** Welcome and splash screens. */
   auth: {
     page: '#000000',

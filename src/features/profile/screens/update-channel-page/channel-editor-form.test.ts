@@ -25,7 +25,7 @@ function editor(answers: { details?: () => Promise<ResponseMap>; pictures?: (o?:
       sent.push({ avatar, cover, fields, type });
       return type === 'avatar' ? (answers.pictures ?? (async () => ok()))(options) : (answers.details ?? (async () => ok()))();
     },
-    say: (text) => said.push(text),
+    say: (text, tone) => said.push(tone ? `${tone}: ${text}` : text),
     saved,
   };
   return { form: new ChannelEditorForm(deps), sent, said, saved };
@@ -125,7 +125,7 @@ describe('channel editor: saving', () => {
     const cover = { uri: 'blob:c', file: new Blob(['c']) };
     form.edit({ name: 'Augusta Ada', description: 'Typed', email: 'taken@example.com', cover });
     expect(await form.save()).toBe(false);
-    expect(said).toEqual(['Profile updated, but: The picture is too large', 'Error: This e-mail address is already registered']);
+    expect(said).toEqual(['warning: Profile updated, but: The picture is too large', 'error: Error: This e-mail address is already registered']);
     expect(form.state).toMatchObject({ name: 'Augusta Ada', description: 'Typed', email: 'taken@example.com', cover, saving: false });
     expect(UserDetails.fullName).toBe('Ada');
     expect(saved).not.toHaveBeenCalled();
@@ -137,7 +137,7 @@ describe('channel editor: saving', () => {
     const avatar = { uri: 'blob:a', file: new Blob(['a']) };
     form.edit({ avatar });
     expect(await form.save()).toBe(false);
-    expect(said).toEqual(['Profile updated, but: Image upload failed']);
+    expect(said).toEqual(['warning: Profile updated, but: Image upload failed']);
     expect(form.state.avatar).toBe(avatar);
     expect(saved).toHaveBeenCalled();
   });
@@ -147,7 +147,7 @@ describe('channel editor: saving', () => {
     await form.load();
     form.edit({ description: 'Typed' });
     expect(await form.save()).toBe(false);
-    expect(said).toEqual(['Error: Request failed']);
+    expect(said).toEqual(['error: Error: Request failed']);
     expect(form.state).toMatchObject({ description: 'Typed', saving: false });
   });
 

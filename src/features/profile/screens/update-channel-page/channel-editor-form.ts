@@ -41,7 +41,8 @@ export interface ChannelEditorDeps {
     settingsType: string,
     options?: SendOptions,
   ) => Promise<ResponseMap>;
-  readonly say: (text: string) => void;
+  /** A warning when the details were saved but the pictures were not; an error when nothing was. */
+  readonly say: (text: string, tone?: 'warning' | 'error') => void;
   /** The stored profile changed; `info` is the channel as the service now has it, when it answered. */
   readonly saved: (info: JsonObject | null) => void;
 }
@@ -110,7 +111,7 @@ export class ChannelEditorForm extends StateHolder<ChannelEditorState> {
       const picturesSaved = picturesChosen ? await this._sendPictures(avatar, cover) : false;
       if (!isSuccess(details)) {
         if (picturesSaved) await this._refreshStoredProfile(null, email);
-        this.deps.say(`Error: ${errorTextOf(details) ?? UPDATE_FAILED_TEXT}`);
+        this.deps.say(`Error: ${errorTextOf(details) ?? UPDATE_FAILED_TEXT}`, 'error');
         return false;
       }
       await this._refreshStoredProfile({ firstName, lastName }, email);
@@ -118,7 +119,7 @@ export class ChannelEditorForm extends StateHolder<ChannelEditorState> {
       this.deps.say(UPDATED_TEXT);
       return true;
     } catch (error) {
-      this.deps.say(`Error: ${describe(error)}`);
+      this.deps.say(`Error: ${describe(error)}`, 'error');
       return false;
     } finally {
       this.emit({ ...this.state, saving: false, progress: null });
@@ -142,7 +143,7 @@ export class ChannelEditorForm extends StateHolder<ChannelEditorState> {
     } catch (error) {
       failure = describe(error);
     }
-    this.deps.say(`Profile updated, but: ${failure}`);
+    this.deps.say(`Profile updated, but: ${failure}`, 'warning');
     return false;
   }
 

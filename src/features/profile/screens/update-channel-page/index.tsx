@@ -48,8 +48,8 @@ function ChannelEditor() {
       new ChannelEditorForm({
         getChannelInfo: (id) => ApiService.getChannelInfo(id),
         updateChannelData: (avatar, cover, fields, type, options) => ApiService.updateChannelData(avatar, cover, fields, type, options),
-        say: (text) => {
-          if (shown.current) Snackbar.show(text);
+        say: (text, tone) => {
+          if (shown.current) Snackbar.show(text, undefined, tone);
         },
         saved: (info) => showSavedProfile(container, info),
       }),
