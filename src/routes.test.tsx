@@ -25,7 +25,7 @@ describe('route table', () => {
   };
 
   it.each([
-    ['/settings/general', 'General settings'],
+    ['/settings/general', 'General Settings'],
     ['/chat/5/Jane%20Roe', 'Jane Roe'],
     ['/chat/5/100%25', '100%'],
     ['/chat/5/bad%zzname', 'bad%zzname'],

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawImage } from '../src/images';
-import { expectFailure, startService, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, startService, type Harness, type Json } from './helpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -116,9 +116,20 @@ describe('profile and wallet', () => {
     expectFailure(await me.envelope('update_user_data', { settings_type: 'nonsense' }));
   });
 
+  test('the shared guest account cannot be renamed or given pictures', async () => {
+    for (const type of ['general', 'avatar']) {
+      const r = await h.guest.profileUpdate(type, { settings_type: type, first_name: 'Mallory' }, type === 'avatar' ? { avatar: { data: drawImage('avatar', 1, 'M'), name: 'm.png', type: 'image/png' } } : {});
+      expectFailure(r);
+      expect(r.errors.error_text).toMatch(/guest account cannot be changed/);
+    }
+    const info = await h.guest.query('get_channel_info', [['channel_id', h.settings.fallbackUserId]]);
+    expect(info.data.name).toBe(h.settings.fallbackFullName);
+  });
+
   test('a new avatar and cover are stored under generated names and served', async () => {
     const png = drawImage('avatar', 3, 'T');
-    const r = await h.guest.profileUpdate('avatar', {}, {
+    const me = await newAccount(h, 'pictures');
+    const r = await me.profileUpdate('avatar', {}, {
       avatar: { data: png, name: '../../../etc/passwd.png', type: 'image/png' },
       cover: { data: drawImage('cover', 1), name: 'cover.png', type: 'image/png' },
     });
@@ -136,7 +147,8 @@ describe('profile and wallet', () => {
     ['a video sent as the avatar', { data: readFileSync(join(__dirname, '..', 'media', 'lumora-240p.mp4')), name: 'a.mp4', type: 'video/mp4' }, /Expected an image/],
     ['an SVG', { data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', name: 'a.svg', type: 'image/svg+xml' }, /Unsupported image/],
   ])('the avatar refuses %s', async (_case, avatar, message) => {
-    const r = await h.guest.envelope('update_user_data', { settings_type: 'avatar', avatar });
+    const me = await newAccount(h, 'refused');
+    const r = await me.envelope('update_user_data', { settings_type: 'avatar', avatar });
     expectFailure(r);
     expect(r.errors.error_text).toMatch(message);
   });

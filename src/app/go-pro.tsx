@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { GoProPage } from '@/features/profile/screens/go-pro-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Go Pro" />;
+  return <GoProPage />;
 }

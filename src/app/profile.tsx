@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { ProfilePage } from '@/features/profile/screens/profile-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Profile" />;
+  return <ProfilePage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { UpdateChannelPage } from '@/features/profile/screens/update-channel-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Edit channel" />;
+  return <UpdateChannelPage />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { WalletPage } from '@/features/profile/screens/wallet-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Wallet" />;
+  return <WalletPage />;
 }

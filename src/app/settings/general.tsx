@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { SettingsGeneralPage } from '@/features/profile/screens/settings-general-page';
 
 export default function Route() {
-  return <PlaceholderPage title="General settings" />;
+  return <SettingsGeneralPage />;
 }

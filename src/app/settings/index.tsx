@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/core/widgets/placeholder-page';
+import { SettingsHubPage } from '@/features/profile/screens/settings-hub-page';
 
 export default function Route() {
-  return <PlaceholderPage title="Settings" />;
+  return <SettingsHubPage />;
 }

@@ -366,6 +366,24 @@ describe('profile update', () => {
       ['cover', { file: cover, fileName: 'blob' }],
     ]);
   });
+
+  it("hands the picture upload's send progress and abort signal to the client", async () => {
+    signIn();
+    const onSendProgress = jest.fn();
+    const signal = new AbortController().signal;
+    await ApiService.updateChannelData(new Blob(['a']), null, null, 'avatar', { onSendProgress, signal });
+    expect(wire.only.onSendProgress).toBe(onSendProgress);
+    expect(wire.only.signal).toBe(signal);
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the session it carries on the service', async () => {
+    signIn();
+    await ApiService.logout();
+    expect(query(wire.only)).toContain('&type=logout&');
+    expect(form(wire.only)).toContainEqual(['s', TOKEN]);
+  });
 });
 
 describe('response envelope', () => {

@@ -455,6 +455,11 @@ export class ApiService {
     return ApiService._envelope('reset_password', { email });
   }
 
+  /** Ends the session on the service, so its token is no use to anyone who kept it. */
+  static logout(): Promise<ResponseMap> {
+    return ApiService._envelope('logout');
+  }
+
   // Channel information, profile and wallet
 
   static getChannelInfo(channelId: IdText): Promise<ResponseMap> {
@@ -474,6 +479,7 @@ export class ApiService {
     coverPath: FileSource | null = null,
     fields: Fields | null = null,
     settingsType = 'general',
+    { onSendProgress, signal }: SendOptions = {},
   ): Promise<ResponseMap> {
     const body: FieldMap = new Map<string, FieldValue>([
       ['application', CLIENT_LABEL],
@@ -485,7 +491,8 @@ export class ApiService {
     for (const [key, value] of toFieldMap(fields)) body.set(key, value);
     if (hasFile(avatarPath)) body.set('avatar', fileField(avatarPath));
     if (hasFile(coverPath)) body.set('cover', fileField(coverPath));
-    return ApiService._handleResponse(await httpClient().post(queryUrl('update_user_data', []), toFormParts(body)));
+    const response = await httpClient().post(queryUrl('update_user_data', []), toFormParts(body), { onSendProgress, signal });
+    return ApiService._handleResponse(response);
   }
 
   // Creator operations

@@ -8,7 +8,7 @@ import { colors, fonts } from '@/core/theme';
 
 import { Snackbar, type SnackbarMessage } from './snackbar';
 
-export { Snackbar, SNACKBAR_DURATION_MS, type SnackbarAction, type SnackbarMessage } from './snackbar';
+export { Snackbar, SNACKBAR_DURATION_MS, type SnackbarAction, type SnackbarMessage, type SnackbarTone } from './snackbar';
 
 const IN_MS = 180;
 const OUT_MS = 160;
@@ -58,7 +58,7 @@ function SnackbarView() {
   const action = shown.action;
   return (
     <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + 80 }]}>
-      <Animated.View style={[styles.bar, { opacity: fade, transform: [{ translateY }] }]}>
+      <Animated.View style={[styles.bar, shown.tone && toneStyles[shown.tone], { opacity: fade, transform: [{ translateY }] }]}>
         <Text style={styles.text} accessibilityLiveRegion="polite" testID="snackbar">
           {shown.text}
         </Text>
@@ -98,4 +98,9 @@ const styles = StyleSheet.create({
   text: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: 14 },
   action: { marginLeft: 16 },
   actionText: { color: colors.primary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 14 },
+});
+
+const toneStyles = StyleSheet.create({
+  warning: { backgroundColor: colors.snackbarWarning, borderColor: colors.snackbarWarning },
+  error: { backgroundColor: colors.snackbarError, borderColor: colors.snackbarError },
 });

@@ -24,4 +24,11 @@ describe('Snackbar', () => {
     jest.advanceTimersByTime(1000);
     expect(Snackbar.store.getState()).toBeNull();
   });
+
+  it('keeps the tone of a warning or an error, and a plain message has none', () => {
+    Snackbar.show('Profile updated, but: Image upload failed', undefined, 'warning');
+    expect(Snackbar.store.getState()).toMatchObject({ text: 'Profile updated, but: Image upload failed', tone: 'warning' });
+    Snackbar.show('Done');
+    expect(Snackbar.store.getState()?.tone).toBeUndefined();
+  });
 });

@@ -8,10 +8,14 @@ export interface SnackbarAction {
   readonly onPress: () => void;
 }
 
+/** A warning (done, but not all of it) or an error draws the message in its colour. */
+export type SnackbarTone = 'warning' | 'error';
+
 export interface SnackbarMessage {
   readonly id: number;
   readonly text: string;
   readonly action?: SnackbarAction;
+  readonly tone?: SnackbarTone;
 }
 
 const store = createStore<SnackbarMessage | null>()(() => null);
@@ -23,9 +27,9 @@ export const Snackbar = {
   store,
 
   /** A new message replaces the one on screen and restarts the 4 seconds. */
-  show(text: string, action?: SnackbarAction): void {
+  show(text: string, action?: SnackbarAction, tone?: SnackbarTone): void {
     counter += 1;
-    const message: SnackbarMessage = action ? { id: counter, text, action } : { id: counter, text };
+    const message: SnackbarMessage = { id: counter, text, ...(action ? { action } : {}), ...(tone ? { tone } : {}) };
     store.setState(message, true);
     if (hideTimer) clearTimeout(hideTimer);
     hideTimer = setTimeout(() => {

@@ -183,6 +183,27 @@ describe('ChannelNotifier.refreshActivities and reset', () => {
   });
 });
 
+describe('ChannelNotifier.applyInfo', () => {
+  it('shows edited information at once and keeps the loaded lists; the cache follows', async () => {
+    const channel = new ChannelNotifier('5', fakeApi().api);
+    await settle();
+    channel.applyInfo({ user_id: '5', name: 'Edited', avatar: 'new.png' });
+    expect(channel.state.record?.data.name).toBe('Edited');
+    expect(channel.state.record?.videos.map((v) => v.id)).toEqual(['30', '29']);
+    expect(ChannelNotifier.cached('5')?.data.avatar).toBe('new.png');
+  });
+
+  it('loads the channel when it had no record yet', async () => {
+    const { api, calls } = fakeApi({ getChannelInfo: () => Promise.reject(new Error('offline')) });
+    const channel = new ChannelNotifier('5', api);
+    await settle();
+    const before = calls.length;
+    channel.applyInfo({ name: 'Edited' });
+    await settle();
+    expect(calls.length).toBeGreaterThan(before);
+  });
+});
+
 describe('ChannelTabIndex', () => {
   it('starts on the first tab when no page was open, and pages open together share it', () => {
     const tab = new ChannelTabIndex(0);

@@ -165,6 +165,21 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
     }
   }
 
+  /**
+   * The channel's information as the service answers it after an edit, shown at once; the
+   * lists stay. Without a record yet, the channel is loaded instead.
+   */
+  applyInfo(data: JsonObject): void {
+    const current = this.state.record;
+    if (!current) {
+      void this.loadChannel();
+      return;
+    }
+    const record = new ChannelData({ ...current, data });
+    ChannelNotifier._cache().set(this.channelId, record);
+    this._setRecord(record);
+  }
+
   /** Another user signed in: their view of the channel is asked for when a page shows it next. */
   reset(): void {
     this._generation += 1;

@@ -5,9 +5,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { UserDetails } from '@/core/config/user-details';
 import { push } from '@/core/routing/navigation';
+import { useWatch } from '@/core/state';
 import { AppTheme, colors, fonts } from '@/core/theme';
+import { profileProvider } from '@/features/auth/state/profile-notifier';
 import { useIsLibraryUser } from '@/features/library/library-user';
 
 import { ProfileCard } from './profile-card';
@@ -68,10 +69,11 @@ function SignInPrompt() {
 /** The Library tab: the signed-in user's card, the latest watched videos and the personal pages. */
 export function LibraryTab() {
   const isLibraryUser = useIsLibraryUser();
+  const profile = useWatch(profileProvider, (p) => p);
   if (!isLibraryUser) return <SignInPrompt />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="library-tab">
-      <ProfileCard avatar={UserDetails.avatar} username={UserDetails.username} fullName={UserDetails.fullName} />
+      <ProfileCard avatar={profile.avatar} username={profile.username} fullName={profile.fullName} />
       <RecentStrip />
       <View style={styles.entries}>
         {ENTRIES.map((entry) => (

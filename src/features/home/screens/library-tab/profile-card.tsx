@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
 import { AppTheme, colors, fonts } from '@/core/theme';
+import { useImageFailure } from '@/core/widgets/use-image-failure';
 
 import { avatarContent } from '../main-layout/avatar-rules';
 
@@ -17,8 +17,10 @@ export interface ProfileCardProps {
 
 /** The signed-in user's card: the picture (or the name's initial) and a way to the profile. */
 export function ProfileCard({ avatar, username, fullName }: ProfileCardProps) {
-  const [failed, setFailed] = useState(false);
   const content = avatarContent({ avatar, username, isLoggedIn: true });
+  const uri = content.kind === 'image' ? absoluteUrl(content.uri) : '';
+  // A new picture after an edit is tried again even when the old one failed.
+  const { failed, onError } = useImageFailure(uri);
   const letter = content.kind === 'image' ? content.fallbackLetter : content.kind === 'initial' ? content.letter : '';
   return (
     <Pressable
@@ -30,10 +32,10 @@ export function ProfileCard({ avatar, username, fullName }: ProfileCardProps) {
       <LinearGradient colors={AppTheme.darkTheme.buttonGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.avatar}>
         {content.kind === 'image' && !failed ? (
           <Image
-            source={{ uri: absoluteUrl(content.uri) }}
+            source={{ uri }}
             style={styles.avatarImage}
             contentFit="cover"
-            onError={() => setFailed(true)}
+            onError={onError}
             testID="library-avatar-image"
           />
         ) : (

@@ -1,32 +1,33 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { absoluteUrl } from '@/core/config/build-settings';
-import { UserDetails } from '@/core/config/user-details';
 import { push } from '@/core/routing/navigation';
 import { useWatch } from '@/core/state';
 import { colors, fonts } from '@/core/theme';
 import { LumoraLogo } from '@/core/theme/lumora-logo';
+import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { authProvider } from '@/features/auth/state/auth-notifier';
+import { profileProvider } from '@/features/auth/state/profile-notifier';
 
 import { APP_TITLE, avatarContent, avatarRoute } from './avatar-rules';
 import { LIBRARY_TAB } from './tab-rules';
 
 function Avatar() {
-  const [failed, setFailed] = useState(false);
   // Follows sign-in and sign-out at once; the guest is shown as signed out.
   const signedIn = useWatch(authProvider, (s) => s);
-  const content = avatarContent({
-    avatar: signedIn ? UserDetails.avatar : '',
-    username: UserDetails.username,
-    isLoggedIn: signedIn,
-  });
+  // Follows profile edits at once too.
+  const avatar = useWatch(profileProvider, (p) => p.avatar);
+  const username = useWatch(profileProvider, (p) => p.username);
+  const content = avatarContent({ avatar: signedIn ? avatar : '', username, isLoggedIn: signedIn });
+  const uri = content.kind === 'image' ? absoluteUrl(content.uri) : '';
+  const { failed, onError } = useImageFailure(uri);
   let body;
   if (content.kind === 'image' && !failed) {
-    body = <Image source={{ uri: absoluteUrl(content.uri) }} style={styles.avatarImage} contentFit="cover" onError={() => setFailed(true)} />;
+    body = <Image source={{ uri }} style={styles.avatarImage} contentFit="cover" onError={onError} testID="top-bar-avatar-image" />;
   } else if (content.kind === 'image' || content.kind === 'initial') {
     body = <Text style={styles.initial}>{content.kind === 'image' ? content.fallbackLetter : content.letter}</Text>;
   } else {

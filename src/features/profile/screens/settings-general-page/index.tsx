@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { ApiService } from '@/core/network/api-service';
+import { useContainer } from '@/core/state';
+import { colors, fonts } from '@/core/theme';
+import { useShown } from '@/core/utils/use-shown';
+import { AppBar } from '@/core/widgets/app-bar';
+import { ChoiceDialog } from '@/core/widgets/choice-dialog';
+import { Snackbar } from '@/core/widgets/snackbar';
+import { showSavedProfile } from '@/features/profile/state/saved-profile';
+import { SettingsField } from '@/features/profile/widgets/settings-field';
+import { SignInRequired } from '@/features/profile/widgets/sign-in-required';
+import { closePage } from '@/features/video/widgets/close-page';
+
+import { GeneralSettingsForm, type Gender } from './general-settings-form';
+
+const GENDERS: readonly { value: Gender; label: string }[] = [
+  { value: 'male', label: 'Male' },
+  { value: 'female', label: 'Female' },
+];
+
+/** "/settings/general": first and last name, e-mail and gender. */
+export function SettingsGeneralPage() {
+  return (
+    <SignInRequired title="General Settings">
+      <GeneralSettings />
+    </SignInRequired>
+  );
+}
+
+function GeneralSettings() {
+  const insets = useSafeAreaInsets();
+  const container = useContainer();
+  const shown = useShown();
+  const [form] = useState(
+    () =>
+      new GeneralSettingsForm({
+        updateChannelData: (fields) => ApiService.updateChannelData(null, null, fields),
+        say: (text) => {
+          if (shown.current) Snackbar.show(text);
+        },
+        saved: (info) => showSavedProfile(container, info),
+      }),
+  );
+  const state = useStore(form.store);
+  const [choosing, setChoosing] = useState(false);
+  const save = async () => {
+    if ((await form.save()) && shown.current) closePage();
+  };
+
+  return (
+    <View style={styles.page} testID="settings-general">
+      <AppBar title="General Settings" />
+      {state.saving ? (
+        <View style={styles.centred} testID="settings-general-saving">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
+          <SettingsField
+            label="First Name"
+            value={state.firstName}
+            onChangeText={(firstName) => form.edit({ firstName })}
+            error={state.errors.firstName}
+            autoComplete="given-name"
+            testID="settings-first-name"
+          />
+          <SettingsField
+            label="Last Name"
+            value={state.lastName}
+            onChangeText={(lastName) => form.edit({ lastName })}
+            autoComplete="family-name"
+            testID="settings-last-name"
+          />
+          <SettingsField
+            label="Email"
+            value={state.email}
+            onChangeText={(email) => form.edit({ email })}
+            error={state.errors.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            testID="settings-email"
+          />
+          <Text style={styles.label}>Gender</Text>
+          <Pressable onPress={() => setChoosing(true)} style={styles.dropDown} accessibilityRole="button" accessibilityLabel="Gender" testID="settings-gender">
+            <Text style={styles.dropDownText}>{GENDERS.find((g) => g.value === state.gender)?.label}</Text>
+            <Ionicons name="chevron-down" size={18} color={colors.profile.settingsSubtitle} />
+          </Pressable>
+          <Pressable onPress={() => void save()} style={styles.save} accessibilityRole="button" testID="settings-save">
+            <Text style={styles.saveText}>SAVE CHANGES</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+      <ChoiceDialog
+        visible={choosing}
+        title="Gender"
+        onClose={() => setChoosing(false)}
+        choices={GENDERS.map(({ value, label }) => ({
+          key: value,
+          label,
+          onPress: () => {
+            form.edit({ gender: value });
+            setChoosing(false);
+          },
+        }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.profile.page },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 20 },
+  label: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: 12.5, marginBottom: 6 },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.profile.field,
+    borderWidth: 1,
+    borderColor: colors.profile.fieldBorder,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  dropDownText: { color: colors.text, fontFamily: fonts.body, fontSize: 15 },
+  save: { height: 50, marginTop: 28, borderRadius: 10, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, letterSpacing: 1 },
+});

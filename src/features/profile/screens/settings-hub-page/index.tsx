@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Href } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push } from '@/core/routing/navigation';
+import { colors, fonts } from '@/core/theme';
+import { AppBar } from '@/core/widgets/app-bar';
+
+interface SettingsEntry {
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly title: string;
+  readonly subtitle: string;
+  /** Most have no screen yet and lead to "Page Not Found". */
+  readonly path: string;
+  readonly danger?: boolean;
+}
+
+export const SETTINGS_SECTIONS: readonly { readonly heading: string; readonly entries: readonly SettingsEntry[] }[] = [
+  {
+    heading: 'Channel Settings',
+    entries: [
+      { icon: 'tune', title: 'General', subtitle: 'Edit your channel info', path: '/settings/general' },
+      { icon: 'person', title: 'My Account', subtitle: 'User profile details', path: '/settings/account' },
+      { icon: 'lock', title: 'Privacy', subtitle: 'Privacy and safety', path: '/settings/privacy' },
+      { icon: 'security', title: 'Security', subtitle: 'Password and login', path: '/settings/security' },
+    ],
+  },
+  {
+    heading: 'Financials',
+    entries: [
+      { icon: 'account-balance-wallet', title: 'Wallet', subtitle: 'Credits and balances', path: '/wallet' },
+      { icon: 'workspace-premium', title: 'Go Pro', subtitle: 'Manage your subscription', path: '/go-pro' },
+    ],
+  },
+  {
+    heading: 'Other',
+    entries: [
+      { icon: 'notifications', title: 'Notifications', subtitle: 'Manage alerts', path: '/settings/notifications' },
+      { icon: 'verified', title: 'Verification', subtitle: 'Request verification badge', path: '/settings/verification' },
+      { icon: 'block', title: 'Blocked Users', subtitle: 'Manage blocked accounts', path: '/settings/blocked' },
+      { icon: 'devices', title: 'Manage Sessions', subtitle: 'Active login sessions', path: '/settings/sessions' },
+    ],
+  },
+  {
+    heading: 'DANGER ZONE',
+    entries: [{ icon: 'delete-forever', title: 'Delete Account', subtitle: 'Permanently remove account', path: '/settings/delete', danger: true }],
+  },
+];
+
+function EntryRow({ entry }: { entry: SettingsEntry }) {
+  const tint = entry.danger ? colors.profile.danger : colors.profile.settingsIcon;
+  return (
+    <Pressable
+      onPress={() => push(entry.path as Href)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      testID={`settings-entry:${entry.title}`}
+    >
+      <MaterialIcons name={entry.icon} size={24} color={tint} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, entry.danger && { color: colors.profile.danger }]}>{entry.title}</Text>
+        <Text style={styles.subtitle}>{entry.subtitle}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.profile.settingsSubtitle} />
+    </Pressable>
+  );
+}
+
+/** "/settings": the settings sections, each entry a page of its own. */
+export function SettingsHubPage() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="settings-hub">
+      <AppBar title="Settings" />
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
+        {SETTINGS_SECTIONS.map((section) => (
+          <View key={section.heading}>
+            <Text style={styles.heading}>{section.heading.toUpperCase()}</Text>
+            {section.entries.map((entry) => (
+              <EntryRow key={entry.title} entry={entry} />
+            ))}
+          </View>
+        ))}
+        <Text style={styles.version}>Lumora v1.0.0</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.profile.page },
+  heading: {
+    color: colors.profile.settingsHeading,
+    fontFamily: fonts.bodySemiBold,
+    fontWeight: '600',
+    fontSize: 12,
+    letterSpacing: 1.4,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  pressed: { backgroundColor: colors.divider },
+  texts: { flex: 1, marginLeft: 18 },
+  title: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 15 },
+  subtitle: { color: colors.profile.settingsSubtitle, fontFamily: fonts.body, fontSize: 12.5, marginTop: 2 },
+  version: { color: colors.profile.settingsSubtitle, fontFamily: fonts.body, fontSize: 12, textAlign: 'center', marginTop: 28 },
+});
