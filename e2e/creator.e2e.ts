@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
@@ -29,6 +31,33 @@ async function slowUplink(page: Page, bytesPerSecond: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: bytesPerSecond });
+}
+
+/** Files under the service's uploads/<folder>: kept videos, or the parts of uploads being received. */
+function storedFiles(folder: 'videos' | 'tmp'): string[] {
+  const root = join(stack.dataDir, 'uploads', folder);
+  if (!existsSync(root)) return [];
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort();
+}
+
+function uploadsOf(userId: number): number {
+  const db = new Database(join(stack.dataDir, 'lumora.db'), { readonly: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ?').get(userId) as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 async function choose(page: Page, trigger: string, files: string | typeof THUMBNAIL): Promise<void> {
@@ -135,9 +164,11 @@ test('an uploaded video with a thumbnail shows its progress, then is played, edi
   await page.context().close();
 });
 
-test('an upload left for the home screen shows there, and its Cancel stops it', async () => {
+test('an upload left for the home screen shows there, and its Cancel midway stores nothing', async () => {
   const page = await stack.newUserPage();
   await page.goto(`${stack.baseUrl}/upload`);
+  const userId = Number(await page.evaluate(() => window.localStorage.getItem('user_id')));
+  const keptBefore = storedFiles('videos');
   await choose(page, 'upload-pick-video', SAMPLE_MP4);
   await page.getByTestId('upload-title').fill('Never finished');
   await slowUplink(page, 16 * 1024);
@@ -147,13 +178,19 @@ test('an upload left for the home screen shows there, and its Cancel stops it', 
 
   const strip = page.getByTestId('upload-strip');
   await strip.waitFor({ timeout: 20_000 });
-  await page.getByTestId('upload-strip-text').filter({ hasText: /^Uploading \d+%$/ }).waitFor();
+  // Midway: the service is already writing the file when the creator gives up.
+  await until(() => storedFiles('tmp').some((part) => statSync(part).size > 0), 'the first bytes on the service');
+  const shown = await page.getByTestId('upload-strip-text').filter({ hasText: /^Uploading \d+%$/ }).textContent();
+  assert.ok(Number(/\d+/.exec(shown ?? '')?.[0]) < 100, `cancelled before the end: ${shown}`);
   await page.getByTestId('upload-strip-cancel').click();
   await snackbarSays(page, 'Upload cancelled');
   await strip.waitFor({ state: 'detached' });
 
+  await until(() => storedFiles('tmp').length === 0, 'the partial file to be removed');
+  assert.deepEqual(storedFiles('videos'), keptBefore, 'no video file was kept');
+  assert.equal(uploadsOf(userId), 0, 'no upload was recorded');
   await page.goto(`${stack.baseUrl}/manage-videos`);
-  await page.getByTestId('studio-empty').waitFor({ timeout: 20_000 });
+  await page.getByTestId('studio-empty').getByText('No uploaded videos found').waitFor({ timeout: 20_000 });
   await page.context().close();
 });
 

@@ -12,6 +12,8 @@ const ROOT = join(__dirname, '..');
 
 export interface Stack {
   baseUrl: string;
+  /** The service's own data: lumora.db and uploads/ (its "tmp" holds the parts being received). */
+  dataDir: string;
   newPage(): Promise<Page>;
   /** A page whose app starts signed in as a new account of its own (the guest may only read). */
   newUserPage(): Promise<Page>;
@@ -120,6 +122,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
   return {
     baseUrl,
+    dataDir,
     newPage,
     async newUserPage() {
       const session = await registerAccount(baseUrl);

@@ -32,7 +32,7 @@ test('an upload through the client reports real send progress to the end', async
   });
   const bytes = 8 * 1024 * 1024;
   const { response, progress } = (await page.evaluate(
-    ([s, n]) => window.lumoraUpload(s, n),
+    ([s, n]) => window.lumoraUpload(s, { bytes: n }),
     [{ serverKey: settings.serverKey, token: settings.fallbackAccessToken, userId: settings.fallbackUserId }, bytes] as const,
   )) as { response: Record<string, unknown>; progress: [number, number][] };
 

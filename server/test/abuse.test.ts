@@ -1,4 +1,4 @@
-import { readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
@@ -269,4 +269,56 @@ test('every answer carries the security headers the web page relies on', async (
   } finally {
     await h.stop();
   }
+});
+
+describe('an upload cut off midway', () => {
+  let h: Harness;
+  // Room for one upload at a time, so a booking left behind by a cut-off one would refuse the next.
+  beforeAll(async () => {
+    h = await startService({ limits: { inFlightBytes: 12 * 1024 * 1024 } });
+  });
+  afterAll(() => h.stop());
+
+  const tmp = () => join(h.dir, 'uploads', 'tmp');
+  const partBytes = () => readdirSync(tmp()).reduce((sum, name) => sum + statSync(join(tmp(), name)).size, 0);
+
+  async function until(check: () => boolean, what: string): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+
+  /** Starts a real upload of `total` bytes, sends part of it, and drops the connection once the service holds some on disk. */
+  async function cutOff(total: number): Promise<void> {
+    const url = new URL(h.base);
+    const socket = net.connect(Number(url.port), url.hostname);
+    socket.on('error', () => {});
+    const closed = new Promise((r) => socket.on('close', r));
+    const head = textPart('server_key', h.settings.serverKey) + textPart('s', h.settings.fallbackAccessToken) + filePart('video');
+    socket.write(`POST /api.php?v=1.0&type=upload_video HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${Buffer.byteLength(head) + total}\r\n\r\n${head}`);
+    socket.write(Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]));
+    socket.write(Buffer.alloc(total / 4));
+    await until(() => partBytes() > 0, 'the first bytes on disk');
+    socket.destroy();
+    await closed;
+  }
+
+  test('leaves no file, no record and no booking behind', async () => {
+    const uploads = () => (h.service.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
+    const before = uploads();
+    for (let i = 0; i < 2; i++) {
+      await cutOff(8 * 1024 * 1024);
+      await until(() => readdirSync(tmp()).length === 0, 'the partial file to be removed');
+    }
+    expect(readdirSync(join(h.dir, 'uploads')).filter((name) => name !== 'tmp')).toEqual([]);
+    expect(uploads()).toBe(before);
+
+    const whole = Buffer.alloc(8 * 1024 * 1024);
+    whole.set([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+    const stored = await h.guest.envelope('upload_video', { video: { data: whole, name: 'a.mp4', type: 'video/mp4' } });
+    expect(stored.api_status).toBe(200);
+    expect(uploads()).toBe(before + 1);
+  });
 });

@@ -27,6 +27,8 @@ describe('two-step upload', () => {
     expect(served.status).toBe(206);
     expect(served.headers.get('content-type')).toBe('video/mp4');
     expect(Buffer.from(await served.arrayBuffer()).equals(MP4.subarray(0, 100))).toBe(true);
+    // Written in batches of the chunks that arrived: every byte in its place.
+    expect(readFileSync(join(h.dir, 'uploads', step1.file_path.slice('upload/'.length))).equals(MP4)).toBe(true);
 
     const step2 = await creator.envelope('submit_video', {
       title: 'Tom &amp; Jerry', description: 'First line\nSecond', category_id: '1015', privacy: '0', tags: 'a,b',

@@ -45,6 +45,11 @@ export interface BodyOptions {
 export const TEXT_BYTES = 1024 * 1024;
 export const TEXT_FIELDS = 50;
 const HEAD_BYTES = 64;
+/**
+ * Bytes of a file part held for the disk at once. With the stream's 16 KB default every
+ * chunk waited for its own write before the next was read, and a browser sends 16 KB chunks.
+ */
+const FILE_WRITE_BUFFER = 1024 * 1024;
 
 const tooLarge = () => new BadBody(`The form may hold at most ${TEXT_FIELDS} fields and ${TEXT_BYTES / 1024} KB of text`, 413);
 
@@ -198,7 +203,7 @@ function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccep
       stream.on('limit', () => {
         file.tooLarge = true;
       });
-      writes.push(pipeline(stream, meter, createWriteStream(file.tmpPath, { flags: 'wx' })));
+      writes.push(pipeline(stream, meter, createWriteStream(file.tmpPath, { flags: 'wx', highWaterMark: FILE_WRITE_BUFFER })));
     });
 
     bb.on('error', (e: Error) => fail(new BadBody(`Malformed form data: ${e.message}`)));
