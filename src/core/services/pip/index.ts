@@ -1,10 +1,12 @@
 import { requireOptionalNativeModule } from 'expo';
+import { AppState } from 'react-native';
 
+import { AutoEntryGate } from './auto-entry-gate';
 import { NativePipChannel, type PipNativeModule } from './native-pip-channel';
-import type { PipChannel } from './pip-channel';
 
 export { enableAutoPip, enterPiP } from './pip-calls';
-export { PIP_CHANNEL_NAME, pipModeFromCall, type PipCall, type PipChannel } from './pip-channel';
+export { PIP_CHANNEL_NAME, pipModeFromCall, type PipCall, type PipChannel, type PipOwner } from './pip-channel';
+export type { PipSurface } from './native-pip-channel';
 
-// Missing in Expo Go and in builds without the local module: the channel then stays quiet.
-export const pipChannel: PipChannel = new NativePipChannel(requireOptionalNativeModule<PipNativeModule>('LumoraPip'));
+// Missing in Expo Go and in builds without the local module: expo-video alone then enters.
+export const pipChannel = new NativePipChannel(requireOptionalNativeModule<PipNativeModule>('LumoraPip'), new AutoEntryGate(AppState));

@@ -17,6 +17,8 @@ export interface UniversalVideoPlayerProps {
   onEnded?: () => void;
   onFirstFrame?: () => void;
   onFullscreen?: () => void;
+  /** The watch player: the surface picture-in-picture shows. */
+  pictureInPicture?: boolean;
   ref?: Ref<UniversalPlayerHandle>;
 }
 
