@@ -1,4 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
+import { isPictureInPictureSupported } from 'expo-video';
 import { AppState } from 'react-native';
 
 import { AutoEntryGate } from './auto-entry-gate';
@@ -9,4 +10,10 @@ export { PIP_CHANNEL_NAME, pipModeFromCall, type PipCall, type PipChannel, type 
 export type { PipSurface } from './native-pip-channel';
 
 // Missing in Expo Go and in builds without the local module: expo-video alone then enters.
-export const pipChannel = new NativePipChannel(requireOptionalNativeModule<PipNativeModule>('LumoraPip'), new AutoEntryGate(AppState));
+let supported: boolean | undefined;
+export const pipChannel = new NativePipChannel(
+  requireOptionalNativeModule<PipNativeModule>('LumoraPip'),
+  new AutoEntryGate(AppState),
+  // Asked once, when first needed: a device without it keeps pausing on leaving.
+  () => (supported ??= isPictureInPictureSupported()),
+);

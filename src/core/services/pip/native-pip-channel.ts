@@ -4,10 +4,14 @@ import type { PipCall, PipOwner } from './pip-channel';
 
 /** The local native module's surface (modules/pip): what expo-video's picture-in-picture leaves to the app. */
 export interface PipNativeModule {
-  /** Below Android 12: enter on the user's leave hint while armed. */
-  setEnterOnUserLeave(armed: boolean): void;
+  /**
+   * The watch player is to go into the window on leaving: below Android 12 the module enters
+   * on the user's leave hint, and on any version it reports leaving that opened no window.
+   */
+  setAutoEnterArmed(armed: boolean): void;
   setAspectRatio(width: number, height: number): void;
-  addListener(event: 'onPiPDismissed', listener: () => void): { remove(): void };
+  /** The video went out of sight with no window: the user closed it, or none opened. */
+  addListener(event: 'onHiddenWithoutWindow', listener: () => void): { remove(): void };
 }
 
 /** The one player picture-in-picture shows: the watch player's view. */
@@ -21,8 +25,8 @@ export interface PipSurface {
  * Picture-in-picture on Android, owned by expo-video: the watch player's view enters on
  * request, and automatically (Android 12+) while its `startsPictureInPictureAutomatically`
  * is on. The module fills the gaps: the entry below Android 12, the video's ratio, and the
- * report that the user closed the window. Without the module (Expo Go) expo-video alone
- * still enters.
+ * report that the video went out of sight with no window (closed by the user, or never
+ * opened), on which it pauses. Without the module (Expo Go) expo-video alone still enters.
  */
 export class NativePipChannel implements PipOwner {
   private surface: PipSurface | null = null;
@@ -34,6 +38,8 @@ export class NativePipChannel implements PipOwner {
   constructor(
     private readonly native: PipNativeModule | null,
     private readonly gate: AutoEntryGate,
+    /** The device has picture-in-picture at all. */
+    private readonly supported: () => boolean = () => true,
   ) {
     gate.subscribe(() => this.changed());
   }
@@ -54,7 +60,7 @@ export class NativePipChannel implements PipOwner {
   }
 
   get entersOnLeave(): boolean {
-    return this.surface !== null && this.gate.isOpen;
+    return this.surface !== null && this.gate.isOpen && this.supported();
   }
 
   /** The value of the surface's `startsPictureInPictureAutomatically`. */
@@ -70,7 +76,7 @@ export class NativePipChannel implements PipOwner {
   /** The watch player's view takes picture-in-picture; answers its removal. */
   attachSurface(surface: PipSurface): () => void {
     // Listened to from the first surface on: nothing to pause before one exists.
-    this.dismissal ??= this.native?.addListener('onPiPDismissed', () => this.surface?.pause()) ?? null;
+    this.dismissal ??= this.native?.addListener('onHiddenWithoutWindow', () => this.surface?.pause()) ?? null;
     this.surface = surface;
     this.changed();
     return () => {
@@ -95,7 +101,7 @@ export class NativePipChannel implements PipOwner {
     const armed = this.entersOnLeave;
     if (armed !== this.armed) {
       this.armed = armed;
-      this.native?.setEnterOnUserLeave(armed);
+      this.native?.setAutoEnterArmed(armed);
     }
     for (const listener of [...this.listeners]) listener();
   }

@@ -37,7 +37,7 @@ function fakeModule() {
   const calls: string[] = [];
   let dismiss: () => void = () => undefined;
   const native: PipNativeModule = {
-    setEnterOnUserLeave: (armed) => void calls.push(`leave:${armed}`),
+    setAutoEnterArmed: (armed) => void calls.push(`armed:${armed}`),
     setAspectRatio: (w, h) => void calls.push(`ratio:${w}:${h}`),
     addListener: (_event, listener) => {
       dismiss = listener;
@@ -75,15 +75,22 @@ describe('NativePipChannel', () => {
 
     const detach = channel.attachSurface(watch.surface);
     await channel.invokeMethod('enterPiP');
-    expect([channel.entersOnLeave, calls, watch.calls]).toEqual([true, ['leave:true'], ['enter']]);
+    expect([channel.entersOnLeave, calls, watch.calls]).toEqual([true, ['armed:true'], ['enter']]);
 
     detach();
     await channel.invokeMethod('enterPiP');
     await channel.invokeMethod('enableAutoPip', false);
-    expect([channel.entersOnLeave, calls, watch.calls]).toEqual([false, ['leave:true', 'leave:false'], ['enter']]);
+    expect([channel.entersOnLeave, calls, watch.calls]).toEqual([false, ['armed:true', 'armed:false'], ['enter']]);
   });
 
-  it('reports the view entering and leaving the window, and pauses the video when the user closes the window', async () => {
+  it('never counts on a window on a device without picture-in-picture, so the player pauses on leaving', async () => {
+    const channel = new NativePipChannel(fakeModule().native, new AutoEntryGate(null, now), () => false);
+    channel.attachSurface(surface().surface);
+    await channel.invokeMethod('enableAutoPip', true);
+    expect(channel.entersOnLeave).toBe(false);
+  });
+
+  it('reports the view entering and leaving the window, and pauses the video when it is hidden without one', async () => {
     const { native, dismiss } = fakeModule();
     const channel = new NativePipChannel(native, new AutoEntryGate(null, now));
     const watch = surface();
@@ -135,12 +142,12 @@ describe('NativePipChannel', () => {
         goTo('background');
       });
       expect(duringOpen).toEqual([false, false]);
-      expect(calls).toEqual(['leave:false']);
+      expect(calls).toEqual(['armed:false']);
       // Still away (the sheet is up): leaving from it is not the user leaving the app.
       jest.advanceTimersByTime(10_000);
       expect(channel.entersOnLeave).toBe(false);
       goTo('active');
-      expect([channel.entersOnLeave, calls]).toEqual([true, ['leave:false', 'leave:true']]);
+      expect([channel.entersOnLeave, calls]).toEqual([true, ['armed:false', 'armed:true']]);
     });
 
     it('gives the entry back when the outside screen never showed, or when opening failed', async () => {
@@ -212,6 +219,23 @@ describe('WebPipChannel', () => {
     listeners['visibilitychange']?.();
     await flush();
     expect(asked).toBe(1);
+  });
+
+  it('does not enter when the page hides for a link or share the app itself opened', async () => {
+    let asked = 0;
+    const { doc, listeners } = page([{ paused: false, requestPictureInPicture: async () => void (asked += 1) }]);
+    const { appState, goTo } = fakeAppState();
+    const channel = new WebPipChannel(doc, new AutoEntryGate(appState, now));
+    await channel.invokeMethod('enableAutoPip', true);
+    await channel.openOutside(async () => {
+      doc.visibilityState = 'hidden';
+      goTo('background');
+      listeners['visibilitychange']?.();
+    });
+    goTo('active');
+    listeners['visibilitychange']?.();
+    await flush();
+    expect([asked, channel.entersOnLeave]).toEqual([1, false]);
   });
 
   it('does nothing where the browser has no picture-in-picture or no video', async () => {

@@ -46,7 +46,7 @@ jest.mock('expo-video', () => {
       return React.createElement(View, { testID: 'video-view', ...this.props });
     }
   }
-  return { createVideoPlayer, setVideoCacheSizeAsync: jest.fn(async () => undefined), VideoView };
+  return { createVideoPlayer, setVideoCacheSizeAsync: jest.fn(async () => undefined), VideoView, isPictureInPictureSupported: () => true };
 });
 
 // The local module: what expo-video leaves to the app, and its report of a closed window.
@@ -56,7 +56,7 @@ jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) =>
     name === 'LumoraPip'
       ? {
-          setEnterOnUserLeave: (armed: boolean) => mockModule.calls.push(`leave:${armed}`),
+          setAutoEnterArmed: (armed: boolean) => mockModule.calls.push(`armed:${armed}`),
           setAspectRatio: (w: number, h: number) => mockModule.calls.push(`ratio:${w}:${h}`),
           addListener: (_event: string, listener: () => void) => {
             mockModule.dismiss = listener;
@@ -152,7 +152,7 @@ describe('picture-in-picture and the watch player', () => {
     await openVideo();
     const all = screen.getAllByTestId('video-view');
     expect(all.map((v) => v.props.startsPictureInPictureAutomatically)).toEqual([true, false]);
-    expect(mockModule.calls).toContain('leave:true');
+    expect(mockModule.calls).toContain('armed:true');
 
     // The watch screen's pill and the watch player's menu both ask the same view; the card's menu offers none.
     act(() => all.forEach((v) => v.props.onFirstFrameRender()));
@@ -197,7 +197,7 @@ describe('picture-in-picture and the watch player', () => {
     expect(mockPlayers).toHaveLength(2);
   });
 
-  it('pauses the video when the user closes the window', async () => {
+  it('pauses the video when it goes out of sight without a window (the user closed it)', async () => {
     const { pip } = await openVideo();
     const player = watchView().props.player;
     act(() => watchView().props.onPictureInPictureStart());
@@ -214,6 +214,6 @@ describe('picture-in-picture and the watch player', () => {
     act(() => appStateListeners.forEach((l) => l('background')));
     expect(player.pause).toHaveBeenCalledTimes(1);
     act(() => overlay.close());
-    expect(mockModule.calls.at(-1)).toBe('leave:false');
+    expect(mockModule.calls.at(-1)).toBe('armed:false');
   });
 });

@@ -17,13 +17,14 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * What expo-video's picture-in-picture leaves to the app: expo-video owns the window (it
  * enters, arms auto-enter on Android 12+, sets the source-rect hint and moves the watch
  * player's view into the window). This module adds the entry on leaving below Android 12,
- * the video's own ratio, and the report that the user closed the window.
+ * the video's own ratio, and the report that the video went out of sight with no window
+ * (the user closed it, or the platform opened none), on which the app pauses.
  */
 class LumoraPipModule : Module() {
   private var listenedActivity: ComponentActivity? = null
 
   // Armed by the app while the watch player shows and nothing of the app's own is opening.
-  @Volatile private var entersOnUserLeave = false
+  @Volatile private var armed = false
 
   // Left the window, not back in the app yet: a stop now means the window was closed.
   private var leftWindow = false
@@ -34,18 +35,20 @@ class LumoraPipModule : Module() {
       return@Consumer
     }
     val stopped = listenedActivity?.lifecycle?.currentState?.isAtLeast(Lifecycle.State.STARTED) == false
-    if (stopped) sendEvent(DISMISSED_EVENT, mapOf<String, Any?>()) else leftWindow = true
+    if (stopped) sendEvent(HIDDEN_EVENT, mapOf<String, Any?>()) else leftWindow = true
   }
 
   private val lifecycleObserver = LifecycleEventObserver { _, event ->
     when (event) {
       Lifecycle.Event.ON_RESUME -> leftWindow = false
       Lifecycle.Event.ON_STOP -> {
-        // Some versions stop the activity before they report leaving the window.
+        // A window never stops the activity: a stop means the window was closed (some
+        // versions stop before they report leaving it), or that leaving opened none (the
+        // user turned picture-in-picture off for the app) while the player kept playing.
         val inWindow = listenedActivity?.isInPictureInPictureMode == true
-        if (leftWindow || inWindow) {
+        if (leftWindow || inWindow || armed) {
           leftWindow = false
-          sendEvent(DISMISSED_EVENT, mapOf<String, Any?>())
+          sendEvent(HIDDEN_EVENT, mapOf<String, Any?>())
         }
       }
       else -> Unit
@@ -54,14 +57,14 @@ class LumoraPipModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("LumoraPip")
-    Events(DISMISSED_EVENT)
+    Events(HIDDEN_EVENT)
 
     OnCreate { listenTo(appContext.currentActivity) }
     OnActivityEntersForeground { listenTo(appContext.currentActivity) }
     OnDestroy { stopListening() }
 
-    Function("setEnterOnUserLeave") { armed: Boolean ->
-      entersOnUserLeave = armed
+    Function("setAutoEnterArmed") { on: Boolean ->
+      armed = on
       listenTo(appContext.currentActivity)
     }
 
@@ -79,7 +82,7 @@ class LumoraPipModule : Module() {
     // Android 12 and later enter by expo-video's auto-enter parameter instead.
     OnUserLeavesActivity {
       val activity = appContext.currentActivity ?: return@OnUserLeavesActivity
-      if (entersOnUserLeave && Build.VERSION.SDK_INT < Build.VERSION_CODES.S && supportsPip(activity)) {
+      if (armed && Build.VERSION.SDK_INT < Build.VERSION_CODES.S && supportsPip(activity)) {
         // Empty parameters keep the ratio and hint already set on the activity.
         runCatching { activity.enterPictureInPictureMode(PictureInPictureParams.Builder().build()) }
       }
@@ -107,7 +110,7 @@ class LumoraPipModule : Module() {
   }
 
   private companion object {
-    const val DISMISSED_EVENT = "onPiPDismissed"
+    const val HIDDEN_EVENT = "onHiddenWithoutWindow"
     const val MIN_RATIO = 100f / 239f
     const val MAX_RATIO = 239f / 100f
 
