@@ -30,6 +30,7 @@ export interface PipSurface {
  */
 export class NativePipChannel implements PipOwner {
   private surface: PipSurface | null = null;
+  private surfacePlaying = false;
   private readonly handlers = new Set<(call: PipCall) => void>();
   private readonly listeners = new Set<() => void>();
   private armed = false;
@@ -59,13 +60,14 @@ export class NativePipChannel implements PipOwner {
     return this.gate.openOutside(open);
   }
 
+  // A paused video is no reason to open a window over the user's home screen.
   get entersOnLeave(): boolean {
-    return this.surface !== null && this.gate.isOpen && this.supported();
+    return this.surface !== null && this.surfacePlaying && this.gate.isOpen && this.supported();
   }
 
   /** The value of the surface's `startsPictureInPictureAutomatically`. */
   get autoEnters(): boolean {
-    return this.gate.isOpen;
+    return this.surfacePlaying && this.gate.isOpen;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -82,8 +84,16 @@ export class NativePipChannel implements PipOwner {
     return () => {
       if (this.surface !== surface) return;
       this.surface = null;
+      this.surfacePlaying = false;
       this.changed();
     };
+  }
+
+  /** Whether the surface's video is playing. */
+  setPlaying(playing: boolean): void {
+    if (this.surfacePlaying === playing) return;
+    this.surfacePlaying = playing;
+    this.changed();
   }
 
   /** The surface's view entered or left the window. */

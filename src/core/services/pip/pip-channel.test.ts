@@ -71,21 +71,29 @@ describe('NativePipChannel', () => {
     const watch = surface();
     await channel.invokeMethod('enableAutoPip', true);
     // Allowed, but no watch player is shown (the mini player has no surface): nothing to enter with.
-    expect([channel.entersOnLeave, channel.autoEnters, calls]).toEqual([false, true, []]);
+    expect([channel.entersOnLeave, calls]).toEqual([false, []]);
 
     const detach = channel.attachSurface(watch.surface);
+    // Paused, the video is no reason to open a window on leaving; the pill still enters.
     await channel.invokeMethod('enterPiP');
-    expect([channel.entersOnLeave, calls, watch.calls]).toEqual([true, ['armed:true'], ['enter']]);
+    expect([channel.entersOnLeave, channel.autoEnters, calls, watch.calls]).toEqual([false, false, [], ['enter']]);
+    channel.setPlaying(true);
+    expect([channel.entersOnLeave, channel.autoEnters, calls]).toEqual([true, true, ['armed:true']]);
 
     detach();
     await channel.invokeMethod('enterPiP');
     await channel.invokeMethod('enableAutoPip', false);
     expect([channel.entersOnLeave, calls, watch.calls]).toEqual([false, ['armed:true', 'armed:false'], ['enter']]);
+    // A new watch player starts out paused, whatever the last one did.
+    channel.attachSurface(watch.surface);
+    await channel.invokeMethod('enableAutoPip', true);
+    expect(channel.entersOnLeave).toBe(false);
   });
 
   it('never counts on a window on a device without picture-in-picture, so the player pauses on leaving', async () => {
     const channel = new NativePipChannel(fakeModule().native, new AutoEntryGate(null, now), () => false);
     channel.attachSurface(surface().surface);
+    channel.setPlaying(true);
     await channel.invokeMethod('enableAutoPip', true);
     expect(channel.entersOnLeave).toBe(false);
   });
@@ -129,6 +137,7 @@ describe('NativePipChannel', () => {
       const { appState, goTo } = fakeAppState();
       const channel = new NativePipChannel(native, new AutoEntryGate(appState, now));
       channel.attachSurface(surface().surface);
+      channel.setPlaying(true);
       await channel.invokeMethod('enableAutoPip', true);
       calls.length = 0;
       return { channel, calls, goTo };

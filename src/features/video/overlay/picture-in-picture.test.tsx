@@ -15,14 +15,20 @@ import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/sta
 import { OverlayPlayer } from './overlay-player';
 
 // expo-video's players and views, as the app reaches them; every player made is kept.
-const mockPlayers: { pause: jest.Mock; play: jest.Mock; videoTrack: unknown; release: jest.Mock }[] = [];
+type MockListener = (payload: object) => void;
+const mockPlayers: { pause: jest.Mock; play: jest.Mock; videoTrack: unknown; release: jest.Mock; emit: (event: string, payload: object) => void }[] = [];
 const mockViews: { startPictureInPicture: jest.Mock }[] = [];
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   const createVideoPlayer = () => {
+    const listeners = new Map<string, MockListener>();
     const player = {
-      addListener: () => ({ remove: () => undefined }),
+      addListener: (event: string, listener: MockListener) => {
+        listeners.set(event, listener);
+        return { remove: () => listeners.delete(event) };
+      },
+      emit: (event: string, payload: object) => listeners.get(event)?.(payload),
       play: jest.fn(),
       pause: jest.fn(),
       replaceAsync: jest.fn(async () => undefined),
@@ -139,6 +145,8 @@ async function openVideo() {
     await new Promise((resolve) => setImmediate(resolve));
   });
   await flush();
+  // The watch player's video starts playing.
+  act(() => watchView().props.player.emit('playingChange', { isPlaying: true }));
   return mounted;
 }
 
@@ -206,9 +214,12 @@ describe('picture-in-picture and the watch player', () => {
     expect([pip.state, player.pause.mock.calls.length]).toEqual([false, 1]);
   });
 
-  it('pauses on leaving as before while no entry is armed (closed video, or the share sheet is opening)', async () => {
+  it('pauses on leaving as before while no entry is armed (paused or closed video, or the share sheet is opening)', async () => {
     const { overlay } = await openVideo();
     const player = watchView().props.player;
+    act(() => player.emit('playingChange', { isPlaying: false }));
+    expect([watchView().props.startsPictureInPictureAutomatically, mockModule.calls.at(-1)]).toEqual([false, 'armed:false']);
+    act(() => player.emit('playingChange', { isPlaying: true }));
     act(() => enableAutoPip(pipChannel, false));
     expect(watchView().props.startsPictureInPictureAutomatically).toBe(false);
     act(() => appStateListeners.forEach((l) => l('background')));

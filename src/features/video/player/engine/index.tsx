@@ -283,11 +283,17 @@ export function EngineView({ engine, contentFit = 'contain', pictureInPicture = 
 function usePipSurface(pictureInPicture: boolean, native: NativeEngine, view: { readonly current: VideoView | null }) {
   useEffect(() => {
     if (!pictureInPicture) return;
-    return pipChannel.attachSurface({
+    const detach = pipChannel.attachSurface({
       enter: async () => {
         await view.current?.startPictureInPicture();
       },
       pause: () => native.pause(),
     });
+    pipChannel.setPlaying(native.isPlaying);
+    const off = native.on('playingChange', (playing) => pipChannel.setPlaying(playing));
+    return () => {
+      off();
+      detach();
+    };
   }, [pictureInPicture, native, view]);
 }
