@@ -58,7 +58,7 @@ jest.mock('expo-video', () => {
   const VideoView = forwardRef((props: Record<string, unknown>, ref: unknown) =>
     createElement(View, { testID: 'video-view', ref, ...props }),
   );
-  return { createVideoPlayer, setVideoCacheSizeAsync: jest.fn(async () => undefined), VideoView };
+  return { createVideoPlayer, setVideoCacheSizeAsync: jest.fn(async () => undefined), VideoView, isPictureInPictureSupported: () => true };
 });
 
 // Jest runs no dynamic import(): the app root's overlay player comes in at once.

@@ -236,3 +236,32 @@ test('a landscape viewport shows the full-screen view, and portrait the watch sc
   await page.locator(WATCH).waitFor();
   await page.context().close();
 });
+
+test('full screen and back keep the one video element playing on, never from the start', async () => {
+  const page = await stack.newPage();
+  await openFirstVideo(page);
+  await waitPlaying(page, WATCH);
+  const before = await page.evaluate((sel) => {
+    const v = document.querySelector<HTMLVideoElement>(sel)!;
+    v.dataset.mark = 'watch';
+    return v.currentTime;
+  }, `${WATCH} video`);
+  const same = (scope: string) =>
+    page.evaluate((sel) => {
+      const v = document.querySelector<HTMLVideoElement>(sel);
+      return { mark: v?.dataset.mark, time: v?.currentTime ?? 0, playing: v ? !v.paused : false };
+    }, `${scope} video`);
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.getByTestId('overlay-fullscreen').waitFor();
+  const full = await same('[data-testid="overlay-fullscreen"]');
+  assert.equal(full.mark, 'watch', 'the full-screen view shows the same element');
+  assert.ok(full.time >= before, `it goes on from ${before}s, not from the start (${full.time}s)`);
+
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.locator(WATCH).waitFor();
+  const back = await same(WATCH);
+  assert.deepEqual([back.mark, back.playing], ['watch', true]);
+  assert.ok(back.time >= full.time);
+  await page.context().close();
+});

@@ -27,6 +27,7 @@ function step(label, command, args) {
 
 step('typed routes', 'node', ['scripts/typed-routes.js']);
 step('typecheck app', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('typecheck per platform', 'node', ['scripts/typecheck-platforms.js']);
 step('typecheck service', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('android build', 'node', ['scripts/android-check.js']);

@@ -72,7 +72,9 @@ function mount(ui: ReactElement) {
 }
 
 const watchPage = () => {
-  mount(<WatchPage video={VIDEO} isPaused={false} onMinimize={() => undefined} onToggleFullscreen={() => undefined} onPlay={() => undefined} />);
+  mount(
+    <WatchPage video={VIDEO} isPaused={false} onMinimize={() => undefined} onToggleFullscreen={() => undefined} onExitFullscreen={() => undefined} onPlay={() => undefined} />,
+  );
   fireEvent.press(screen.getByTestId('player'));
 };
 const options = () => mount(<VideoOptions video={VIDEO} onClose={() => undefined} onNotInterested={() => undefined} />);

@@ -1,7 +1,10 @@
-import { useId } from 'react';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { useId, type ComponentType, type ReactNode } from 'react';
+import Svg, { Defs as SvgDefs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { colors } from './app-theme';
+
+// The library's web typings leave children off `Defs`, which its web build renders all the same.
+const Defs = SvgDefs as unknown as ComponentType<{ children: ReactNode }>;
 
 /** Points of the mark on a 512 by 512 grid; both triangles point right along the centre line. */
 export const OUTER_TRIANGLE = [

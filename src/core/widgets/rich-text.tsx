@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { pipChannel } from '../services/pip';
 import { colors } from '../theme';
 import { TextFormatter, type TextRun } from '../utils/text-formatter';
 
@@ -29,7 +30,7 @@ export const hashtagStyle: TextStyle = styles.hashtag;
 /** Opens a link in an outside app; a link nothing can open, or any failure, does nothing. */
 export async function openExternalLink(url: string): Promise<void> {
   try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+    if (await Linking.canOpenURL(url)) await pipChannel.openOutside(() => Linking.openURL(url));
   } catch {
     // Ignored on purpose: a dead link in a comment is not worth an error.
   }

@@ -1,10 +1,19 @@
 import { requireOptionalNativeModule } from 'expo';
+import { isPictureInPictureSupported } from 'expo-video';
+import { AppState } from 'react-native';
 
+import { AutoEntryGate } from './auto-entry-gate';
 import { NativePipChannel, type PipNativeModule } from './native-pip-channel';
-import type { PipChannel } from './pip-channel';
 
 export { enableAutoPip, enterPiP } from './pip-calls';
-export { PIP_CHANNEL_NAME, pipModeFromCall, type PipCall, type PipChannel } from './pip-channel';
+export { PIP_CHANNEL_NAME, pipModeFromCall, type PipCall, type PipChannel, type PipOwner } from './pip-channel';
+export type { PipSurface } from './native-pip-channel';
 
-// Missing in Expo Go and in builds without the local module: the channel then stays quiet.
-export const pipChannel: PipChannel = new NativePipChannel(requireOptionalNativeModule<PipNativeModule>('LumoraPip'));
+// Missing in Expo Go and in builds without the local module: expo-video alone then enters.
+let supported: boolean | undefined;
+export const pipChannel = new NativePipChannel(
+  requireOptionalNativeModule<PipNativeModule>('LumoraPip'),
+  new AutoEntryGate(AppState),
+  // Asked once, when first needed: a device without it keeps pausing on leaving.
+  () => (supported ??= isPictureInPictureSupported()),
+);

@@ -1,4 +1,5 @@
-import { NativePipChannel, type PipNativeModule } from './native-pip-channel';
+import { AutoEntryGate, NEVER_LEFT_MS, type AppStateLike } from './auto-entry-gate';
+import { NativePipChannel, type PipNativeModule, type PipSurface } from './native-pip-channel';
 import { enableAutoPip, enterPiP } from './pip-calls';
 import type { PipCall, PipChannel } from './pip-channel';
 import { WebPipChannel, type PipDocument } from './web-pip-channel';
@@ -20,9 +21,43 @@ describe('calls to the host', () => {
   });
 });
 
+function fakeAppState() {
+  let listener: (state: string) => void = () => undefined;
+  const appState: AppStateLike = {
+    currentState: 'active',
+    addEventListener: (_type, l) => {
+      listener = l;
+      return { remove: () => (listener = () => undefined) };
+    },
+  };
+  return { appState, goTo: (state: string) => listener(state) };
+}
+
+function fakeModule() {
+  const calls: string[] = [];
+  let dismiss: () => void = () => undefined;
+  const native: PipNativeModule = {
+    setAutoEnterArmed: (armed) => void calls.push(`armed:${armed}`),
+    setAspectRatio: (w, h) => void calls.push(`ratio:${w}:${h}`),
+    addListener: (_event, listener) => {
+      dismiss = listener;
+      return { remove: () => undefined };
+    },
+  };
+  return { native, calls, dismiss: () => dismiss() };
+}
+
+function surface() {
+  const calls: string[] = [];
+  const s: PipSurface = { enter: async () => void calls.push('enter'), pause: () => void calls.push('pause') };
+  return { surface: s, calls };
+}
+
+const now = async () => undefined;
+
 describe('NativePipChannel', () => {
   it('without the native module answers every call with null, and a listener installed on it can be removed', async () => {
-    const channel = new NativePipChannel(null);
+    const channel = new NativePipChannel(null, new AutoEntryGate(null, now));
     await expect(channel.invokeMethod('enableAutoPip', true)).resolves.toBeNull();
     await expect(channel.invokeMethod('enterPiP')).resolves.toBeNull();
     // The main layout removes its listener when it goes; that must work on a build without the module.
@@ -30,29 +65,119 @@ describe('NativePipChannel', () => {
     expect(() => remove()).not.toThrow();
   });
 
-  it('forwards the calls and reports changes, a missing value as no value', async () => {
-    const sent: unknown[] = [];
-    let emit: (e: { isInPictureInPicture?: boolean | null }) => void = () => undefined;
-    const native: PipNativeModule = {
-      enableAutoPip: (on) => void sent.push(['enableAutoPip', on]),
-      enterPiP: () => void sent.push(['enterPiP']),
-      addListener: (_event, listener) => {
-        emit = listener;
-        return { remove: () => undefined };
-      },
-    };
-    const channel = new NativePipChannel(native);
-    const calls: PipCall[] = [];
-    channel.setMethodCallHandler((call) => calls.push(call));
-    await channel.invokeMethod('enableAutoPip', false);
+  it('has one way in: every entry goes to the watch player\'s view, and the module only arms the leave below Android 12', async () => {
+    const { native, calls } = fakeModule();
+    const channel = new NativePipChannel(native, new AutoEntryGate(null, now));
+    const watch = surface();
+    await channel.invokeMethod('enableAutoPip', true);
+    // Allowed, but no watch player is shown (the mini player has no surface): nothing to enter with.
+    expect([channel.entersOnLeave, calls]).toEqual([false, []]);
+
+    const detach = channel.attachSurface(watch.surface);
+    // Paused, the video is no reason to open a window on leaving; the pill still enters.
     await channel.invokeMethod('enterPiP');
-    emit({ isInPictureInPicture: true });
-    emit({});
-    expect(sent).toEqual([['enableAutoPip', false], ['enterPiP']]);
-    expect(calls).toEqual([
+    expect([channel.entersOnLeave, channel.autoEnters, calls, watch.calls]).toEqual([false, false, [], ['enter']]);
+    channel.setPlaying(true);
+    expect([channel.entersOnLeave, channel.autoEnters, calls]).toEqual([true, true, ['armed:true']]);
+
+    detach();
+    await channel.invokeMethod('enterPiP');
+    await channel.invokeMethod('enableAutoPip', false);
+    expect([channel.entersOnLeave, calls, watch.calls]).toEqual([false, ['armed:true', 'armed:false'], ['enter']]);
+    // A new watch player starts out paused, whatever the last one did.
+    channel.attachSurface(watch.surface);
+    await channel.invokeMethod('enableAutoPip', true);
+    expect(channel.entersOnLeave).toBe(false);
+  });
+
+  it('never counts on a window on a device without picture-in-picture, so the player pauses on leaving', async () => {
+    const channel = new NativePipChannel(fakeModule().native, new AutoEntryGate(null, now), () => false);
+    channel.attachSurface(surface().surface);
+    channel.setPlaying(true);
+    await channel.invokeMethod('enableAutoPip', true);
+    expect(channel.entersOnLeave).toBe(false);
+  });
+
+  it('reports the view entering and leaving the window, and pauses the video when it is hidden without one', async () => {
+    const { native, dismiss } = fakeModule();
+    const channel = new NativePipChannel(native, new AutoEntryGate(null, now));
+    const watch = surface();
+    const reports: PipCall[] = [];
+    channel.setMethodCallHandler((call) => reports.push(call));
+    channel.attachSurface(watch.surface);
+    channel.reportChange(true);
+    channel.reportChange(false);
+    dismiss();
+    expect(reports).toEqual([
       { method: 'onPiPChanged', arguments: true },
-      { method: 'onPiPChanged', arguments: undefined },
+      { method: 'onPiPChanged', arguments: false },
     ]);
+    expect(watch.calls).toEqual(['pause']);
+  });
+
+  it.each<[string, number, number, string[]]>([
+    ['a 16:9 video keeps its ratio', 1920, 1080, ['ratio:1920:1080']],
+    ['a vertical short keeps its ratio', 1080, 1920, ['ratio:1080:1920']],
+    ['a panorama is clamped to 2.39:1', 3000, 1000, ['ratio:239:100']],
+    ['a very tall video is clamped to 1:2.39', 400, 1200, ['ratio:100:239']],
+    ['exactly 2.39:1 stays', 2390, 1000, ['ratio:2390:1000']],
+    ['an unknown size changes nothing', 0, 0, []],
+  ])('the window takes the video\'s ratio: %s', (_name, width, height, sent) => {
+    const { native, calls } = fakeModule();
+    new NativePipChannel(native, new AutoEntryGate(null, now)).setVideoSize(width, height);
+    expect(calls).toEqual(sent);
+  });
+
+  describe('enters only when the user leaves the app', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function armed() {
+      const { native, calls } = fakeModule();
+      const { appState, goTo } = fakeAppState();
+      const channel = new NativePipChannel(native, new AutoEntryGate(appState, now));
+      channel.attachSurface(surface().surface);
+      channel.setPlaying(true);
+      await channel.invokeMethod('enableAutoPip', true);
+      calls.length = 0;
+      return { channel, calls, goTo };
+    }
+
+    it('withholds the entry while the share sheet or a link is open, and gives it back when the app is shown again', async () => {
+      const { channel, calls, goTo } = await armed();
+      let duringOpen: boolean[] = [];
+      await channel.openOutside(async () => {
+        duringOpen = [channel.entersOnLeave, channel.autoEnters];
+        goTo('background');
+      });
+      expect(duringOpen).toEqual([false, false]);
+      expect(calls).toEqual(['armed:false']);
+      // Still away (the sheet is up): leaving from it is not the user leaving the app.
+      jest.advanceTimersByTime(10_000);
+      expect(channel.entersOnLeave).toBe(false);
+      goTo('active');
+      expect([channel.entersOnLeave, calls]).toEqual([true, ['armed:false', 'armed:true']]);
+    });
+
+    it('gives the entry back when the outside screen never showed, or when opening failed', async () => {
+      const { channel } = await armed();
+      await channel.openOutside(async () => undefined);
+      expect(channel.entersOnLeave).toBe(false);
+      jest.advanceTimersByTime(NEVER_LEFT_MS);
+      expect(channel.entersOnLeave).toBe(true);
+
+      await expect(channel.openOutside(() => Promise.reject(new Error('no app')))).rejects.toThrow('no app');
+      jest.advanceTimersByTime(NEVER_LEFT_MS);
+      expect(channel.entersOnLeave).toBe(true);
+    });
+
+    it('is withdrawn by close while a share is out, and stays withdrawn after it', async () => {
+      const { channel, goTo } = await armed();
+      await channel.openOutside(async () => goTo('background'));
+      await channel.invokeMethod('enableAutoPip', false);
+      goTo('active');
+      expect(channel.entersOnLeave).toBe(false);
+    });
   });
 });
 
@@ -103,6 +228,23 @@ describe('WebPipChannel', () => {
     listeners['visibilitychange']?.();
     await flush();
     expect(asked).toBe(1);
+  });
+
+  it('does not enter when the page hides for a link or share the app itself opened', async () => {
+    let asked = 0;
+    const { doc, listeners } = page([{ paused: false, requestPictureInPicture: async () => void (asked += 1) }]);
+    const { appState, goTo } = fakeAppState();
+    const channel = new WebPipChannel(doc, new AutoEntryGate(appState, now));
+    await channel.invokeMethod('enableAutoPip', true);
+    await channel.openOutside(async () => {
+      doc.visibilityState = 'hidden';
+      goTo('background');
+      listeners['visibilitychange']?.();
+    });
+    goTo('active');
+    listeners['visibilitychange']?.();
+    await flush();
+    expect([asked, channel.entersOnLeave]).toEqual([1, false]);
   });
 
   it('does nothing where the browser has no picture-in-picture or no video', async () => {

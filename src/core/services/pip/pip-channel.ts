@@ -14,6 +14,14 @@ export interface PipChannel {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
 }
 
+/** The app's side of picture-in-picture beyond the channel's calls. */
+export interface PipOwner extends PipChannel {
+  /** Runs `open` (the share sheet, a link) with the automatic entry withheld until the app is back. */
+  openOutside<T>(open: () => Promise<T>): Promise<T>;
+  /** Leaving the app now hands the watch player to picture-in-picture, so it must not pause. */
+  readonly entersOnLeave: boolean;
+}
+
 /** The channel's value for "onPiPChanged": a missing value counts as false. */
 export function pipModeFromCall(call: PipCall): boolean | null {
   if (call.method !== 'onPiPChanged') return null;

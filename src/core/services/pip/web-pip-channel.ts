@@ -1,4 +1,5 @@
-import type { PipCall, PipChannel } from './pip-channel';
+import { AutoEntryGate } from './auto-entry-gate';
+import type { PipCall, PipOwner } from './pip-channel';
 
 /** What the channel needs of the page; a parameter so that tests can stand in for it. */
 export interface PipDocument {
@@ -22,13 +23,22 @@ export function playingVideo(doc: PipDocument): PipVideo | null {
  * the browser's window shows that element, and swapping the layout for a picture-in-picture
  * view would remove it and so close the window.
  */
-export class WebPipChannel implements PipChannel {
-  private autoAllowed = false;
+export class WebPipChannel implements PipOwner {
+  // A page the browser hides asks for the window without a user's gesture, which may be
+  // refused: the player pauses as any hidden one does.
+  readonly entersOnLeave = false;
 
-  constructor(private readonly doc: PipDocument | null) {
+  constructor(
+    private readonly doc: PipDocument | null,
+    private readonly gate: AutoEntryGate = new AutoEntryGate(null),
+  ) {
     doc?.addEventListener('visibilitychange', () => {
-      if (this.autoAllowed && doc.visibilityState === 'hidden') void this.enter().catch(() => undefined);
+      if (this.gate.isOpen && doc.visibilityState === 'hidden') void this.enter().catch(() => undefined);
     });
+  }
+
+  openOutside<T>(open: () => Promise<T>): Promise<T> {
+    return this.gate.openOutside(open);
   }
 
   setMethodCallHandler(_handler: (call: PipCall) => void): () => void {
@@ -36,7 +46,7 @@ export class WebPipChannel implements PipChannel {
   }
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    if (method === 'enableAutoPip') this.autoAllowed = args === true;
+    if (method === 'enableAutoPip') this.gate.allow(args === true);
     else if (method === 'enterPiP') await this.enter();
     return null;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme';
 
@@ -75,7 +75,7 @@ export function PullToRefresh({ refreshing, onRefresh, isAtTop, children }: Pull
   const shown = refreshing || pull > 0;
   const offset = refreshing ? PULL_TRIGGER : pull;
   return (
-    <View ref={ref} style={[styles.root, pull > 0 && styles.noSelect]}>
+    <View ref={ref} style={[styles.root, pull > 0 && NO_SELECT]}>
       {children(undefined)}
       {shown ? (
         <View
@@ -90,9 +90,11 @@ export function PullToRefresh({ refreshing, onRefresh, isAtTop, children }: Pull
   );
 }
 
+// react-native-web takes it on any view; React Native's types have it on texts only.
+const NO_SELECT = { userSelect: 'none' } as ViewStyle;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  noSelect: { userSelect: 'none' },
   indicator: {
     position: 'absolute',
     top: 0,

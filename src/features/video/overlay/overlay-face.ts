@@ -8,8 +8,9 @@ export function overlayFace(
   pipMode: boolean,
   screen: { readonly width: number; readonly height: number },
 ): OverlayFace {
-  if (pipMode || state.video === null) return 'none';
+  if (state.video === null) return 'none';
   if (!state.isExpanded) return 'mini';
-  if (!state.isFullscreen && screen.height > screen.width) return 'watch';
+  // A landscape picture-in-picture window is not the phone turned.
+  if (!state.isFullscreen && (pipMode || screen.height > screen.width)) return 'watch';
   return 'fullscreen';
 }

@@ -31,7 +31,10 @@ describe('overlayFace', () => {
   const landscape = { width: 915, height: 412 };
   it.each<[string, boolean, boolean, boolean, boolean, { width: number; height: number }, string]>([
     ['no video', false, true, false, false, portrait, 'none'],
-    ['picture-in-picture', true, true, false, true, portrait, 'none'],
+    // The window shows the watch player's own view; its landscape shape is not the phone turned.
+    ['picture-in-picture', true, true, false, true, portrait, 'watch'],
+    ['picture-in-picture in a wide window', true, true, false, true, landscape, 'watch'],
+    ['picture-in-picture from full screen', true, true, true, true, landscape, 'fullscreen'],
     ['collapsed', true, false, false, false, portrait, 'mini'],
     ['collapsed in landscape', true, false, false, false, landscape, 'mini'],
     ['expanded in portrait', true, true, false, false, portrait, 'watch'],
@@ -92,13 +95,13 @@ async function open(overlay: OverlayPlayerNotifier, v: VideoModel, firstFrame = 
 }
 
 describe('OverlayPlayer', () => {
-  it('takes no space while no video is open or the app is in picture-in-picture', async () => {
+  it('takes no space while no video is open, and keeps its player in picture-in-picture', async () => {
     const { overlay, pip } = mount();
     expect(screen.queryByTestId('overlay-player')).toBeNull();
     await open(overlay, video);
+    const player = screen.getByTestId('player');
     act(() => pip.set(true));
-    expect(screen.queryByTestId('overlay-player')).toBeNull();
-    expect(screen.queryByTestId('player')).toBeNull();
+    expect(screen.getByTestId('player')).toBe(player);
   });
 
   it('shows the watch page with the player, the details and the related list', async () => {

@@ -8,7 +8,6 @@ import { overlayPlayerProvider } from '@/features/video/state/overlay-player-not
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
-import { FullscreenView } from './fullscreen-view';
 import { MiniPlayer } from './mini-player';
 import { overlayFace } from './overlay-face';
 import { useBackAction } from './use-back-action';
@@ -20,7 +19,11 @@ export const MINI_BOTTOM = 8;
 export const MINI_HEIGHT = 62;
 const FRAME_MS = 300;
 
-/** The open video: the watch screen, the mini player above the bottom bars, or full screen. */
+/**
+ * The open video: the watch screen, the mini player above the bottom bars, or full screen.
+ * The watch screen and full screen are one face with one player; picture-in-picture shows
+ * that player's view and leaves the tree as it is.
+ */
 export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   const overlay = useHolder(overlayPlayerProvider);
   const state = useWatch(overlayPlayerProvider, (s) => s);
@@ -34,22 +37,10 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   useBackAction(face === 'fullscreen', () => overlay.exitFullscreen());
 
   if (face === 'none' || state.video === null) return null;
-  if (face === 'fullscreen') {
-    return <FullscreenView video={state.video} isPaused={state.isPaused} onExit={() => overlay.exitFullscreen()} />;
-  }
   const video = state.video;
   return (
-    <AnimatedFrame expanded={face === 'watch'} bottomInset={bottomInset}>
-      {face === 'watch' ? (
-        <WatchPage
-          key={detailsKeyOf(video)}
-          video={video}
-          isPaused={state.isPaused}
-          onMinimize={() => overlay.minimize()}
-          onToggleFullscreen={() => overlay.toggleFullscreen()}
-          onPlay={(next) => overlay.playVideo(next)}
-        />
-      ) : (
+    <AnimatedFrame expanded={face !== 'mini'} bottomInset={bottomInset}>
+      {face === 'mini' ? (
         <MiniPlayer
           video={video}
           isPaused={state.isPaused}
@@ -57,6 +48,17 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
           onPause={() => overlay.pause()}
           onResume={() => overlay.resume()}
           onClose={() => overlay.close()}
+        />
+      ) : (
+        <WatchPage
+          key={detailsKeyOf(video)}
+          video={video}
+          isPaused={state.isPaused}
+          fullscreen={face === 'fullscreen'}
+          onMinimize={() => overlay.minimize()}
+          onToggleFullscreen={() => overlay.toggleFullscreen()}
+          onExitFullscreen={() => overlay.exitFullscreen()}
+          onPlay={(next) => overlay.playVideo(next)}
         />
       )}
     </AnimatedFrame>

@@ -24,6 +24,7 @@ import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 
 import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
 import { seedChannelOf } from './seed-channel';
+import { FullscreenExit, fullscreenPlayerWidth, fullscreenStyles } from './fullscreen-view';
 import { saveForLater, shareVideo } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
@@ -31,8 +32,11 @@ export const NO_DESCRIPTION = 'No description provided.';
 export interface WatchPageProps {
   readonly video: VideoModel;
   readonly isPaused: boolean;
+  /** The player alone on black: the same player, so the video goes on where it is. */
+  readonly fullscreen?: boolean;
   readonly onMinimize: () => void;
   readonly onToggleFullscreen: () => void;
+  readonly onExitFullscreen: () => void;
   readonly onPlay: (video: VideoModel) => void;
 }
 
@@ -47,9 +51,13 @@ function useIsShown(): () => boolean {
   return () => shown.current;
 }
 
-/** The expanded face: the player on top and the video's page below it. */
-export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onPlay }: WatchPageProps) {
-  const { width } = useWindowDimensions();
+/**
+ * The expanded faces: the player on top and the video's page below it, or full screen. One
+ * tree for both, so that switching (and picture-in-picture, which shows this player's view)
+ * keeps the player and its position instead of opening the video again.
+ */
+export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onToggleFullscreen, onExitFullscreen, onPlay }: WatchPageProps) {
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const key = detailsKeyOf(video);
   // Only what this page shows: loading comments must not redraw it (and the player in it).
@@ -70,21 +78,34 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
   const related = useDeferredValue(suggested);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="watch-page">
-      <View style={{ width, height: width * 0.5625 }}>
+    <View
+      style={fullscreen ? fullscreenStyles.page : [styles.page, { paddingTop: insets.top }]}
+      testID={fullscreen ? 'overlay-fullscreen' : 'watch-page'}
+    >
+      <View style={fullscreen ? { width: fullscreenPlayerWidth(width, height) } : { width, height: width * 0.5625 }}>
         <UniversalVideoPlayer
           video={video}
           isPaused={isPaused}
           looping={false}
           muted={false}
-          onFullscreen={onToggleFullscreen}
+          pictureInPicture
+          onFullscreen={fullscreen ? onExitFullscreen : onToggleFullscreen}
           onFirstFrame={() => setPlayerStarted(true)}
         />
-        <Pressable style={styles.collapse} onPress={onMinimize} hitSlop={8} testID="watch-collapse" accessibilityRole="button" accessibilityLabel="Minimise">
-          <Ionicons name="chevron-down" size={28} color={colors.text} />
-        </Pressable>
+        {fullscreen ? null : (
+          <Pressable style={styles.collapse} onPress={onMinimize} hitSlop={8} testID="watch-collapse" accessibilityRole="button" accessibilityLabel="Minimise">
+            <Ionicons name="chevron-down" size={28} color={colors.text} />
+          </Pressable>
+        )}
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} alwaysBounceVertical testID="watch-scroll">
+      {fullscreen ? <FullscreenExit onExit={onExitFullscreen} /> : null}
+      {/* Kept while full screen, so the page comes back where it was. */}
+      <ScrollView
+        style={[styles.scroll, fullscreen && fullscreenStyles.hidden]}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        testID="watch-scroll"
+      >
         <Text style={styles.title} numberOfLines={2} testID="watch-title">
           {shown.title}
         </Text>

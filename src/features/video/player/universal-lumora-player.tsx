@@ -5,6 +5,7 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type St
 
 import { colors, fonts } from '@/core/theme';
 import { ApiService } from '@/core/network/api-service';
+import { enterPiP, pipChannel } from '@/core/services/pip';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 import { qualityOptions, type QualityOption } from './controls/menu-options';
@@ -28,8 +29,6 @@ export interface UniversalPlayerHandle {
   /** Current position and duration in ms (0 while unknown; YouTube reports through `onProgress` only). */
   readonly positionMs: number;
   readonly durationMs: number;
-  /** Web: the browser's picture-in-picture window; Android: the system's. */
-  enterPictureInPicture(): Promise<void>;
 }
 
 export interface UniversalLumoraPlayerProps {
@@ -59,6 +58,11 @@ export interface UniversalLumoraPlayerProps {
   /** Fill the parent instead of sizing by `aspectRatio` (full-screen pages). */
   fill?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The watch player: the one surface picture-in-picture shows. It goes on playing when the
+   * app is left while the automatic entry is armed, and its menu offers the window.
+   */
+  pictureInPicture?: boolean;
   ref?: Ref<UniversalPlayerHandle>;
 }
 
@@ -81,6 +85,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
     visibleFraction,
     onFullscreen,
     fill = false,
+    pictureInPicture = false,
     ref,
   } = props;
   const inputs: PlayerInputs = {
@@ -105,12 +110,17 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
 
   useEffect(() => {
     controller.start();
-    const subscription = AppState.addEventListener('change', (s) => controller.onAppStateChange(s));
-    return () => {
-      subscription.remove();
-      controller.dispose();
-    };
+    return () => controller.dispose();
   }, [controller]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (s) => {
+      // Leaving hands the watch player to the window; expo-video pauses the others.
+      if (pictureInPicture && pipChannel.entersOnLeave) return;
+      controller.onAppStateChange(s);
+    });
+    return () => subscription.remove();
+  }, [controller, pictureInPicture]);
 
   // Every render hands the latest inputs over; the controller acts only on changes.
   useEffect(() => controller.update(inputs));
@@ -130,9 +140,6 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
       },
       get durationMs() {
         return controller.getState().engine?.durationMs ?? 0;
-      },
-      enterPictureInPicture: async () => {
-        await controller.getState().engine?.enterPictureInPicture();
       },
     }),
     [controller],
@@ -179,7 +186,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
   const ready = state.isReady && !state.isLoadingDetails && engine !== null;
   return (
     <View style={[box, styles.black, props.style]} testID="player-surface">
-      {engine ? <EngineView engine={engine} /> : null}
+      {engine ? <EngineView engine={engine} pictureInPicture={pictureInPicture} /> : null}
       {ready && state.hasFirstFrame ? null : <Cover thumbnail={video.thumbnail} loading={!ready} />}
       {ready ? (
         <ReadySurface
@@ -192,6 +199,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
           fullscreenIcon={props.fullscreenIcon}
           onPlay={() => controller.play()}
           onPause={() => controller.pause()}
+          onPictureInPicture={pictureInPicture ? () => enterPiP(pipChannel) : undefined}
         />
       ) : null}
     </View>
@@ -208,6 +216,7 @@ function ReadySurface(props: {
   fullscreenIcon?: 'fullscreen' | 'fullscreen-exit';
   onPlay: () => void;
   onPause: () => void;
+  onPictureInPicture?: () => void;
 }) {
   const { engine, video } = props;
   // Built just after the video's first picture (or a moment without one): its start does
@@ -251,6 +260,7 @@ function ReadySurface(props: {
         fullscreenIcon={props.fullscreenIcon}
         onPlay={props.onPlay}
         onPause={props.onPause}
+        onPictureInPicture={props.onPictureInPicture}
       />
     ) : null
   );

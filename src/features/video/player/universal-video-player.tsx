@@ -17,10 +17,12 @@ export interface UniversalVideoPlayerProps {
   onEnded?: () => void;
   onFirstFrame?: () => void;
   onFullscreen?: () => void;
+  /** The watch player: the surface picture-in-picture shows. */
+  pictureInPicture?: boolean;
   ref?: Ref<UniversalPlayerHandle>;
 }
 
-/** The 16:9 player used by the overlay, the picture-in-picture view and card previews. */
+/** The 16:9 player used by the overlay (its watch and full-screen faces) and card previews. */
 export function UniversalVideoPlayer({ autoPlay = true, ...rest }: UniversalVideoPlayerProps) {
   return <UniversalLumoraPlayer {...rest} autoPlay={autoPlay} aspectRatio={DEFAULT_ASPECT_RATIO} />;
 }

@@ -16,6 +16,8 @@ interface Props {
   selectedQuality: string | null;
   onQuality: (option: QualityOption) => void;
   onClose: () => void;
+  /** Only the watch player offers the window, and enters it through the app's one way in. */
+  onPictureInPicture?: () => void;
 }
 
 interface Choice {
@@ -26,7 +28,7 @@ interface Choice {
 }
 
 /** The overflow menu drawn inside the player: speed, subtitles, picture in picture, audio, quality. */
-export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, onClose }: Props) {
+export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, onClose, onPictureInPicture }: Props) {
   const [page, setPage] = useState<Page>('main');
   const texts = engine.textTracks();
   const audios = engine.audioTracks();
@@ -61,11 +63,11 @@ export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, on
         onPress={() => texts.length > 0 && setPage('subtitles')}
         testID="menu-subtitles"
       />
-      {engine.canPictureInPicture ? (
+      {onPictureInPicture && engine.canPictureInPicture ? (
         <Row
           icon="picture-in-picture-alt"
           label="Picture in picture"
-          onPress={pickAndClose(() => void engine.enterPictureInPicture().catch(() => undefined))}
+          onPress={pickAndClose(onPictureInPicture)}
           testID="menu-pip"
         />
       ) : null}

@@ -35,6 +35,8 @@ export interface PlayerControlsProps {
   fullscreenIcon?: 'fullscreen' | 'fullscreen-exit';
   onPlay: () => void;
   onPause: () => void;
+  /** The overflow menu's picture-in-picture entry; absent, the menu has none. */
+  onPictureInPicture?: () => void;
 }
 
 /** The same controls on every platform, drawn over the engine's surface. */
@@ -151,6 +153,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           selectedQuality={props.selectedQuality}
           onQuality={props.onQuality}
           onClose={() => setMenuOpen(false)}
+          onPictureInPicture={props.onPictureInPicture}
         />
       ) : null}
     </View>

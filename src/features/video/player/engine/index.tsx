@@ -5,10 +5,11 @@ import {
   type VideoPlayer,
   type VideoSource,
 } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { isBackgroundPlaybackRegistered } from '@/core/services/background-playback/audio-service-config';
+import { pipChannel } from '@/core/services/pip';
 
 import { EngineEmitter } from './emitter';
 import type { EngineLevel, EngineSource, EngineTrack, EngineViewProps, PlaybackEngine } from './types';
@@ -215,10 +216,6 @@ class NativeEngine implements PlaybackEngine {
     return this.view !== null;
   }
 
-  async enterPictureInPicture(): Promise<void> {
-    await this.view?.startPictureInPicture();
-  }
-
   on: PlaybackEngine['on'] = (event, listener) => this.emitter.on(event, listener);
 
   attachView(view: VideoView | null): void {
@@ -243,23 +240,60 @@ export function createEngine(): PlaybackEngine {
 }
 
 /** The native surface; our own controls are drawn above it. */
-export function EngineView({ engine, contentFit = 'contain' }: EngineViewProps) {
+export function EngineView({ engine, contentFit = 'contain', pictureInPicture = false }: EngineViewProps) {
   const native = engine as NativeEngine;
   const view = useRef<VideoView>(null);
+  const player = native.player;
   useEffect(() => {
     native.attachView(view.current);
     return () => native.attachView(null);
   }, [native]);
+  usePipSurface(pictureInPicture, native, view);
+  const autoEnters = useSyncExternalStore(pipChannel.subscribe, () => pictureInPicture && pipChannel.autoEnters);
+
+  useEffect(() => {
+    if (!pictureInPicture || !player) return;
+    const report = () => {
+      const size = player.videoTrack?.size;
+      if (size) pipChannel.setVideoSize(size.width, size.height);
+    };
+    report();
+    const subscription = player.addListener('videoTrackChange', report);
+    return () => subscription.remove();
+  }, [pictureInPicture, player]);
+
   return (
     <VideoView
       ref={view}
-      player={native.player}
+      player={player}
       style={StyleSheet.absoluteFill}
       contentFit={contentFit}
       nativeControls={false}
-      allowsPictureInPicture
+      allowsPictureInPicture={pictureInPicture}
+      startsPictureInPictureAutomatically={autoEnters}
+      onPictureInPictureStart={pictureInPicture ? () => pipChannel.reportChange(true) : undefined}
+      onPictureInPictureStop={pictureInPicture ? () => pipChannel.reportChange(false) : undefined}
       fullscreenOptions={{ enable: false }}
       onFirstFrameRender={() => native.firstFrame()}
     />
   );
+}
+
+/** The watch player's view is what picture-in-picture enters with, and pauses when the window is closed. */
+function usePipSurface(pictureInPicture: boolean, native: NativeEngine, view: { readonly current: VideoView | null }) {
+  useEffect(() => {
+    if (!pictureInPicture) return;
+    const detach = pipChannel.attachSurface({
+      enter: async () => {
+        await view.current?.startPictureInPicture();
+      },
+      pause: () => native.pause(),
+    });
+    pipChannel.setPlaying(native.isPlaying);
+    const off = native.on('playingChange', (playing) => pipChannel.setPlaying(playing));
+    return () => {
+      off();
+      detach();
+    };
+  }, [pictureInPicture, native, view]);
 }

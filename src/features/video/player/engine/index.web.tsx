@@ -384,11 +384,6 @@ class WebEngine implements PlaybackEngine {
     return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
   }
 
-  async enterPictureInPicture(): Promise<void> {
-    if (!this.canPictureInPicture) return;
-    await this.video.requestPictureInPicture();
-  }
-
   on: PlaybackEngine['on'] = (event, listener) => this.emitter.on(event, listener);
 
   private teardownHls(): void {

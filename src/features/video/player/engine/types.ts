@@ -76,8 +76,8 @@ export interface PlaybackEngine {
   /** null for automatic selection. */
   readonly levelId: string | null;
   selectLevel(id: string | null): void;
+  /** The platform can show this engine's picture in a picture-in-picture window. */
   readonly canPictureInPicture: boolean;
-  enterPictureInPicture(): Promise<void>;
   on<E extends EngineEventName>(event: E, listener: EngineEvents[E]): () => void;
   release(): void;
 }
@@ -86,6 +86,8 @@ export interface EngineViewProps {
   engine: PlaybackEngine;
   /** Letterboxed inside the box, never cropped. */
   contentFit?: 'contain' | 'cover';
+  /** The watch player's surface: the one picture-in-picture shows. */
+  pictureInPicture?: boolean;
 }
 
 export interface EngineModule {

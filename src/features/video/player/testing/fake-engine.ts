@@ -97,10 +97,6 @@ export class FakeEngine implements PlaybackEngine {
     this.levelId = id;
   }
 
-  async enterPictureInPicture(): Promise<void> {
-    this.calls.push('pip');
-  }
-
   on: PlaybackEngine['on'] = (event, listener) => this.emitter.on(event, listener);
 
   release(): void {

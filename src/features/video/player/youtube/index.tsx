@@ -5,6 +5,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { baseUrl } from '@/core/config/build-settings';
 import { debugLog } from '@/core/log';
+import { pipChannel } from '@/core/services/pip';
 import { colors } from '@/core/theme';
 
 import { buildYouTubePage, commandScript, opensOutside, parseProgress, seekScript, YOUTUBE_USER_AGENT } from './page';
@@ -14,7 +15,7 @@ export type { OfficialYouTubePlayerProps } from './shared';
 
 async function openExternal(url: string): Promise<void> {
   try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+    if (await Linking.canOpenURL(url)) await pipChannel.openOutside(() => Linking.openURL(url));
   } catch {
     // Nothing to open it with: the embedded player stays.
   }

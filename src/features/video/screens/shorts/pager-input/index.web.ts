@@ -3,9 +3,9 @@ import type { View } from 'react-native';
 
 import { keyStep, WheelStepper } from '../pager-rules';
 
-import type { PagerInputOptions } from './index';
+import type { PagerInputOptions } from './types';
 
-export type { PagerInputOptions } from './index';
+export type { PagerInputOptions } from './types';
 
 // react-native-web animates on the JS side only.
 export const USE_NATIVE_DRIVER = false;
