@@ -14,7 +14,7 @@ import type { PlaybackEngine } from './engine/types';
 import { CONTROLS_WAIT_MS } from './open-timeline';
 import { mediaUrl } from './source';
 import { UniversalPlayerController, type PlayerInputs, type YoutubeHandle } from './universal-player-controller';
-import { warmStart } from './warm-start';
+import { warmStart } from './app-warm-start';
 import { OfficialYouTubePlayer } from './youtube';
 
 export const DEFAULT_ASPECT_RATIO = 16 / 9;
