@@ -3,6 +3,7 @@ import {
   setVideoCacheSizeAsync,
   VideoView,
   type VideoPlayer,
+  type SourceLoadEventPayload,
   type VideoSource,
   type VideoTrack,
 } from 'expo-video';
@@ -60,6 +61,12 @@ class NativeEngine implements PlaybackEngine {
   private masterUri: string | null = null;
   private renditions: { level: EngineLevel; url: string }[] = [];
   private pinnedLevel: string | null = null;
+  /** What the whole stream carries besides video, to notice a rendition that drops it. */
+  private streamHas = { audio: false, subtitles: false };
+  /** Subtitles were showing when a rendition was chosen. */
+  private subtitlesWanted = false;
+  /** False once a rendition of this stream came without them. */
+  private renditionsPlayAlone = true;
 
   private async ensurePlayer(): Promise<VideoPlayer> {
     if (this.player) return this.player;
@@ -79,10 +86,10 @@ class NativeEngine implements PlaybackEngine {
         if (status === 'error') e.emit('error', error?.message ?? 'playback error');
         e.emit('buffering', status === 'loading');
       }),
-      player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
-        // A rendition loaded alone lists only itself: the menu keeps the stream's list.
-        if (this.pinnedLevel === null) this.renditions = this.source?.isHls ? renditionsOf(availableVideoTracks) : [];
-        e.emit('ready', Math.round(duration * 1000));
+      player.addListener('sourceLoad', (loaded) => {
+        if (this.pinnedLevel === null) this.noteStream(loaded);
+        else if (this.lostWithRendition(loaded)) this.giveUpRenditions();
+        e.emit('ready', Math.round(loaded.duration * 1000));
         e.emit('tracksChange');
       }),
       player.addListener('videoTrackChange', () => e.emit('tracksChange')),
@@ -116,9 +123,7 @@ class NativeEngine implements PlaybackEngine {
   async load(source: EngineSource): Promise<void> {
     const player = await this.ensurePlayer();
     this.source = source;
-    this.masterUri = source.uri;
-    this.renditions = [];
-    this.pinnedLevel = null;
+    this.startStream(source.uri);
     if (this.unwatch) this.watch();
     await player.replaceAsync(this.videoSource(source));
     if (source.autoPlay) player.play();
@@ -126,9 +131,7 @@ class NativeEngine implements PlaybackEngine {
 
   async switchSource(uri: string, isHls: boolean): Promise<void> {
     // Another file of the record's quality map: a new stream with renditions of its own.
-    this.masterUri = uri;
-    this.renditions = [];
-    this.pinnedLevel = null;
+    this.startStream(uri);
     await this.replaceKeepingPosition(uri, isHls);
   }
 
@@ -252,8 +255,38 @@ class NativeEngine implements PlaybackEngine {
     const uri = id === null ? this.masterUri : this.renditions.find((r) => r.level.id === id)?.url;
     if (!uri) return;
     this.pinnedLevel = id;
+    this.subtitlesWanted = (this.player?.subtitleTrack ?? null) !== null;
     this.emitter.emit('tracksChange');
     void this.replaceKeepingPosition(uri, true).catch((error: unknown) => this.emitter.emit('error', String(error)));
+  }
+
+  private startStream(uri: string): void {
+    this.masterUri = uri;
+    this.renditions = [];
+    this.pinnedLevel = null;
+    this.renditionsPlayAlone = true;
+  }
+
+  private noteStream(loaded: SourceLoadEventPayload): void {
+    this.renditions = this.source?.isHls && this.renditionsPlayAlone ? renditionsOf(loaded.availableVideoTracks) : [];
+    this.streamHas = { audio: loaded.availableAudioTracks.length > 0, subtitles: loaded.availableSubtitleTracks.length > 0 };
+  }
+
+  // A rendition's own playlist holds its video, and its sound when muxed in; audio and
+  // subtitles that the stream lists beside its renditions are not in it. Silence is never
+  // kept; missing subtitles only when none were showing ("Auto" brings them back).
+  private lostWithRendition(loaded: SourceLoadEventPayload): boolean {
+    const lostAudio = this.streamHas.audio && loaded.availableAudioTracks.length === 0;
+    const lostSubtitles = this.streamHas.subtitles && loaded.availableSubtitleTracks.length === 0;
+    return lostAudio || (lostSubtitles && this.subtitlesWanted);
+  }
+
+  /** This stream's renditions cannot be played alone: back to the whole stream, and no menu. */
+  private giveUpRenditions(): void {
+    this.renditionsPlayAlone = false;
+    this.renditions = [];
+    this.pinnedLevel = null;
+    if (this.masterUri) void this.replaceKeepingPosition(this.masterUri, true).catch((error: unknown) => this.emitter.emit('error', String(error)));
   }
 
   setTakesAudioFocus(takes: boolean): void {

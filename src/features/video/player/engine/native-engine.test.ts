@@ -191,12 +191,20 @@ const STREAM_TRACKS = [
   track('v3', 480, 1_200_000, { url: null }),
 ];
 
+const AUDIO = [{ id: 'a', label: 'English', language: 'en' }];
+const SUBTITLES = [{ id: 's', label: 'English', language: 'en' }];
+
+/** A sourceLoad event: the stream's video tracks, with muxed sound unless told otherwise. */
+function loaded(availableVideoTracks: VideoTrack[], extra: { audio?: object[]; subtitles?: object[] } = {}) {
+  return { duration: 60, availableVideoTracks, availableAudioTracks: extra.audio ?? AUDIO, availableSubtitleTracks: extra.subtitles ?? [] };
+}
+
 describe('HLS quality from the video tracks', () => {
   it("lists the stream's playable renditions and feeds them to the quality menu", async () => {
     const { engine, player } = await openAfterStartup(REGISTERED, WITH_SERVICE, undefined, HLS);
     const changes = jest.fn();
     engine.on('tracksChange', changes);
-    player.send('sourceLoad', { duration: 60, availableVideoTracks: STREAM_TRACKS });
+    player.send('sourceLoad', loaded(STREAM_TRACKS));
     expect(changes).toHaveBeenCalled();
     expect(engine.levels().map((l) => [l.id, l.height])).toEqual([
       ['v0', 360],
@@ -207,7 +215,7 @@ describe('HLS quality from the video tracks', () => {
 
   it('choosing one loads its playlist at the same position and keeps the list; Auto loads the stream again', async () => {
     const { engine, player } = await openAfterStartup(REGISTERED, WITH_SERVICE, undefined, HLS);
-    player.send('sourceLoad', { duration: 60, availableVideoTracks: STREAM_TRACKS });
+    player.send('sourceLoad', loaded(STREAM_TRACKS));
     player.currentTime = 21;
     engine.selectLevel('v1');
     expect(engine.levelId).toBe('v1');
@@ -216,7 +224,7 @@ describe('HLS quality from the video tracks', () => {
     expect(player.replaceAsync).toHaveBeenLastCalledWith(expect.objectContaining({ uri: 'https://cdn.example/hls/720p.m3u8', contentType: 'hls' }));
     expect(player.currentTime).toBe(21);
     // The rendition alone lists only itself.
-    player.send('sourceLoad', { duration: 60, availableVideoTracks: [track('r', 720, 2_500_000)] });
+    player.send('sourceLoad', loaded([track('r', 720, 2_500_000)]));
     expect(engine.levels()).toHaveLength(2);
 
     engine.selectLevel(null);
@@ -226,9 +234,36 @@ describe('HLS quality from the video tracks', () => {
     expect(player.replaceAsync).toHaveBeenLastCalledWith(expect.objectContaining({ uri: HLS.uri }));
   });
 
+  it.each<[string, { audio?: object[]; subtitles?: object[] }, { audio?: object[]; subtitles?: object[] }, boolean]>([
+    ['sound in a rendition of its own', {}, { audio: [] }, false],
+    ['the subtitles being shown', { subtitles: SUBTITLES }, { subtitles: [] }, true],
+  ])('a stream whose renditions lose %s goes back to the whole stream and offers none', async (_name, stream, rendition, showing) => {
+    const { engine, player } = await openAfterStartup(REGISTERED, WITH_SERVICE, undefined, HLS);
+    player.send('sourceLoad', loaded(STREAM_TRACKS, stream));
+    if (showing) Object.assign(player, { subtitleTrack: SUBTITLES[0] });
+    engine.selectLevel('v0');
+    await Promise.resolve();
+    player.send('sourceLoad', loaded([track('r', 360, 800_000)], rendition));
+    await Promise.resolve();
+    expect(player.replaceAsync).toHaveBeenLastCalledWith(expect.objectContaining({ uri: HLS.uri }));
+    player.send('sourceLoad', loaded(STREAM_TRACKS, stream));
+    expect([engine.levels(), engine.levelId]).toEqual([[], null]);
+  });
+
+  it('subtitles that were off may stay behind with the rendition', async () => {
+    const { engine, player } = await openAfterStartup(REGISTERED, WITH_SERVICE, undefined, HLS);
+    player.send('sourceLoad', loaded(STREAM_TRACKS, { subtitles: SUBTITLES }));
+    engine.selectLevel('v0');
+    await Promise.resolve();
+    await Promise.resolve();
+    player.send('sourceLoad', loaded([track('r', 360, 800_000)]));
+    expect([engine.levels().length, engine.levelId]).toEqual([2, 'v0']);
+    expect(player.replaceAsync).toHaveBeenLastCalledWith(expect.objectContaining({ uri: 'https://cdn.example/hls/360p.m3u8' }));
+  });
+
   it('a plain file has no renditions', async () => {
     const { engine, player } = await openAfterStartup(REGISTERED, WITH_SERVICE);
-    player.send('sourceLoad', { duration: 60, availableVideoTracks: [track('only', 720, 1)] });
+    player.send('sourceLoad', loaded([track('only', 720, 1)]));
     expect(engine.levels()).toEqual([]);
   });
 });
