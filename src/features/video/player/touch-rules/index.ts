@@ -5,13 +5,11 @@ import type { TouchRules } from './types';
 
 export type { TouchRules } from './types';
 
-let cellular = false;
-let following = false;
+// Unknown until the platform answers, and counted as cellular meanwhile: data may cost money.
+let cellular: boolean | null = null;
 
 // Read once, then kept current by the platform's connection changes.
 function followConnection(): void {
-  if (following) return;
-  following = true;
   const note = (type: Network.NetworkStateType | undefined) => {
     cellular = type === Network.NetworkStateType.CELLULAR;
   };
@@ -21,15 +19,15 @@ function followConnection(): void {
       .catch(() => undefined);
     Network.addNetworkStateListener((state) => note(state.type));
   } catch {
-    // no network module: treated as not cellular
+    // no network module: the connection stays unknown
   }
 }
+
+// Asked at once, so that the connection is known by the first touch.
+followConnection();
 
 /** A finger landing on a card on the phone is most often the start of a scroll. */
 export const touchRules: TouchRules = {
   touchDelayMs: TOUCH_DELAY_MS,
-  onCellular() {
-    followConnection();
-    return cellular;
-  },
+  onCellular: () => cellular !== false,
 };
