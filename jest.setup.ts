@@ -61,6 +61,14 @@ jest.mock('expo-video', () => {
   return { createVideoPlayer, setVideoCacheSizeAsync: jest.fn(async () => undefined), VideoView, isPictureInPictureSupported: () => true };
 });
 
+// The Android system bars and the connection type: silent stand-ins; tests that check them mock their own.
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn(), setStyle: jest.fn() } }));
+jest.mock('expo-network', () => ({
+  NetworkStateType: { NONE: 'NONE', UNKNOWN: 'UNKNOWN', CELLULAR: 'CELLULAR', WIFI: 'WIFI' },
+  getNetworkStateAsync: jest.fn(async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: () => undefined })),
+}));
+
 // Jest runs no dynamic import(): the app root's overlay player comes in at once.
 jest.mock('@/features/video/overlay/lazy-overlay-player-host', () => ({
   lazyOverlayPlayerHost: {

@@ -1,3 +1,5 @@
+import type { VideoAudioHandler } from './video-audio-handler';
+
 /** Settings of the platform audio service and session, applied at start-up. */
 export const AUDIO_SERVICE_CONFIG = {
   resumeOnClick: true,
@@ -21,13 +23,18 @@ export const AUDIO_SESSION_CONFIG = {
   androidFocusGain: 'gain',
 } as const;
 
-let registered = false;
+let registered: VideoAudioHandler | null = null;
 
 /** Whether start-up registered the app as a media-playing app; players read it. */
 export function isBackgroundPlaybackRegistered(): boolean {
+  return registered !== null;
+}
+
+/** The handler start-up registered with the platform, which the watched player reports to. */
+export function registeredAudioHandler(): VideoAudioHandler | null {
   return registered;
 }
 
-export function setBackgroundPlaybackRegistered(value: boolean): void {
-  registered = value;
+export function setRegisteredAudioHandler(handler: VideoAudioHandler | null): void {
+  registered = handler;
 }

@@ -1,4 +1,4 @@
-import { setBackgroundPlaybackRegistered } from './audio-service-config';
+import { setRegisteredAudioHandler } from './audio-service-config';
 import { configureAudioSession, startAudioService } from './platform';
 import { VideoAudioHandler } from './video-audio-handler';
 
@@ -13,7 +13,7 @@ export const BackgroundPlaybackService = {
   async initAudioService(): Promise<VideoAudioHandler> {
     const handler = new VideoAudioHandler(true);
     await startAudioService(handler);
-    setBackgroundPlaybackRegistered(true);
+    setRegisteredAudioHandler(handler);
     return handler;
   },
 };

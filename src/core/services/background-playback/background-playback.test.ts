@@ -33,6 +33,27 @@ test('requests are mirrored into the published state; stop also ends the service
   expect(handler.playbackState.controls).toBe(INITIAL_PLAYBACK_STATE.controls);
 });
 
+test('the watched player receives the platform requests and reports its own changes; detached, it is not reached', () => {
+  const handler = new VideoAudioHandler(true);
+  const player = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), stop: jest.fn() };
+  const detach = handler.watch(player, { id: 'v', title: 'T', artist: 'A', artworkUrl: '' });
+  handler.play();
+  handler.seek(5_000);
+  handler.pause();
+  handler.stop();
+  expect([player.play, player.pause, player.stop].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  expect(player.seekTo).toHaveBeenCalledWith(5_000);
+
+  handler.report(true, 7_000);
+  expect(handler.playbackState).toMatchObject({ playing: true, positionMs: 7_000 });
+  expect(player.play).toHaveBeenCalledTimes(1);
+
+  detach();
+  expect([handler.playbackState.playing, handler.nowPlaying]).toEqual([false, null]);
+  handler.play();
+  expect(player.play).toHaveBeenCalledTimes(1);
+});
+
 const mockNativeModule = jest.fn<unknown, [string]>();
 jest.mock('expo', () => ({ requireOptionalNativeModule: (name: string) => mockNativeModule(name) }));
 

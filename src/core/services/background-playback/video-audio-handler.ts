@@ -32,6 +32,15 @@ export const INITIAL_PLAYBACK_STATE: MediaPlaybackState = {
 
 type StateListener = (state: MediaPlaybackState) => void;
 
+/** The one player the user watches, as the handler reaches it. */
+export interface WatchedPlayer {
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): void;
+  /** Ends playback: paused, and its notification withdrawn. */
+  stop(): void;
+}
+
 /**
  * The app's media-session handler. It mirrors play, pause, seek and stop requests
  * into its published state; a handler that could not be registered still works,
@@ -41,6 +50,7 @@ export class VideoAudioHandler {
   private current: NowPlaying | null = null;
   private state: MediaPlaybackState = INITIAL_PLAYBACK_STATE;
   private readonly listeners = new Set<StateListener>();
+  private watched: WatchedPlayer | null = null;
   /** The platform service's stop (leaves the foreground state); set on registration. */
   baseStop: () => void = () => undefined;
 
@@ -64,20 +74,44 @@ export class VideoAudioHandler {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * The player the user now watches: the platform's requests reach it, and it reports what it
+   * does by itself (its controls, the notification's buttons). Answers the detach.
+   */
+  watch(player: WatchedPlayer, item: NowPlaying | null): () => void {
+    this.watched = player;
+    this.current = item;
+    return () => {
+      if (this.watched !== player) return;
+      this.watched = null;
+      this.current = null;
+      if (this.state.playing) this.publish({ ...this.state, playing: false });
+    };
+  }
+
+  /** The watched player started or stopped by itself. */
+  report(playing: boolean, positionMs: number): void {
+    if (playing !== this.state.playing || positionMs !== this.state.positionMs) this.publish({ ...this.state, playing, positionMs });
+  }
+
   play(): void {
     this.publish({ ...this.state, playing: true });
+    this.watched?.play();
   }
 
   pause(): void {
     this.publish({ ...this.state, playing: false });
+    this.watched?.pause();
   }
 
   seek(positionMs: number): void {
     this.publish({ ...this.state, positionMs });
+    this.watched?.seekTo(positionMs);
   }
 
   stop(): void {
     this.publish({ ...this.state, playing: false });
+    this.watched?.stop();
     this.baseStop();
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Container, overrideWith, StateContainer } from '@/core/state';
@@ -23,6 +23,11 @@ jest.mock('@/features/video/player', () => {
   };
 });
 jest.mock('@/core/routing/navigation', () => ({ push: jest.fn() }));
+// The faces the overlay reports to the system bars and rotation.
+const mockFaces: string[] = [];
+jest.mock('./system-ui', () => ({
+  fullscreenSystemUi: { showFace: (face: string, isFullscreen: boolean) => mockFaces.push(isFullscreen ? `${face} (button)` : face) },
+}));
 
 const video = VideoModel.fromJson({ id: '1', video_id: 'k1', title: 'Open one', user_id: '', description: '' });
 
@@ -173,6 +178,31 @@ describe('OverlayPlayer', () => {
     fireEvent(screen.getByTestId('overlay-player'), 'layout', { nativeEvent: { layout: { width: 412, height: 915 } } });
     expect(screen.getByTestId('watch-page')).toBeTruthy();
     expect(overlay.state.isFullscreen).toBe(false);
+  });
+});
+
+describe('turning the phone', () => {
+  const turn = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } }));
+  afterEach(() => turn(412, 915));
+
+  it('while the watch screen is expanded, landscape opens full screen and portrait closes it; collapsed, nothing changes', async () => {
+    mockFaces.length = 0;
+    const { overlay } = mount();
+    await open(overlay, video);
+    turn(915, 412);
+    expect(screen.getByTestId('overlay-fullscreen')).toBeTruthy();
+    expect(overlay.state.isFullscreen).toBe(false);
+    turn(412, 915);
+    expect(screen.getByTestId('watch-page')).toBeTruthy();
+
+    act(() => overlay.minimize());
+    turn(915, 412);
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    turn(412, 915);
+    act(() => overlay.expand());
+    act(() => overlay.enterFullscreen());
+    expect(mockFaces).toEqual(['none', 'watch', 'fullscreen', 'watch', 'mini', 'watch', 'fullscreen (button)']);
   });
 });
 

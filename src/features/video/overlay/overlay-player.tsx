@@ -11,6 +11,7 @@ import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 import { MiniPlayer } from './mini-player';
 import { overlayFace } from './overlay-face';
 import { useBackAction } from './use-back-action';
+import { useWatchSystemUi } from './use-watch-system-ui';
 import { watchPath } from './watch-link';
 import { WatchPage } from './watch-page';
 
@@ -32,6 +33,7 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   const face = overlayFace(state, pipMode, screen);
 
   useEffect(() => enableAutoPip(pipChannel, true), []);
+  useWatchSystemUi(face, state.isFullscreen);
   // The address names the open video, so a reload or a copied address brings it back.
   useBackAction(face === 'watch', () => overlay.minimize(), state.video ? watchPath(state.video) : undefined);
   useBackAction(face === 'fullscreen', () => overlay.exitFullscreen());

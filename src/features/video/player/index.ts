@@ -16,4 +16,5 @@ export {
 } from './universal-lumora-player';
 export { UniversalVideoPlayer, type UniversalVideoPlayerProps } from './universal-video-player';
 export { OfficialYouTubePlayer, type OfficialYouTubePlayerProps } from './youtube';
-export { warmStart, type WarmEngine } from './warm-start';
+export { warmStart } from './app-warm-start';
+export type { WarmEngine } from './warm-start';

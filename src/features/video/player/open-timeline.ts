@@ -2,10 +2,13 @@
  * Opening a video, from the finger landing on a card to the video's first frame. These waits
  * make one behaviour: change one and look at the others.
  *
- *   finger down on a card    warmStart.touch: the engine starts reading the file, paused. On
- *     │                      the web, once the metadata is in (and after that task), its
- *     │                      <video> is parked out of sight in the page: Chrome stops loading
- *     │                      a <video> outside the document.
+ *   finger down on a card    warmStart.touch: on the phone, once the finger has stayed down
+ *     │                      TOUCH_DELAY_MS with no scroll (none in the last SCROLL_QUIET_MS
+ *     │                      either) and not on cellular data, the engine starts reading the
+ *     │                      file, paused; on the web at once. There, once the metadata is in
+ *     │                      (and after that task), its <video> is parked out of sight in the
+ *     │                      page: Chrome stops loading a <video> outside the document.
+ *     ├─ scrolled            nothing opened (the wait is dropped)
  *     ├─ lifted, no tap      the open is let go TOUCH_KEEP_MS later
  *     ▼
  *   tap                      openVideo → warmStart.prepare: the same open now plays; one that
@@ -25,6 +28,15 @@
  * Meanwhile the main layout builds its hidden tabs only once the home feed has answered and
  * the page has been quiet for HIDDEN_TABS_DELAY_MS, and not while the watch screen is open.
  */
+
+/**
+ * On the phone a finger must rest this long on a card before its file loads: most touches
+ * start a scroll, which moves or lifts the finger sooner. A quick tap opens on the tap.
+ */
+export const TOUCH_DELAY_MS = 150;
+
+/** A touch this soon after the list moved stops a fling, or starts another scroll. */
+export const SCROLL_QUIET_MS = 250;
 
 /** A touch lifted without a tap (a scroll, most often) keeps its open only this long. */
 export const TOUCH_KEEP_MS = 400;

@@ -121,3 +121,11 @@ export function engineSourceOf(
     artworkUrl: video.thumbnail ? mediaUrl(video.thumbnail) : undefined,
   };
 }
+
+/** What an engine loads for the record (its file or stream), or null when no engine plays it. */
+export function playableSourceOf(video: VideoModel, accessToken: string, autoPlay: boolean): EngineSource | null {
+  const decision = decideSource(video);
+  return decision.kind === 'native' || decision.kind === 'hls'
+    ? engineSourceOf(video, decision.link, decision.kind === 'hls', accessToken, autoPlay)
+    : null;
+}

@@ -23,6 +23,20 @@ jest.mock('@/core/network/api-service', () => ({
   ApiService: { getVideoDetails: jest.fn(async () => ({ api_status: '404' })) },
 }));
 
+// The detector reports what the test says; the screen is on top unless a test pushes one over it.
+const mockVisibility: { report: ((fraction: number) => void) | null; onTop: boolean } = { report: null, onTop: true };
+jest.mock('@/core/widgets/visibility-detector', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    VisibilityDetector: ({ onVisibilityChanged, ...rest }: { onVisibilityChanged: (f: number) => void }) => {
+      mockVisibility.report = onVisibilityChanged;
+      return createElement(View, rest);
+    },
+  };
+});
+jest.mock('@/core/routing/use-screen-on-top', () => ({ useScreenOnTop: () => mockVisibility.onTop }));
+
 const MP4 = VideoModel.fromJson({ id: '1', video_id: 'k1', video_location: 'upload/videos/a.mp4' });
 
 let restoreLog: () => void;
@@ -30,6 +44,8 @@ beforeAll(() => (restoreLog = setLogSink(() => undefined)));
 afterAll(() => restoreLog());
 beforeEach(() => {
   mockEngines.length = 0;
+  mockVisibility.report = null;
+  mockVisibility.onTop = true;
 });
 
 async function flush() {
@@ -95,4 +111,40 @@ test('a record the service cannot complete shows the error view; Retry asks agai
   await flush();
   expect(ApiService.getVideoDetails).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Unable to load video stream')).toBeTruthy();
+});
+
+describe('a player watches whether it is seen', () => {
+  test('scrolled below the threshold it pauses; back over 80 % it plays again', async () => {
+    render(<UniversalLumoraPlayer video={MP4} autoPlay />);
+    await flush();
+    const engine = nth(mockEngines, 0);
+    act(() => mockVisibility.report?.(1));
+    act(() => mockVisibility.report?.(0.4));
+    expect(engine.calls).toEqual(['play']);
+    act(() => mockVisibility.report?.(0.05));
+    expect(engine.isPlaying).toBe(false);
+    act(() => mockVisibility.report?.(0.9));
+    expect(engine.calls).toEqual(['play', 'pause', 'play']);
+  });
+
+  test('a screen pushed over its screen pauses it though it is in view; on top again it plays', async () => {
+    const view = render(<UniversalLumoraPlayer video={MP4} autoPlay />);
+    await flush();
+    const engine = nth(mockEngines, 0);
+    act(() => mockVisibility.report?.(1));
+    mockVisibility.onTop = false;
+    view.rerender(<UniversalLumoraPlayer video={MP4} autoPlay />);
+    expect(engine.isPlaying).toBe(false);
+    mockVisibility.onTop = true;
+    view.rerender(<UniversalLumoraPlayer video={MP4} autoPlay />);
+    expect(engine.isPlaying).toBe(true);
+  });
+
+  test('an owner that knows what is on screen (the shorts pager) is followed instead', async () => {
+    const view = render(<UniversalLumoraPlayer video={MP4} autoPlay visibleFraction={1} />);
+    await flush();
+    expect(mockVisibility.report).toBeNull();
+    view.rerender(<UniversalLumoraPlayer video={MP4} autoPlay visibleFraction={0} />);
+    expect(nth(mockEngines, 0).isPlaying).toBe(false);
+  });
 });

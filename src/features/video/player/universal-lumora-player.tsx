@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { ApiService } from '@/core/network/api-service';
+import { useScreenOnTop } from '@/core/routing/use-screen-on-top';
 import { enterPiP, pipChannel } from '@/core/services/pip';
+import { VisibilityDetector } from '@/core/widgets/visibility-detector';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 import { qualityOptions, type QualityOption } from './controls/menu-options';
@@ -15,7 +17,7 @@ import type { PlaybackEngine } from './engine/types';
 import { CONTROLS_WAIT_MS } from './open-timeline';
 import { mediaUrl } from './source';
 import { UniversalPlayerController, type PlayerInputs, type YoutubeHandle } from './universal-player-controller';
-import { warmStart } from './warm-start';
+import { warmStart } from './app-warm-start';
 import { OfficialYouTubePlayer } from './youtube';
 
 export const DEFAULT_ASPECT_RATIO = 16 / 9;
@@ -44,8 +46,16 @@ export interface UniversalLumoraPlayerProps {
   aspectRatio?: number;
   /** Our own controls (default: when not looping). */
   showControls?: boolean;
-  /** Visible fraction (0..1) from a visibility detector: below 0.1 pauses, above 0.8 plays with autoPlay. */
+  /**
+   * Visible fraction (0..1) when the owner knows it (a pager); otherwise the player watches its
+   * own surface and its screen. Below 0.1 pauses, above 0.8 plays with autoPlay.
+   */
   visibleFraction?: number;
+  /**
+   * The video the user watches, in the media notification and alive in the background
+   * (default: a player with controls and sound; previews and shorts are not).
+   */
+  nowPlaying?: boolean;
   /** Position and duration, ms: every 250 ms while playing, and on the engine's progress events. */
   onProgress?: (positionMs: number, durationMs: number) => void;
   onEnded?: () => void;
@@ -83,6 +93,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
     aspectRatio = DEFAULT_ASPECT_RATIO,
     showControls = !looping,
     visibleFraction,
+    nowPlaying = !looping && !muted,
     onFullscreen,
     fill = false,
     pictureInPicture = false,
@@ -94,6 +105,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
     looping,
     muted,
     isPaused,
+    nowPlaying,
     onProgress: props.onProgress,
     onEnded: props.onEnded,
     onFirstFrame: props.onFirstFrame,
@@ -125,9 +137,14 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
   // Every render hands the latest inputs over; the controller acts only on changes.
   useEffect(() => controller.update(inputs));
 
+  // A screen pushed over this one hides the player as surely as scrolling it away.
+  const onTop = useScreenOnTop();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const ownsVisibility = visibleFraction === undefined;
+  const fraction = ownsVisibility ? (measured === null ? null : onTop ? measured : 0) : visibleFraction;
   useEffect(() => {
-    if (visibleFraction !== undefined) controller.onVisibilityChanged(visibleFraction);
-  }, [controller, visibleFraction]);
+    if (fraction !== null) controller.onVisibilityChanged(fraction);
+  }, [controller, fraction]);
 
   useImperativeHandle(
     ref,
@@ -159,7 +176,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
   if (state.type === 'youtube' && state.isReady && !state.isLoadingDetails) {
     const id = controller.youtubeId;
     return (
-      <View style={[box, styles.black, props.style]} testID="player-surface">
+      <Surface observe={ownsVisibility} onVisibility={setMeasured} style={[box, styles.black, props.style]}>
         {id ? (
           <OfficialYouTubePlayer
             key={id}
@@ -178,14 +195,14 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
             <MaterialIcons name={props.fullscreenIcon ?? 'fullscreen'} size={28} color={colors.text} />
           </Pressable>
         ) : null}
-      </View>
+      </Surface>
     );
   }
 
   const engine = state.engine;
   const ready = state.isReady && !state.isLoadingDetails && engine !== null;
   return (
-    <View style={[box, styles.black, props.style]} testID="player-surface">
+    <Surface observe={ownsVisibility} onVisibility={setMeasured} style={[box, styles.black, props.style]}>
       {engine ? <EngineView engine={engine} pictureInPicture={pictureInPicture} /> : null}
       {ready && state.hasFirstFrame ? null : <Cover thumbnail={video.thumbnail} loading={!ready} />}
       {ready ? (
@@ -202,6 +219,19 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
           onPictureInPicture={pictureInPicture ? () => enterPiP(pipChannel) : undefined}
         />
       ) : null}
+    </Surface>
+  );
+}
+
+/** The player's box, observed by a visibility detector unless the owner reports visibility. */
+function Surface(props: { observe: boolean; onVisibility: (fraction: number) => void; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return props.observe ? (
+    <VisibilityDetector onVisibilityChanged={props.onVisibility} style={props.style} testID="player-surface">
+      {props.children}
+    </VisibilityDetector>
+  ) : (
+    <View style={props.style} testID="player-surface">
+      {props.children}
     </View>
   );
 }

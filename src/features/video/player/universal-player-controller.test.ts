@@ -233,3 +233,30 @@ describe('lifecycle, visibility and progress', () => {
     expect(handle.pauseVideo).toHaveBeenCalled();
   });
 });
+
+describe('audio focus and the media notification', () => {
+  test.each<[string, Partial<PlayerInputs>, boolean, boolean]>([
+    ['the watch player', { nowPlaying: true }, true, true],
+    ['an unmuted short', { looping: true }, true, false],
+    ['a card preview', { looping: true, muted: true }, false, false],
+    ['a muted player', { muted: true }, false, false],
+  ])('%s: takes audio focus %p, in the notification %p', async (_name, extra, focus, notification) => {
+    const { controller, engines } = setup(MP4, extra);
+    controller.start();
+    await settle();
+    expect([nth(engines, 0).takesAudioFocus, nth(engines, 0).nowPlaying]).toEqual([focus, notification]);
+  });
+
+  test('muting lets the focus go, unmuting takes it again; leaving the watch face leaves the notification', async () => {
+    const { controller, engines, inputs } = setup(MP4, { nowPlaying: true });
+    controller.start();
+    await settle();
+    const engine = nth(engines, 0);
+    controller.update({ ...inputs, muted: true });
+    expect(engine.takesAudioFocus).toBe(false);
+    controller.update({ ...inputs, muted: false });
+    expect(engine.takesAudioFocus).toBe(true);
+    controller.update({ ...inputs, nowPlaying: false });
+    expect(engine.nowPlaying).toBe(false);
+  });
+});

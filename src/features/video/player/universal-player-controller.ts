@@ -17,6 +17,8 @@ export interface PlayerInputs {
   readonly looping: boolean;
   readonly muted: boolean;
   readonly isPaused: boolean;
+  /** The video the user watches: the media notification shows it (the overlay's and the full-screen player). */
+  readonly nowPlaying?: boolean;
   readonly onProgress?: (positionMs: number, durationMs: number) => void;
   readonly onEnded?: () => void;
   /** The first picture of the current source is on screen. */
@@ -135,7 +137,11 @@ export class UniversalPlayerController {
       if (next.isPaused) this.pause();
       else this.play();
     }
-    if (previous.muted !== next.muted && this.state.engine) this.state.engine.setMuted(next.muted);
+    if (previous.muted !== next.muted && this.state.engine) {
+      this.state.engine.setMuted(next.muted);
+      this.state.engine.setTakesAudioFocus(!next.muted);
+    }
+    if (Boolean(previous.nowPlaying) !== Boolean(next.nowPlaying)) this.state.engine?.setNowPlaying(Boolean(next.nowPlaying));
     if (previous.looping !== next.looping && this.state.engine) this.state.engine.setLoop(next.looping);
     if (Boolean(previous.onProgress) !== Boolean(next.onProgress) && this.state.engine) this._startProgressTimer();
   }
@@ -243,6 +249,10 @@ export class UniversalPlayerController {
     ];
     engine.setLoop(this.inputs.looping);
     if (this.inputs.muted) engine.setMuted(true);
+    // Only a player heard because the user opened it stops other apps' sound; previews and
+    // engines warmed under a finger mix with it.
+    engine.setTakesAudioFocus(!this.inputs.muted);
+    engine.setNowPlaying(Boolean(this.inputs.nowPlaying));
     // A warm engine was opened to play at once, or only loaded under a finger still deciding.
     if (warm && !this.inputs.autoPlay) engine.pause();
     else if (warm && !engine.isPlaying) engine.play();

@@ -3,7 +3,10 @@ import { setLogSink } from '@/core/log';
 import { nth } from '@/core/testing/nth';
 import { VideoModel } from '@/features/video/models/video-model';
 
+import { SCROLL_QUIET_MS, TOUCH_DELAY_MS } from './open-timeline';
+import { playableSourceOf } from './source';
 import { FakeEngine } from './testing/fake-engine';
+import type { TouchRules } from './touch-rules';
 import { UniversalPlayerController } from './universal-player-controller';
 import { WarmStart } from './warm-start';
 
@@ -18,18 +21,23 @@ let restoreLog: () => void;
 beforeAll(() => (restoreLog = setLogSink(() => undefined)));
 afterAll(() => restoreLog());
 
-function warm(prepare?: (e: FakeEngine) => void) {
+// The web's rule: a press loads at once.
+const AT_ONCE: TouchRules = { touchDelayMs: 0, onCellular: () => false };
+
+function warm(prepare?: (e: FakeEngine) => void, rules: TouchRules = AT_ONCE) {
   const engines: FakeEngine[] = [];
-  const start = new WarmStart(
-    () => {
+  const start = new WarmStart({
+    newEngine: () => {
       const engine = new FakeEngine();
       prepare?.(engine);
       engines.push(engine);
       return engine;
     },
-    () => 'tok',
-    1000,
-  );
+    sourceOf: (video, play) => playableSourceOf(video, 'tok', play),
+    rules,
+    keepMs: 1000,
+    touchKeepMs: 400,
+  });
   return { start, engines };
 }
 
@@ -124,6 +132,68 @@ describe('WarmStart', () => {
   });
 });
 
+describe('on the phone, a touch loads only once it is a press', () => {
+  let cellular = false;
+  const phone: TouchRules = { touchDelayMs: TOUCH_DELAY_MS, onCellular: () => cellular };
+  beforeEach(() => {
+    cellular = false;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('a finger still down after the delay starts loading; a tap then plays that open', () => {
+    const { start, engines } = warm(undefined, phone);
+    start.touch(MP4);
+    jest.advanceTimersByTime(TOUCH_DELAY_MS - 1);
+    expect(engines).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(nth(engines, 0).loaded[0]).toMatchObject({ uri: MP4_URL, autoPlay: false });
+    start.untouch(MP4);
+    start.prepare(MP4);
+    expect(engines).toHaveLength(1);
+    expect(nth(engines, 0).calls).toEqual(['play']);
+  });
+
+  test('a quick tap opens on the tap itself, once', () => {
+    const { start, engines } = warm(undefined, phone);
+    start.touch(MP4);
+    start.untouch(MP4);
+    start.prepare(MP4);
+    jest.advanceTimersByTime(TOUCH_DELAY_MS * 4);
+    expect(engines).toHaveLength(1);
+    expect(nth(engines, 0).loaded[0]).toMatchObject({ autoPlay: true });
+  });
+
+  test.each([
+    ['the list scrolls before the delay', (s: WarmStart) => (s.touch(MP4), jest.advanceTimersByTime(40), s.noteScroll())],
+    ['the finger lifts before the delay', (s: WarmStart) => (s.touch(MP4), jest.advanceTimersByTime(90), s.untouch(MP4))],
+    ['the finger lands on a fling', (s: WarmStart) => (s.noteScroll(), jest.advanceTimersByTime(SCROLL_QUIET_MS - 1), s.touch(MP4))],
+    ['the phone is on cellular data', (s: WarmStart) => ((cellular = true), s.touch(MP4))],
+  ])('nothing is created when %s', (_name, gesture) => {
+    const { start, engines } = warm(undefined, phone);
+    gesture(start);
+    jest.advanceTimersByTime(TOUCH_DELAY_MS * 4);
+    expect(engines).toHaveLength(0);
+  });
+
+  test('a rest once the list has settled loads again', () => {
+    const { start, engines } = warm(undefined, phone);
+    start.noteScroll();
+    jest.advanceTimersByTime(SCROLL_QUIET_MS);
+    start.touch(MP4);
+    jest.advanceTimersByTime(TOUCH_DELAY_MS);
+    expect(engines).toHaveLength(1);
+  });
+
+  test('on cellular data the tap still opens its video', () => {
+    cellular = true;
+    const { start, engines } = warm(undefined, phone);
+    start.touch(MP4);
+    start.prepare(MP4);
+    expect(engines).toHaveLength(1);
+  });
+});
+
 describe('a player taking over a warm engine', () => {
   function player(start: WarmStart, autoPlay: boolean) {
     const created: FakeEngine[] = [];
@@ -169,6 +239,21 @@ describe('a player taking over a warm engine', () => {
     await settle();
     expect(created).toEqual([]);
     expect(nth(engines, 0).calls).toEqual(['play']);
+    controller.dispose();
+  });
+
+  test('a warm engine mixes with other apps until the watch player, heard, takes it over', async () => {
+    const { start, engines } = warm();
+    start.touch(MP4);
+    start.prepare(MP4);
+    expect(nth(engines, 0).takesAudioFocus).toBe(false);
+    const controller = new UniversalPlayerController(
+      { video: MP4, autoPlay: true, looping: false, muted: false, isPaused: false, nowPlaying: true },
+      { createEngine: () => new FakeEngine(), getVideoDetails: async () => ({}), accessToken: () => 'tok', takeWarm: (uri) => start.take(uri) },
+    );
+    controller.start();
+    await settle();
+    expect([nth(engines, 0).takesAudioFocus, nth(engines, 0).nowPlaying]).toEqual([true, true]);
     controller.dispose();
   });
 

@@ -1,10 +1,18 @@
-import { UserDetails } from '@/core/config/user-details';
 import type { VideoModel } from '@/features/video/models/video-model';
 
-import { createEngine } from './engine';
 import type { EngineSource, PlaybackEngine } from './engine/types';
-import { TOUCH_KEEP_MS, WARM_KEEP_MS } from './open-timeline';
-import { decideSource, engineSourceOf } from './source';
+import { SCROLL_QUIET_MS, TOUCH_KEEP_MS, WARM_KEEP_MS } from './open-timeline';
+import type { TouchRules } from './touch-rules/types';
+
+export interface WarmStartDeps {
+  newEngine(): PlaybackEngine;
+  /** What an engine loads for the video, to play or only to load; null when no engine plays it. */
+  sourceOf(video: VideoModel, play: boolean): EngineSource | null;
+  readonly rules: TouchRules;
+  readonly keepMs?: number;
+  readonly touchKeepMs?: number;
+  readonly now?: () => number;
+}
 
 /** An engine opened ahead of its view, and its open in flight. */
 export interface WarmEngine {
@@ -27,13 +35,19 @@ interface Entry extends WarmEngine {
  */
 export class WarmStart {
   private entry: Entry | null = null;
+  private pendingTouch: { video: VideoModel; timer: ReturnType<typeof setTimeout> } | null = null;
+  private lastScrollAt = Number.NEGATIVE_INFINITY;
+  private readonly rules: TouchRules;
+  private readonly keepMs: number;
+  private readonly touchKeepMs: number;
+  private readonly now: () => number;
 
-  constructor(
-    private readonly newEngine: () => PlaybackEngine,
-    private readonly accessToken: () => string = () => UserDetails.accessToken,
-    private readonly keepMs = WARM_KEEP_MS,
-    private readonly touchKeepMs = TOUCH_KEEP_MS,
-  ) {}
+  constructor(private readonly deps: WarmStartDeps) {
+    this.rules = deps.rules;
+    this.keepMs = deps.keepMs ?? WARM_KEEP_MS;
+    this.touchKeepMs = deps.touchKeepMs ?? TOUCH_KEEP_MS;
+    this.now = deps.now ?? Date.now;
+  }
 
   /**
    * Starts opening the video's file or stream to play it; asked again for the URL already
@@ -41,6 +55,7 @@ export class WarmStart {
    * source is read), or null when the video is not one an engine plays.
    */
   prepare(video: VideoModel): Promise<void> | null {
+    this.dropPendingTouch();
     const entry = this.open(video, true);
     if (!entry) return null;
     if (!entry.playing) {
@@ -51,13 +66,33 @@ export class WarmStart {
     return entry.ready;
   }
 
-  /** A finger is down on the video's card: its file starts loading, without playing. */
+  /**
+   * A finger is down on the video's card: its file starts loading, without playing, once the
+   * finger has rested (see `TouchRules`); never while the list moves or on cellular data.
+   */
   touch(video: VideoModel): void {
-    this.open(video, false);
+    this.dropPendingTouch();
+    if (this.rules.onCellular() || this.now() - this.lastScrollAt < SCROLL_QUIET_MS) return;
+    if (this.rules.touchDelayMs <= 0) {
+      this.open(video, false);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.pendingTouch = null;
+      this.open(video, false);
+    }, this.rules.touchDelayMs);
+    this.pendingTouch = { video, timer };
+  }
+
+  /** The list under the cards moved: a finger on one of them is scrolling it. */
+  noteScroll(): void {
+    this.lastScrollAt = this.now();
+    this.dropPendingTouch();
   }
 
   /** The finger lifted: unless a tap claims the open soon, it is let go. */
   untouch(video: VideoModel): void {
+    if (this.pendingTouch?.video === video) this.dropPendingTouch();
     const entry = this.entry;
     if (entry && !entry.playing && entry.uri === this.sourceOf(video, false)?.uri) this.keep(entry, this.touchKeepMs);
   }
@@ -71,10 +106,7 @@ export class WarmStart {
   }
 
   private sourceOf(video: VideoModel, play: boolean): EngineSource | null {
-    const decision = decideSource(video);
-    return decision.kind === 'native' || decision.kind === 'hls'
-      ? engineSourceOf(video, decision.link, decision.kind === 'hls', this.accessToken(), play)
-      : null;
+    return this.deps.sourceOf(video, play);
   }
 
   private open(video: VideoModel, play: boolean): Entry | null {
@@ -82,7 +114,7 @@ export class WarmStart {
     if (source && this.entry?.uri === source.uri && !this.entry.failed) return this.entry;
     this.drop();
     if (!source) return null;
-    const engine = this.newEngine();
+    const engine = this.deps.newEngine();
     const entry: Entry = {
       uri: source.uri,
       engine,
@@ -106,6 +138,11 @@ export class WarmStart {
     }, ms);
   }
 
+  private dropPendingTouch(): void {
+    if (this.pendingTouch) clearTimeout(this.pendingTouch.timer);
+    this.pendingTouch = null;
+  }
+
   private drop(): void {
     const entry = this.entry;
     if (!entry) return;
@@ -114,5 +151,3 @@ export class WarmStart {
     entry.engine.release();
   }
 }
-
-export const warmStart = new WarmStart(createEngine);

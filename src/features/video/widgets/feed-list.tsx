@@ -9,6 +9,7 @@ import { ListMessage } from '@/core/widgets/list-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { VideoModel } from '@/features/video/models/video-model';
+import { warmStart } from '@/features/video/player';
 import type { VideoListNotifier } from '@/features/video/state/video-list-notifier';
 import type { VideoListState } from '@/features/video/state/video-list-state';
 
@@ -79,6 +80,8 @@ export function FeedList(props: FeedListProps) {
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
+    // A finger on a card while the list moves is scrolling, not choosing a video.
+    warmStart.noteScroll();
   }, []);
 
   const renderItem: ListRenderItem<FeedRow> = useCallback(

@@ -13,11 +13,14 @@ import { EndOfListRow, useEndOfListPager, type EndRow } from '@/core/widgets/end
 import { RetryButton, SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
+import { warmStart } from '@/features/video/player';
 import { VideoCard } from '@/features/video/widgets/video-card';
 
 import { DateSheet } from './date-sheet';
 import { noFocusRing } from './no-focus-ring';
 import { SearchNotifier, serviceSearchSources, SUGGESTED_TOPICS } from './search-notifier';
+
+const noteScroll = () => warmStart.noteScroll();
 
 type Row = { readonly kind: 'video'; readonly key: string; readonly video: VideoModel } | EndRow;
 
@@ -99,6 +102,9 @@ export function SearchPage() {
           getItemType={(row) => row.kind}
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
+          // A finger on a result while the list moves is scrolling, not choosing a video.
+          onScroll={noteScroll}
+          scrollEventThrottle={16}
           ListFooterComponent={<View style={{ height: insets.bottom + 16 }} />}
           testID="search-results"
         />

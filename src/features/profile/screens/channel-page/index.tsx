@@ -14,6 +14,7 @@ import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
 import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
 import { useChannelSubscription } from '@/features/profile/widgets/use-channel-subscription';
+import { warmStart } from '@/features/video/player';
 
 import { ChannelTabContent, ChannelTabStrip } from './channel-tabs';
 import { channelLine, subscriptionOf } from './channel-view';
@@ -56,7 +57,11 @@ function ChannelView({ channelId }: { channelId: string }) {
       <Animated.ScrollView
         alwaysBounceVertical
         contentContainerStyle={{ paddingTop: insets.top + COVER_HEIGHT, paddingBottom: insets.bottom + BOTTOM_SPACE }}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+          // A finger on a video card while the page moves is scrolling, not choosing it.
+          listener: () => warmStart.noteScroll(),
+        })}
         scrollEventThrottle={16}
       >
         <ChannelHeader channelId={channelId} />

@@ -1,9 +1,11 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'react-native';
 
-import type { FullscreenSystemUi } from './types';
+import type { OrientationRule, SystemUiOps } from './types';
+import { WatchSystemUi } from './watch-system-ui';
 
-export type { FullscreenSystemUi } from './types';
+export type { FullscreenSystemUi, SystemUiOps, WatchFaceListener } from './types';
 
 function quietly(run: () => Promise<unknown> | void): void {
   try {
@@ -13,13 +15,23 @@ function quietly(run: () => Promise<unknown> | void): void {
   }
 }
 
-export const fullscreenSystemUi: FullscreenSystemUi = {
-  enterImmersiveLandscape() {
-    quietly(() => StatusBar.setHidden(true, 'fade'));
-    quietly(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE));
+const LOCKS: Record<OrientationRule, ScreenOrientation.OrientationLock> = {
+  portrait: ScreenOrientation.OrientationLock.PORTRAIT_UP,
+  landscape: ScreenOrientation.OrientationLock.LANDSCAPE,
+  // "Unspecified": the phone's own auto-rotate setting decides.
+  free: ScreenOrientation.OrientationLock.DEFAULT,
+};
+
+export const systemUiOps: SystemUiOps = {
+  immersive(hidden) {
+    quietly(() => StatusBar.setHidden(hidden, 'fade'));
+    // With edge-to-edge only visibility is left to set; expo-navigation-bar hides with
+    // "show transient bars by swipe", the immersive-sticky behaviour.
+    quietly(() => NavigationBar.setHidden(hidden));
   },
-  restoreEdgeToEdgePortrait() {
-    quietly(() => StatusBar.setHidden(false, 'fade'));
-    quietly(() => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP));
+  orientation(rule) {
+    quietly(() => ScreenOrientation.lockAsync(LOCKS[rule]));
   },
 };
+
+export const fullscreenSystemUi = new WatchSystemUi(systemUiOps);

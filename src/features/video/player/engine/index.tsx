@@ -3,12 +3,14 @@ import {
   setVideoCacheSizeAsync,
   VideoView,
   type VideoPlayer,
+  type SourceLoadEventPayload,
   type VideoSource,
+  type VideoTrack,
 } from 'expo-video';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isBackgroundPlaybackRegistered } from '@/core/services/background-playback/audio-service-config';
+import { registeredAudioHandler } from '@/core/services/background-playback/audio-service-config';
 import { pipChannel } from '@/core/services/pip';
 
 import { EngineEmitter } from './emitter';
@@ -26,6 +28,18 @@ function sizeCacheOnce(): Promise<void> {
   return cacheSized;
 }
 
+// "auto" takes focus only while the player plays with sound; "doNotMix" would take it muted too.
+const FOCUS_MODE = { takes: 'auto', mixes: 'mixWithOthers' } as const;
+
+/** The stream's own renditions that this phone can play and that can be loaded alone. */
+function renditionsOf(tracks: readonly VideoTrack[]): { level: EngineLevel; url: string }[] {
+  return tracks.flatMap((t) =>
+    t.url && t.isSupported && t.size.height > 0
+      ? [{ level: { id: t.id, height: t.size.height, bitrate: t.peakBitrate ?? t.averageBitrate ?? t.bitrate ?? 0 }, url: t.url }]
+      : [],
+  );
+}
+
 function trackOf(t: { id?: string; label: string; language: string }, index: number): EngineTrack {
   return { id: t.id ?? String(index), label: t.label || t.language || `Track ${index + 1}`, language: t.language };
 }
@@ -40,7 +54,20 @@ class NativeEngine implements PlaybackEngine {
   private wantsLoop = false;
   private wantsMuted = false;
   private wantsRate = 1;
+  private takesFocus = false;
+  private nowPlaying = false;
+  private unwatch: (() => void) | null = null;
   private view: VideoView | null = null;
+  /** The adaptive stream as first loaded; a chosen rendition is loaded in its place. */
+  private masterUri: string | null = null;
+  private renditions: { level: EngineLevel; url: string }[] = [];
+  private pinnedLevel: string | null = null;
+  /** What the whole stream carries besides video, to notice a rendition that drops it. */
+  private streamHas = { audio: false, subtitles: false };
+  /** Subtitles were showing when a rendition was chosen. */
+  private subtitlesWanted = false;
+  /** False once a rendition of this stream came without them. */
+  private renditionsPlayAlone = true;
 
   private async ensurePlayer(): Promise<VideoPlayer> {
     if (this.player) return this.player;
@@ -48,27 +75,32 @@ class NativeEngine implements PlaybackEngine {
     const player = createVideoPlayer(null);
     player.timeUpdateEventInterval = 0.25;
     player.bufferOptions = BUFFER_OPTIONS;
-    player.audioMixingMode = 'doNotMix';
+    player.audioMixingMode = this.takesFocus ? FOCUS_MODE.takes : FOCUS_MODE.mixes;
     player.loop = this.wantsLoop;
     player.muted = this.wantsMuted;
     player.playbackRate = this.wantsRate;
-    const background = isBackgroundPlaybackRegistered();
-    player.staysActiveInBackground = background;
-    player.showNowPlayingNotification = background;
     this.player = player;
+    this.applyNowPlaying();
     const e = this.emitter;
     this.subscriptions.push(
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') e.emit('error', error?.message ?? 'playback error');
         e.emit('buffering', status === 'loading');
       }),
-      player.addListener('sourceLoad', ({ duration }) => {
-        e.emit('ready', Math.round(duration * 1000));
+      player.addListener('sourceLoad', (loaded) => {
+        if (this.pinnedLevel === null) this.noteStream(loaded);
+        else if (this.lostWithRendition(loaded)) this.giveUpRenditions();
+        e.emit('ready', Math.round(loaded.duration * 1000));
         e.emit('tracksChange');
       }),
+      player.addListener('videoTrackChange', () => e.emit('tracksChange')),
       player.addListener('timeUpdate', () => e.emit('progress', this.positionMs, this.durationMs)),
       player.addListener('playToEnd', () => e.emit('ended')),
-      player.addListener('playingChange', ({ isPlaying }) => e.emit('playingChange', isPlaying)),
+      player.addListener('playingChange', ({ isPlaying }) => {
+        // The notification's buttons act on the player itself; the handler hears it here.
+        if (this.unwatch) registeredAudioHandler()?.report(isPlaying, this.positionMs);
+        e.emit('playingChange', isPlaying);
+      }),
       player.addListener('availableSubtitleTracksChange', () => e.emit('tracksChange')),
       player.addListener('subtitleTrackChange', () => e.emit('tracksChange')),
       player.addListener('availableAudioTracksChange', () => e.emit('tracksChange')),
@@ -92,11 +124,19 @@ class NativeEngine implements PlaybackEngine {
   async load(source: EngineSource): Promise<void> {
     const player = await this.ensurePlayer();
     this.source = source;
+    this.startStream(source.uri);
+    if (this.unwatch) this.watch();
     await player.replaceAsync(this.videoSource(source));
     if (source.autoPlay) player.play();
   }
 
   async switchSource(uri: string, isHls: boolean): Promise<void> {
+    // Another file of the record's quality map: a new stream with renditions of its own.
+    this.startStream(uri);
+    await this.replaceKeepingPosition(uri, isHls);
+  }
+
+  private async replaceKeepingPosition(uri: string, isHls: boolean): Promise<void> {
     if (!this.player || !this.source) return;
     const player = this.player;
     const position = player.currentTime;
@@ -201,16 +241,101 @@ class NativeEngine implements PlaybackEngine {
     if (track) this.player.audioTrack = track;
   }
 
-  // expo-video picks the rendition itself and offers no way to pin one.
+  // expo-video's video track is read-only: a rendition is chosen by loading its own playlist,
+  // and "Auto" loads the whole stream again.
   levels(): readonly EngineLevel[] {
-    return [];
+    return this.renditions.map((r) => r.level);
   }
 
   get levelId(): string | null {
-    return null;
+    return this.pinnedLevel;
   }
 
-  selectLevel(): void {}
+  selectLevel(id: string | null): void {
+    if (!this.masterUri || id === this.pinnedLevel) return;
+    const uri = id === null ? this.masterUri : this.renditions.find((r) => r.level.id === id)?.url;
+    if (!uri) return;
+    this.pinnedLevel = id;
+    this.subtitlesWanted = (this.player?.subtitleTrack ?? null) !== null;
+    this.emitter.emit('tracksChange');
+    void this.replaceKeepingPosition(uri, true).catch((error: unknown) => this.emitter.emit('error', String(error)));
+  }
+
+  private startStream(uri: string): void {
+    this.masterUri = uri;
+    this.renditions = [];
+    this.pinnedLevel = null;
+    this.renditionsPlayAlone = true;
+  }
+
+  private noteStream(loaded: SourceLoadEventPayload): void {
+    this.renditions = this.source?.isHls && this.renditionsPlayAlone ? renditionsOf(loaded.availableVideoTracks) : [];
+    this.streamHas = { audio: loaded.availableAudioTracks.length > 0, subtitles: loaded.availableSubtitleTracks.length > 0 };
+  }
+
+  // A rendition's own playlist holds its video, and its sound when muxed in; audio and
+  // subtitles that the stream lists beside its renditions are not in it. Silence is never
+  // kept; missing subtitles only when none were showing ("Auto" brings them back).
+  private lostWithRendition(loaded: SourceLoadEventPayload): boolean {
+    const lostAudio = this.streamHas.audio && loaded.availableAudioTracks.length === 0;
+    const lostSubtitles = this.streamHas.subtitles && loaded.availableSubtitleTracks.length === 0;
+    return lostAudio || (lostSubtitles && this.subtitlesWanted);
+  }
+
+  /** This stream's renditions cannot be played alone: back to the whole stream, and no menu. */
+  private giveUpRenditions(): void {
+    this.renditionsPlayAlone = false;
+    this.renditions = [];
+    this.pinnedLevel = null;
+    if (this.masterUri) void this.replaceKeepingPosition(this.masterUri, true).catch((error: unknown) => this.emitter.emit('error', String(error)));
+  }
+
+  setTakesAudioFocus(takes: boolean): void {
+    this.takesFocus = takes;
+    if (this.player) this.player.audioMixingMode = takes ? FOCUS_MODE.takes : FOCUS_MODE.mixes;
+  }
+
+  setNowPlaying(on: boolean): void {
+    if (this.nowPlaying === on) return;
+    this.nowPlaying = on;
+    if (this.player) this.applyNowPlaying();
+  }
+
+  /** Only the watched player keeps the playback service and shows the notification. */
+  private applyNowPlaying(): void {
+    const player = this.player;
+    if (!player) return;
+    const handler = registeredAudioHandler();
+    const on = this.nowPlaying && handler !== null;
+    player.staysActiveInBackground = on;
+    player.showNowPlayingNotification = on;
+    if (on) this.watch();
+    else this.stopWatching();
+  }
+
+  private watch(): void {
+    const handler = registeredAudioHandler();
+    if (!handler) return;
+    this.unwatch?.();
+    const s = this.source;
+    this.unwatch = handler.watch(
+      {
+        play: () => this.play(),
+        pause: () => this.pause(),
+        seekTo: (ms) => this.seekTo(ms),
+        stop: () => {
+          this.pause();
+          this.setNowPlaying(false);
+        },
+      },
+      s ? { id: s.uri, title: s.title ?? '', artist: s.artist ?? '', artworkUrl: s.artworkUrl ?? '' } : null,
+    );
+  }
+
+  private stopWatching(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+  }
 
   get canPictureInPicture(): boolean {
     return this.view !== null;
@@ -227,6 +352,7 @@ class NativeEngine implements PlaybackEngine {
   }
 
   release(): void {
+    this.stopWatching();
     this.emitter.clear();
     for (const s of this.subscriptions.splice(0)) s.remove();
     this.player?.release();

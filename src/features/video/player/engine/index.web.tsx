@@ -380,6 +380,11 @@ class WebEngine implements PlaybackEngine {
     this.emitter.emit('tracksChange');
   }
 
+  // Browsers share the speakers between tabs and show the media session themselves.
+  setTakesAudioFocus(): void {}
+
+  setNowPlaying(): void {}
+
   get canPictureInPicture(): boolean {
     return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
   }

@@ -76,6 +76,16 @@ export interface PlaybackEngine {
   /** null for automatic selection. */
   readonly levelId: string | null;
   selectLevel(id: string | null): void;
+  /**
+   * Whether playing may take the system's audio focus (other apps' sound stops), as a player
+   * the user listens to does; otherwise it mixes with them. Engines start mixing. Android only.
+   */
+  setTakesAudioFocus(takes: boolean): void;
+  /**
+   * The one video the user watches: shown in the media notification, whose buttons drive it,
+   * and kept alive in the background. Engines start without. Android only.
+   */
+  setNowPlaying(on: boolean): void;
   /** The platform can show this engine's picture in a picture-in-picture window. */
   readonly canPictureInPicture: boolean;
   on<E extends EngineEventName>(event: E, listener: EngineEvents[E]): () => void;

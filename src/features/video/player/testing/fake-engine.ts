@@ -19,6 +19,8 @@ export class FakeEngine implements PlaybackEngine {
   audioTrackId: string | null = null;
   levelId: string | null = null;
   canPictureInPicture = true;
+  takesAudioFocus = false;
+  nowPlaying = false;
   tracks: EngineTrack[] = [];
   streamLevels: EngineLevel[] = [];
   /** Set to make `load` fail. */
@@ -95,6 +97,14 @@ export class FakeEngine implements PlaybackEngine {
 
   selectLevel(id: string | null): void {
     this.levelId = id;
+  }
+
+  setTakesAudioFocus(takes: boolean): void {
+    this.takesAudioFocus = takes;
+  }
+
+  setNowPlaying(on: boolean): void {
+    this.nowPlaying = on;
   }
 
   on: PlaybackEngine['on'] = (event, listener) => this.emitter.on(event, listener);

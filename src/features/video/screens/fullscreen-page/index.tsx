@@ -9,7 +9,7 @@ import { colors } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { UniversalLumoraPlayer } from '@/features/video/player';
 
-import { enterFullscreenMode, leaveFullscreenMode } from './system-ui';
+import { systemUiOps } from '@/features/video/overlay/system-ui';
 
 export interface LumoraFullscreenPageProps {
   video: VideoModel;
@@ -18,9 +18,13 @@ export interface LumoraFullscreenPageProps {
 /** One video alone, full screen and in landscape; both buttons and back close it. */
 export function LumoraFullscreenPage({ video }: LumoraFullscreenPageProps) {
   useEffect(() => {
-    void enterFullscreenMode();
+    systemUiOps.immersive(true);
+    systemUiOps.orientation('landscape');
     // Leaving by any means (buttons, back, route removal) restores the app's mode.
-    return () => void leaveFullscreenMode();
+    return () => {
+      systemUiOps.immersive(false);
+      systemUiOps.orientation('portrait');
+    };
   }, []);
 
   const close = useCallback(() => {
