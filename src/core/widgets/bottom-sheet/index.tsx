@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCover } from '@/core/a11y';
 import { colors, fonts } from '@/core/theme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 
@@ -16,6 +17,7 @@ export interface BottomSheetProps {
 /** The app's one modal bottom sheet: takes the height it needs, rounded top, grab handle. */
 export function BottomSheet({ visible, onClose, title, children, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  useCover('modal', visible);
   const [shift] = useState(() => new Animated.Value(400));
   useEffect(() => {
     if (!visible) return;

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCover } from '@/core/a11y';
 import { colors } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { UniversalVideoPlayer } from '@/features/video/player';
@@ -10,6 +11,7 @@ import { UniversalVideoPlayer } from '@/features/video/player';
 export function FullscreenView({ video, isPaused, onExit }: { video: VideoModel; isPaused: boolean; onExit: () => void }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useCover('page', true);
   const playerWidth = Math.min(width, (height * 16) / 9);
   return (
     <View style={styles.page} testID="overlay-fullscreen">

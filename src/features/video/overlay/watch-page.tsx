@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { moveFocusTo, toggleButtonProps, useCover } from '@/core/a11y';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
@@ -68,6 +69,10 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
   }, []);
   const pageBuilt = useDeferredValue(playerStarted, false);
   const related = useDeferredValue(suggested);
+  // The screens below leave the focus order; focus starts here, at the way back down.
+  useCover('page', true);
+  const minimise = useRef<View>(null);
+  useEffect(() => moveFocusTo(minimise), []);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="watch-page">
@@ -80,12 +85,19 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
           onFullscreen={onToggleFullscreen}
           onFirstFrame={() => setPlayerStarted(true)}
         />
-        <Pressable style={styles.collapse} onPress={onMinimize} hitSlop={8} testID="watch-collapse" accessibilityRole="button" accessibilityLabel="Minimise">
+        <Pressable
+          ref={minimise}
+          style={styles.collapse}
+          onPress={onMinimize}
+          testID="watch-collapse"
+          accessibilityRole="button"
+          accessibilityLabel="Minimise"
+        >
           <Ionicons name="chevron-down" size={28} color={colors.text} />
         </Pressable>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} alwaysBounceVertical testID="watch-scroll">
-        <Text style={styles.title} numberOfLines={2} testID="watch-title">
+        <Text style={styles.title} numberOfLines={2} testID="watch-title" role="heading">
           {shown.title}
         </Text>
         <Text style={styles.meta}>{`${shown.views} views • ${shown.timeAgo}`}</Text>
@@ -96,14 +108,15 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
               <Pill
                 icon={shown.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
                 label={shown.likes}
-                highlighted={shown.isLiked}
+                name={`Like, ${shown.likes} likes`}
+                pressed={shown.isLiked}
                 onPress={() => actAsUser(() => notifier.toggleLike('like', video), onMinimize)}
                 testID="pill-like"
               />
               <Pill
                 icon={shown.isDisliked ? 'thumb-down' : 'thumb-down-off-alt'}
                 label="Dislike"
-                highlighted={shown.isDisliked}
+                pressed={shown.isDisliked}
                 onPress={() => actAsUser(() => notifier.toggleLike('dislike', video), onMinimize)}
                 testID="pill-dislike"
               />
@@ -118,7 +131,9 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
               <Pill icon="picture-in-picture-alt" label="PiP" onPress={() => enterPiP(pipChannel)} testID="pill-pip" />
             </ScrollView>
             <DescriptionBox description={shown.description} />
-            <Text style={styles.heading}>Make you like that</Text>
+            <Text style={styles.heading} role="heading">
+              Make you like that
+            </Text>
             <View style={styles.related} testID="related-list">
               {related.map((item) => (
                 <VideoCardCompact key={detailsKeyOf(item)} video={item} onTap={() => onPlay(item)} />
@@ -154,10 +169,16 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
 
   return (
     <View style={styles.channelRow}>
-      <Pressable style={styles.channelGroup} onPress={openChannel} testID="watch-channel" accessibilityRole="button">
+      <Pressable
+        style={styles.channelGroup}
+        onPress={openChannel}
+        testID="watch-channel"
+        accessibilityRole="button"
+        accessibilityLabel={`${video.ownerName}, ${count} subscribers`}
+      >
         <View style={styles.avatar}>
           {avatar ? (
-            <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
           ) : (
             <Ionicons name="person" size={20} color={colors.text} />
           )}
@@ -172,7 +193,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
           <Text style={styles.subscribers} testID="watch-subscribers">{`${count} subscribers`}</Text>
         </View>
       </Pressable>
-      <View style={styles.bell}>
+      <View style={styles.bell} aria-hidden>
         <Ionicons name="notifications-outline" size={20} color={colors.text} />
       </View>
       <Pressable
@@ -190,20 +211,24 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
 interface PillProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly label: string;
-  readonly highlighted?: boolean;
+  /** What a screen reader says, when the shown label is not enough ("11" alone for likes). */
+  readonly name?: string;
+  /** Set for the pills that stay pressed (like, dislike): they are toggles then. */
+  readonly pressed?: boolean;
   readonly onPress: () => void;
   readonly testID: string;
 }
 
-function Pill({ icon, label, highlighted = false, onPress, testID }: PillProps) {
+function Pill({ icon, label, name, pressed, onPress, testID }: PillProps) {
+  const highlighted = pressed === true;
   return (
     <Pressable
       style={[styles.pill, highlighted && styles.pillHighlighted]}
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={highlighted}
+      accessibilityLabel={name ?? label}
+      {...(pressed === undefined ? {} : toggleButtonProps(pressed))}
     >
       <MaterialIcons name={icon} size={17} color={highlighted ? colors.primary : colors.text} />
       <Text style={[styles.pillText, highlighted && styles.pillTextHighlighted]}>{label}</Text>
@@ -216,7 +241,13 @@ export function DescriptionBox({ description }: { description: string }) {
   const cleaned = TextFormatter.cleanText(description);
   const text = cleaned === '' ? NO_DESCRIPTION : cleaned;
   return (
-    <Pressable style={styles.description} onPress={() => setExpanded((e) => !e)} testID="watch-description">
+    <Pressable
+      style={styles.description}
+      onPress={() => setExpanded((e) => !e)}
+      testID="watch-description"
+      accessibilityRole="button"
+      aria-expanded={expanded}
+    >
       <RichText text={text} style={styles.descriptionText} numberOfLines={expanded ? undefined : 2} />
       <Text style={styles.more}>{expanded ? 'Show less' : '...more'}</Text>
     </Pressable>
