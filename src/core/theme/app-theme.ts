@@ -3,6 +3,8 @@ import type { TextStyle } from 'react-native';
 /** Brand and surface colours: components take colours from here, never their own hex codes. */
 export const colors = {
   primary: '#FF0000',
+  /** The red behind white text: 5.9:1 against it, where the brand red gives 4.0:1. */
+  primaryStrong: '#CC0000',
   onPrimary: '#FFFFFF',
   secondary: '#FF1E27',
   onSecondary: '#000000',
@@ -251,7 +253,7 @@ export const AppTheme = {
         titleMedium: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600' },
       },
       raisedButton: {
-        background: colors.primary,
+        background: colors.primaryStrong,
         foreground: colors.onPrimary,
         paddingHorizontal: 20,
         paddingVertical: 12,

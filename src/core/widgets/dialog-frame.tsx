@@ -20,7 +20,7 @@ export function DialogFrame({ visible, onClose, cardStyle, children, testID }: D
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={[styles.card, cardStyle]} accessibilityRole="alert" testID={testID}>
           {children}
         </View>

@@ -36,10 +36,14 @@ export function BottomSheet({ visible, onClose, title, children, testID }: Botto
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }, sheetStyle]} testID={testID}>
           <View style={styles.handle} />
-          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
           {children}
         </Animated.View>
         {visible ? <SnackbarHost /> : null}

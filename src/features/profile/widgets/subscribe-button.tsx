@@ -30,7 +30,7 @@ export function SubscribeButton({ channelId, subscribed, count, testID }: Subscr
 
 const styles = StyleSheet.create({
   button: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 9, alignItems: 'center', justifyContent: 'center' },
-  subscribe: { backgroundColor: colors.primary },
+  subscribe: { backgroundColor: colors.primaryStrong },
   subscribed: { backgroundColor: colors.channel.subscribed, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.channel.subscribedBorder },
   text: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14 },
 });

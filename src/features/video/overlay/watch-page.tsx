@@ -97,7 +97,7 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
         </Pressable>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} alwaysBounceVertical testID="watch-scroll">
-        <Text style={styles.title} numberOfLines={2} testID="watch-title" role="heading">
+        <Text style={styles.title} numberOfLines={2} testID="watch-title" accessibilityRole="header">
           {shown.title}
         </Text>
         <Text style={styles.meta}>{`${shown.views} views • ${shown.timeAgo}`}</Text>
@@ -131,7 +131,7 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
               <Pill icon="picture-in-picture-alt" label="PiP" onPress={() => enterPiP(pipChannel)} testID="pill-pip" />
             </ScrollView>
             <DescriptionBox description={shown.description} />
-            <Text style={styles.heading} role="heading">
+            <Text style={styles.heading} accessibilityRole="header">
               Make you like that
             </Text>
             <View style={styles.related} testID="related-list">
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  subscribe: { backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 16, paddingVertical: 9 },
+  subscribe: { backgroundColor: colors.primaryStrong, borderRadius: 22, paddingHorizontal: 16, paddingVertical: 9 },
   subscribed: { backgroundColor: colors.watch.subscribed },
   subscribeText: { color: colors.text, fontSize: 13, fontFamily: fonts.bodyBold, fontWeight: '700' },
   pills: { gap: 8, paddingVertical: 14 },

@@ -263,7 +263,7 @@ function ReadySurface(props: {
  */
 const Cover = memo(function Cover({ thumbnail, loading }: { thumbnail: string; loading: boolean }) {
   const image = useMemo(
-    () => (thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null),
+    () => (thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" alt="" /> : null),
     [thumbnail],
   );
   return (
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
   },
   retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: 13 },
 });

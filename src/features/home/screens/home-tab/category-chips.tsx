@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { toggleButtonProps } from '@/core/a11y';
 import { colors, fonts } from '@/core/theme';
 import type { CategoryModel } from '@/features/video/models/category-model';
 
@@ -10,8 +11,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...toggleButtonProps(selected)}
       testID={`chip-${label}`}
     >
       <Text style={[styles.text, selected ? styles.textOn : styles.textOff]}>{label}</Text>
@@ -41,9 +41,9 @@ export const CategoryChips = memo(function CategoryChips({
 });
 
 const styles = StyleSheet.create({
-  row: { height: 48, flexGrow: 0 },
+  row: { minHeight: 56, flexGrow: 0 },
   content: { paddingHorizontal: 12, alignItems: 'center' },
-  chip: { height: 32, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center', marginRight: 8 },
+  chip: { minHeight: 44, paddingVertical: 6, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center', marginRight: 8 },
   chipOn: { backgroundColor: colors.text },
   chipOff: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.divider },
   text: { fontSize: 13.5 },

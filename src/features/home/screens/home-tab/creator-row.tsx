@@ -42,7 +42,7 @@ export const CreatorRow = memo(function CreatorRow({
       {creators.map((video) => (
         <Bubble key={video.ownerName} label={video.ownerName} onPress={() => onCreatorTap(video)}>
           <View style={styles.ring}>
-            <Image source={{ uri: absoluteUrl(video.ownerAvatar) }} style={styles.avatar} contentFit="cover" />
+            <Image source={{ uri: absoluteUrl(video.ownerAvatar) }} style={styles.avatar} contentFit="cover" alt="" />
           </View>
         </Bubble>
       ))}
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderWidth: 2,
     borderColor: colors.background,
     alignItems: 'center',

@@ -27,7 +27,7 @@ const HistoryItem = memo(function HistoryItem({ video }: { video: VideoModel }) 
     >
       <View style={styles.thumbnail}>
         {uri && !failed ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} alt="" />
         ) : null}
         {showsDuration(video.duration) ? (
           <View style={styles.badge}>

@@ -26,7 +26,7 @@ function Avatar() {
   });
   let body;
   if (content.kind === 'image' && !failed) {
-    body = <Image source={{ uri: absoluteUrl(content.uri) }} style={styles.avatarImage} contentFit="cover" onError={() => setFailed(true)} />;
+    body = <Image source={{ uri: absoluteUrl(content.uri) }} style={styles.avatarImage} contentFit="cover" onError={() => setFailed(true)} alt="" />;
   } else if (content.kind === 'image' || content.kind === 'initial') {
     body = <Text style={styles.initial}>{content.kind === 'image' ? content.fallbackLetter : content.letter}</Text>;
   } else {
@@ -35,12 +35,12 @@ function Avatar() {
   return (
     <Pressable
       onPress={() => push(avatarRoute(signedIn))}
-      style={styles.avatar}
+      style={styles.action}
       accessibilityRole="button"
       accessibilityLabel="Account"
       testID="top-bar-avatar"
     >
-      {body}
+      <View style={styles.avatar}>{body}</View>
     </Pressable>
   );
 }
@@ -53,24 +53,27 @@ export const TopBar = memo(function TopBar({ tabIndex, onBack }: { tabIndex: num
       <View style={styles.row}>
         {tabIndex === LIBRARY_TAB ? (
           <>
-            <Pressable onPress={onBack} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
+            <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={[styles.action, styles.back]}>
               <Ionicons name="arrow-back" size={24} color={colors.text} />
             </Pressable>
-            <Text style={styles.libraryTitle}>Library</Text>
+            <Text style={styles.libraryTitle} accessibilityRole="header">
+              Library
+            </Text>
           </>
         ) : (
           <>
             <LumoraLogo size={28} />
-            <Text style={styles.brand}>{APP_TITLE}</Text>
+            <Text style={styles.brand} accessibilityRole="header" numberOfLines={1}>
+              {APP_TITLE}
+            </Text>
           </>
         )}
         <View style={styles.spacer} />
-        <Pressable onPress={() => push('/search')} hitSlop={8} style={styles.action} accessibilityRole="button" accessibilityLabel="Search">
+        <Pressable onPress={() => push('/search')} style={styles.action} accessibilityRole="button" accessibilityLabel="Search">
           <Ionicons name="search" size={23} color={colors.text} />
         </Pressable>
         <Pressable
           onPress={() => push('/notifications')}
-          hitSlop={8}
           style={styles.action}
           accessibilityRole="button"
           accessibilityLabel="Notifications"
@@ -85,17 +88,17 @@ export const TopBar = memo(function TopBar({ tabIndex, onBack }: { tabIndex: num
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.background },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  back: { marginRight: 14 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  back: { marginLeft: -10, marginRight: 4 },
   libraryTitle: { color: colors.text, fontFamily: fonts.display, fontSize: 19 },
-  brand: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 19, letterSpacing: -0.2, marginLeft: 8 },
+  brand: { flexShrink: 1, color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 19, letterSpacing: -0.2, marginLeft: 8 },
   spacer: { flex: 1 },
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  // Each action presses as 44x44 at least, whatever its icon's size.
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    marginLeft: 8,
     backgroundColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',

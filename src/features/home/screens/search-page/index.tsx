@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 80 },
   message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14, textAlign: 'center' },
-  retry: { marginTop: 18, backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
+  retry: { marginTop: 18, backgroundColor: colors.primaryStrong, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
   retryText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700' },
   emptyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 16, marginTop: 16, textAlign: 'center' },
   hint: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 14, marginTop: 8, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toggleButtonProps } from '@/core/a11y';
 import { colors, fonts } from '@/core/theme';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 
@@ -39,7 +40,7 @@ export function OptionSheet<T extends string>({
             }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             accessibilityRole="button"
-            aria-selected={selected}
+            {...toggleButtonProps(selected)}
             accessibilityLabel={option}
           >
             <Text style={[styles.text, selected && styles.selected]}>{option}</Text>

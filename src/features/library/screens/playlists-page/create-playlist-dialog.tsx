@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   caption: { color: colors.textMuted, fontFamily: fonts.bodyMedium, fontSize: 12, marginBottom: 8 },
   choices: { flexDirection: 'row' },
   choice: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, backgroundColor: colors.divider, marginRight: 8 },
-  chosen: { backgroundColor: colors.primary },
+  chosen: { backgroundColor: colors.primaryStrong },
   choiceText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 13 },
 });

@@ -26,7 +26,7 @@ function PlaylistCover({ uri }: { uri: string }) {
   return (
     <View style={styles.cover}>
       {source && !failed ? (
-        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} alt="" />
       ) : (
         <MaterialIcons name="playlist-play" size={26} color={colors.textMuted} />
       )}
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderRadius: 22,
     paddingHorizontal: 18,
     paddingVertical: 10,
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

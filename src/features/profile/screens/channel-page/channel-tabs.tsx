@@ -25,7 +25,7 @@ export function ChannelTabStrip() {
   const tabs = useHolder(channelTabIndexProvider);
   const selected = useWatch(channelTabIndexProvider, (i) => i);
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} role="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow}>
         {CHANNEL_TABS.map((label, index) => (
           <Pressable
@@ -99,7 +99,7 @@ function ShortsGrid({ shorts }: { shorts: readonly VideoModel[] }) {
           accessibilityLabel={short.title}
           testID="channel-short"
         >
-          {short.thumbnail ? <Image source={{ uri: absoluteUrl(short.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+          {short.thumbnail ? <Image source={{ uri: absoluteUrl(short.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" /> : null}
           <LinearGradient colors={colors.channel.cellShade} style={styles.cellShade} />
           <Text style={styles.cellTitle} numberOfLines={2}>
             {short.title}
@@ -121,7 +121,7 @@ function Playlists({ playlists }: { playlists: readonly JsonObject[] }) {
           <Pressable key={row.key} style={styles.playlist} onPress={listId === null ? undefined : () => push(`/playlist/${listId}`)} accessibilityRole="button">
             <View style={styles.playlistPicture}>
               {row.thumbnail !== null ? (
-                <Image source={{ uri: absoluteUrl(row.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                <Image source={{ uri: absoluteUrl(row.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
               ) : (
                 <MaterialIcons name="playlist-play" size={28} color={colors.text} />
               )}

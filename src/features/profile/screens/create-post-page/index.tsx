@@ -74,7 +74,7 @@ export function CreatePostPage() {
         />
         {image ? (
           <View style={styles.preview}>
-            <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
             <Pressable onPress={() => form.setImage(null)} style={styles.remove} accessibilityRole="button" accessibilityLabel="Remove image">
               <Ionicons name="close" size={16} color={colors.text} />
             </Pressable>
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   barButton: { padding: 16 },
   title: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold, fontSize: 18 },
-  post: { backgroundColor: colors.primary, borderRadius: 18, minWidth: 72, height: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  post: { backgroundColor: colors.primaryStrong, borderRadius: 18, minWidth: 72, height: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   postText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontSize: 14 },
   body: { padding: 16, gap: 16 },
   input: { color: colors.text, fontFamily: fonts.body, fontSize: 16, minHeight: 96, maxHeight: 192, textAlignVertical: 'top' },

@@ -102,7 +102,7 @@ function ChannelStrip({ channels }: { channels: readonly ChannelBubble[] }) {
         >
           <View style={styles.bubbleAvatar}>
             {channel.avatar ? (
-              <Image source={{ uri: absoluteUrl(channel.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              <Image source={{ uri: absoluteUrl(channel.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
             ) : (
               <Ionicons name="person" size={22} color={colors.text} />
             )}
@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
   outlinedText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14 },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   signedOutText: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: 15, textAlign: 'center' },
-  signIn: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
+  signIn: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.primaryStrong, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
   signInText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: 14 },
 });

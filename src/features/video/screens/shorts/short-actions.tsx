@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toggleButtonProps } from '@/core/a11y';
 import { colors, fonts } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { mediaUrl } from '@/features/video/player';
@@ -33,7 +34,7 @@ export function ShortActions(props: ShortActionsProps) {
     <View style={styles.column} pointerEvents="box-none">
       <Pressable onPress={props.onChannel} accessibilityRole="button" accessibilityLabel="Open channel" testID="short-avatar">
         <View style={styles.avatarRing}>
-          {props.avatar ? <Image source={{ uri: mediaUrl(props.avatar) }} style={styles.avatar} contentFit="cover" /> : null}
+          {props.avatar ? <Image source={{ uri: mediaUrl(props.avatar) }} style={styles.avatar} contentFit="cover" alt="" /> : null}
         </View>
       </Pressable>
       <ActionButton
@@ -41,7 +42,8 @@ export function ShortActions(props: ShortActionsProps) {
         color={props.liked ? colors.primary : colors.text}
         label={props.likeLabel}
         onPress={props.onLike}
-        accessibilityLabel={props.liked ? 'Unlike' : 'Like'}
+        accessibilityLabel={`Like, ${props.likeLabel} likes`}
+        pressed={props.liked}
         testID="short-like"
       />
       <ActionButton icon="thumb-down-off-alt" label="Dislike" onPress={props.onDislike} testID="short-dislike" />
@@ -58,6 +60,8 @@ function ActionButton(props: {
   onPress: () => void;
   color?: string;
   accessibilityLabel?: string;
+  /** Set for a toggle (like): said as pressed or not. */
+  pressed?: boolean;
   testID: string;
 }) {
   return (
@@ -66,6 +70,7 @@ function ActionButton(props: {
       style={styles.action}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.label}
+      {...(props.pressed === undefined ? {} : toggleButtonProps(props.pressed))}
       testID={props.testID}
     >
       <View style={styles.actionCircle}>
@@ -118,7 +123,7 @@ function Disc({ avatar, spins }: { avatar: string; spins: boolean }) {
     <Animated.View style={[styles.disc, { transform: [{ rotate }] }]} testID="short-disc">
       <LinearGradient colors={colors.shorts.disc} start={{ x: 0.2, y: 0.2 }} end={{ x: 0.9, y: 0.9 }} style={styles.discFace}>
         {avatar && !failed ? (
-          <Image source={{ uri: mediaUrl(avatar) }} style={styles.discAvatar} contentFit="cover" onError={onError} />
+          <Image source={{ uri: mediaUrl(avatar) }} style={styles.discAvatar} contentFit="cover" onError={onError} alt="" />
         ) : (
           <MaterialIcons name="music-note" size={16} color={colors.text} />
         )}

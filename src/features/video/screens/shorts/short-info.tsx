@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   channel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, ...shadow },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 16 },
   chipOn: { backgroundColor: colors.shorts.chipSubscribed, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.shorts.outline },
-  chipOff: { backgroundColor: colors.primary },
+  chipOff: { backgroundColor: colors.primaryStrong },
   chipText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 12 },
   title: { color: colors.text, fontFamily: fonts.body, fontSize: 13, lineHeight: 18, ...shadow },
   audio: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -145,7 +145,7 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
     <View style={[styles.page, { width, height }]} testID={isActive ? 'short-item-active' : 'short-item'}>
       {shown.thumbnail ? (
         <>
-          <Image source={{ uri: mediaUrl(shown.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={25} />
+          <Image source={{ uri: mediaUrl(shown.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={25} alt="" />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
         </>
       ) : null}
