@@ -50,7 +50,7 @@ export function PostCard({ activity, channelName, avatar, onDeleted }: PostCardP
     <View style={styles.card} testID="post-card">
       <View style={styles.header}>
         <View style={styles.avatar}>
-          {avatarUri ? <Image source={{ uri: avatarUri }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" /> : <Ionicons name="person" size={18} color={colors.text} />}
+          {avatarUri ? <Image source={{ uri: avatarUri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : <Ionicons name="person" size={18} color={colors.text} />}
         </View>
         <View style={styles.author}>
           <Text style={styles.name} numberOfLines={1}>

@@ -50,7 +50,7 @@ export function PostCommentsSheet({ activityId, onClose }: { activityId: string;
                 <View key={index} style={styles.comment} testID="post-comment">
                   <View style={styles.avatar}>
                     {view.avatar ? (
-                      <Image source={{ uri: absoluteUrl(view.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+                      <Image source={{ uri: absoluteUrl(view.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
                     ) : (
                       <Ionicons name="person" size={16} color={colors.text} />
                     )}

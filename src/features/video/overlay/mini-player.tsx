@@ -6,6 +6,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { colors, fonts } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
+import { CardFace } from '@/features/video/widgets/card-surface';
 
 export interface MiniPlayerProps {
   readonly video: VideoModel;
@@ -26,15 +27,16 @@ export function MiniPlayer({ video, isPaused, onExpand, onPause, onResume, onClo
         style={styles.expand}
         onPress={onExpand}
         accessibilityRole="button"
-        accessibilityLabel={`Expand player, ${video.title}`}
+        accessibilityLabel={`Expand player, ${video.title}, ${video.ownerName}`}
         testID="mini-expand"
       >
         <View style={styles.thumbnail}>
           {uri && !failed ? (
-            <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} alt="" />
+            <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} accessibilityLabel="" />
           ) : null}
         </View>
-        <View style={styles.texts}>
+        {/* Said by the button's name already. */}
+        <CardFace style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
             {video.title}
           </Text>
@@ -44,7 +46,7 @@ export function MiniPlayer({ video, isPaused, onExpand, onPause, onResume, onClo
               {video.ownerName}
             </Text>
           </View>
-        </View>
+        </CardFace>
       </Pressable>
       <Pressable
         onPress={isPaused ? onResume : onPause}

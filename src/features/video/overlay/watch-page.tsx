@@ -77,14 +77,7 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="watch-page">
       <View style={{ width, height: width * 0.5625 }}>
-        <UniversalVideoPlayer
-          video={video}
-          isPaused={isPaused}
-          looping={false}
-          muted={false}
-          onFullscreen={onToggleFullscreen}
-          onFirstFrame={() => setPlayerStarted(true)}
-        />
+        {/* First in the focus order, drawn over the player. */}
         <Pressable
           ref={minimise}
           style={styles.collapse}
@@ -95,6 +88,14 @@ export function WatchPage({ video, isPaused, onMinimize, onToggleFullscreen, onP
         >
           <Ionicons name="chevron-down" size={28} color={colors.text} />
         </Pressable>
+        <UniversalVideoPlayer
+          video={video}
+          isPaused={isPaused}
+          looping={false}
+          muted={false}
+          onFullscreen={onToggleFullscreen}
+          onFirstFrame={() => setPlayerStarted(true)}
+        />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} alwaysBounceVertical testID="watch-scroll">
         <Text style={styles.title} numberOfLines={2} testID="watch-title" accessibilityRole="header">
@@ -178,7 +179,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
       >
         <View style={styles.avatar}>
           {avatar ? (
-            <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+            <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
           ) : (
             <Ionicons name="person" size={20} color={colors.text} />
           )}
@@ -241,28 +242,27 @@ export function DescriptionBox({ description }: { description: string }) {
   const cleaned = TextFormatter.cleanText(description);
   const text = cleaned === '' ? NO_DESCRIPTION : cleaned;
   return (
-    <Pressable
-      style={styles.description}
-      onPress={() => setExpanded((e) => !e)}
-      testID="watch-description"
-      accessibilityRole="button"
-      aria-expanded={expanded}
-    >
+    // The whole box toggles for a finger; keys and readers use its "more" button, since the
+    // text may hold links, which a button must not contain.
+    <Pressable style={styles.description} onPress={() => setExpanded((e) => !e)} tabIndex={-1} accessible={false} testID="watch-description">
       <RichText text={text} style={styles.descriptionText} numberOfLines={expanded ? undefined : 2} />
-      <Text style={styles.more}>{expanded ? 'Show less' : '...more'}</Text>
+      <Pressable onPress={() => setExpanded((e) => !e)} style={styles.moreButton} accessibilityRole="button" aria-expanded={expanded}>
+        <Text style={styles.more}>{expanded ? 'Show less' : '...more'}</Text>
+      </Pressable>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.watch.page },
-  collapse: { position: 'absolute', left: 6, top: 6 },
+  collapse: { position: 'absolute', left: 2, top: 2, zIndex: 1, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 12 },
   title: { color: colors.text, fontSize: 16, fontFamily: fonts.bodyBold, fontWeight: '700' },
   meta: { color: colors.watch.secondaryText, fontSize: 12, fontFamily: fonts.body, marginTop: 4 },
-  channelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  channelGroup: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Wraps the bell and Subscribe under the channel when large text or a zoom leaves no room.
+  channelRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', marginTop: 14 },
+  channelGroup: { flexGrow: 1, flexShrink: 1, flexBasis: 160, flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 38,
     height: 38,
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  subscribe: { backgroundColor: colors.primaryStrong, borderRadius: 22, paddingHorizontal: 16, paddingVertical: 9 },
+  subscribe: { minHeight: 44, justifyContent: 'center', backgroundColor: colors.primaryStrong, borderRadius: 22, paddingHorizontal: 16 },
   subscribed: { backgroundColor: colors.watch.subscribed },
   subscribeText: { color: colors.text, fontSize: 13, fontFamily: fonts.bodyBold, fontWeight: '700' },
   pills: { gap: 8, paddingVertical: 14 },
@@ -296,15 +296,16 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: colors.watch.pill,
     borderRadius: 22,
+    minHeight: 44,
     paddingHorizontal: 14,
-    paddingVertical: 8,
   },
   pillHighlighted: { backgroundColor: colors.watch.pillHighlighted },
   pillText: { color: colors.watch.text, fontSize: 12.5, fontFamily: fonts.bodyMedium, fontWeight: '500' },
   pillTextHighlighted: { color: colors.text },
   description: { backgroundColor: colors.watch.descriptionBox, borderRadius: 12, padding: 12 },
   descriptionText: { color: colors.watch.text, fontSize: 12.5, lineHeight: 17.5, fontFamily: fonts.body },
-  more: { color: colors.text, fontSize: 12.5, fontFamily: fonts.bodySemiBold, marginTop: 4 },
+  moreButton: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  more: { color: colors.text, fontSize: 12.5, fontFamily: fonts.bodySemiBold },
   heading: { color: colors.text, fontSize: 15, fontFamily: fonts.bodyBold, fontWeight: '700', marginTop: 18, marginBottom: 10 },
   // The compact cards bring their own side padding.
   related: { marginHorizontal: -12 },

@@ -263,7 +263,7 @@ function ReadySurface(props: {
  */
 const Cover = memo(function Cover({ thumbnail, loading }: { thumbnail: string; loading: boolean }) {
   const image = useMemo(
-    () => (thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" alt="" /> : null),
+    () => (thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel="" /> : null),
     [thumbnail],
   );
   return (

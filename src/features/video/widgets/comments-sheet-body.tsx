@@ -191,7 +191,7 @@ function Avatar({ uri, name, radius }: { uri: string; name: string; radius: numb
   return (
     <View style={[styles.avatar, size]}>
       {url && !failed ? (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} alt="" />
+        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} accessibilityLabel="" />
       ) : (
         <Text style={styles.initial}>{initialOf(name)}</Text>
       )}

@@ -25,7 +25,7 @@ export const VideoCardCompact = memo(function VideoCardCompact({ video, onTap, o
     <CardSurface name={videoCardName(video)} onPress={onTap} style={styles.row} testID="video-card-compact">
       <CardFace style={styles.thumbnail}>
         {uri && !failed ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} alt="" />
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} accessibilityLabel="" />
         ) : null}
         {showsDuration(video.duration) ? (
           <View style={styles.badge}>

@@ -41,7 +41,7 @@ function Thumbnail({ uri, previewing, video }: { uri: string; previewing: boolea
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          alt=""
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           recyclingKey={uri}
           transition={150}
@@ -98,7 +98,7 @@ export const VideoCard = memo(function VideoCard({ video, onTap, onMoreTap, onCh
         >
           <View style={styles.avatar}>
             {avatar && !avatarFailed ? (
-              <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" onError={onAvatarError} alt="" />
+              <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" onError={onAvatarError} accessibilityLabel="" />
             ) : (
               <Ionicons name="person" size={18} color={colors.text} />
             )}

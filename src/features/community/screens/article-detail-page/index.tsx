@@ -32,7 +32,7 @@ function Article({ article }: { article: ArticleModel }) {
           {article.title}
         </Text>
         <View style={styles.author}>
-          <Image source={article.authorAvatar !== '' ? { uri: article.authorAvatar } : null} style={styles.avatar} alt="" />
+          <Image source={article.authorAvatar !== '' ? { uri: article.authorAvatar } : null} style={styles.avatar} accessibilityLabel="" />
           <View>
             <Text style={styles.authorName}>{article.authorName}</Text>
             <Text style={styles.time}>{article.timeText}</Text>

@@ -13,7 +13,7 @@ export const ArticleCard = memo(function ArticleCard({ article, onTap }: { artic
     <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" accessibilityLabel={article.title} testID={`article-card:${article.id}`}>
       <View style={styles.cover}>
         {article.image !== '' && !coverFailed ? (
-          <Image source={{ uri: article.image }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setCoverFailed(true)} alt="" />
+          <Image source={{ uri: article.image }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setCoverFailed(true)} accessibilityLabel="" />
         ) : (
           <MaterialIcons name="article" size={40} color={colors.articles.secondaryText} />
         )}
@@ -24,7 +24,7 @@ export const ArticleCard = memo(function ArticleCard({ article, onTap }: { artic
           {article.title}
         </Text>
         <View style={styles.author}>
-          <Image source={article.authorAvatar !== '' ? { uri: article.authorAvatar } : null} style={styles.avatar} alt="" />
+          <Image source={article.authorAvatar !== '' ? { uri: article.authorAvatar } : null} style={styles.avatar} accessibilityLabel="" />
           <Text style={styles.authorName} numberOfLines={1}>
             {article.authorName}
           </Text>

@@ -95,7 +95,7 @@ export function CreateArticlePage() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Pressable onPress={() => void pickCover()} style={styles.cover} accessibilityRole="button" accessibilityLabel="Upload Cover Image" testID="article-cover-picker">
           {cover ? (
-            <Image source={{ uri: cover.uri }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+            <Image source={{ uri: cover.uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
           ) : (
             <>
               <MaterialIcons name="add-photo-alternate" size={40} color={colors.textMuted} />

@@ -42,7 +42,7 @@ export const CreatorRow = memo(function CreatorRow({
       {creators.map((video) => (
         <Bubble key={video.ownerName} label={video.ownerName} onPress={() => onCreatorTap(video)}>
           <View style={styles.ring}>
-            <Image source={{ uri: absoluteUrl(video.ownerAvatar) }} style={styles.avatar} contentFit="cover" alt="" />
+            <Image source={{ uri: absoluteUrl(video.ownerAvatar) }} style={styles.avatar} contentFit="cover" accessibilityLabel="" />
           </View>
         </Bubble>
       ))}

@@ -35,7 +35,7 @@ export function ProfileCard({ avatar, username, fullName }: ProfileCardProps) {
             contentFit="cover"
             onError={() => setFailed(true)}
             testID="library-avatar-image"
-            alt=""
+            accessibilityLabel=""
           />
         ) : (
           <Text style={styles.letter} testID="library-avatar-letter">

@@ -27,7 +27,7 @@ const HistoryItem = memo(function HistoryItem({ video }: { video: VideoModel }) 
     >
       <View style={styles.thumbnail}>
         {uri && !failed ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} alt="" />
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
         ) : null}
         {showsDuration(video.duration) ? (
           <View style={styles.badge}>

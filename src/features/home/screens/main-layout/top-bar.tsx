@@ -26,7 +26,7 @@ function Avatar() {
   });
   let body;
   if (content.kind === 'image' && !failed) {
-    body = <Image source={{ uri: absoluteUrl(content.uri) }} style={styles.avatarImage} contentFit="cover" onError={() => setFailed(true)} alt="" />;
+    body = <Image source={{ uri: absoluteUrl(content.uri) }} style={styles.avatarImage} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />;
   } else if (content.kind === 'image' || content.kind === 'initial') {
     body = <Text style={styles.initial}>{content.kind === 'image' ? content.fallbackLetter : content.letter}</Text>;
   } else {

@@ -26,7 +26,7 @@ function PlaylistCover({ uri }: { uri: string }) {
   return (
     <View style={styles.cover}>
       {source && !failed ? (
-        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} alt="" />
+        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : (
         <MaterialIcons name="playlist-play" size={26} color={colors.textMuted} />
       )}

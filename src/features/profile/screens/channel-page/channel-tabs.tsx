@@ -99,7 +99,7 @@ function ShortsGrid({ shorts }: { shorts: readonly VideoModel[] }) {
           accessibilityLabel={short.title}
           testID="channel-short"
         >
-          {short.thumbnail ? <Image source={{ uri: absoluteUrl(short.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" /> : null}
+          {short.thumbnail ? <Image source={{ uri: absoluteUrl(short.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : null}
           <LinearGradient colors={colors.channel.cellShade} style={styles.cellShade} />
           <Text style={styles.cellTitle} numberOfLines={2}>
             {short.title}
@@ -121,7 +121,7 @@ function Playlists({ playlists }: { playlists: readonly JsonObject[] }) {
           <Pressable key={row.key} style={styles.playlist} onPress={listId === null ? undefined : () => push(`/playlist/${listId}`)} accessibilityRole="button">
             <View style={styles.playlistPicture}>
               {row.thumbnail !== null ? (
-                <Image source={{ uri: absoluteUrl(row.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+                <Image source={{ uri: absoluteUrl(row.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
               ) : (
                 <MaterialIcons name="playlist-play" size={28} color={colors.text} />
               )}

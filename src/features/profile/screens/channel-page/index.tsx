@@ -90,7 +90,7 @@ function ChannelView({ channelId }: { channelId: string }) {
 function Cover({ uri }: { uri: string }) {
   const { failed, onError } = useImageFailure(uri);
   if (!uri || failed) return <LinearGradient colors={colors.channel.coverFallback} style={StyleSheet.absoluteFill} />;
-  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} alt="" />;
+  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} accessibilityLabel="" />;
 }
 
 function ChannelHeader({ channelId }: { channelId: string }) {
@@ -106,7 +106,7 @@ function ChannelHeader({ channelId }: { channelId: string }) {
     <View style={styles.header} testID="channel-header">
       <View style={styles.avatar}>
         {avatar && !failed ? (
-          <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} testID="channel-avatar" alt="" />
+          <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} testID="channel-avatar" accessibilityLabel="" />
         ) : (
           <Ionicons name="person" size={34} color={colors.text} />
         )}

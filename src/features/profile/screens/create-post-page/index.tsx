@@ -74,7 +74,7 @@ export function CreatePostPage() {
         />
         {image ? (
           <View style={styles.preview}>
-            <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+            <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
             <Pressable onPress={() => form.setImage(null)} style={styles.remove} accessibilityRole="button" accessibilityLabel="Remove image">
               <Ionicons name="close" size={16} color={colors.text} />
             </Pressable>

@@ -59,7 +59,7 @@ function ChannelRow({ channel }: { channel: ChannelModel }) {
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="popular-channel">
       <View style={styles.avatar}>
-        {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" /> : <Ionicons name="person" size={22} color={colors.text} />}
+        {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : <Ionicons name="person" size={22} color={colors.text} />}
       </View>
       <View style={styles.flex}>
         <Text style={styles.name} numberOfLines={1}>

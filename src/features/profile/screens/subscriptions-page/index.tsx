@@ -102,7 +102,7 @@ function ChannelStrip({ channels }: { channels: readonly ChannelBubble[] }) {
         >
           <View style={styles.bubbleAvatar}>
             {channel.avatar ? (
-              <Image source={{ uri: absoluteUrl(channel.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+              <Image source={{ uri: absoluteUrl(channel.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
             ) : (
               <Ionicons name="person" size={22} color={colors.text} />
             )}

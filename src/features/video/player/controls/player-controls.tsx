@@ -129,7 +129,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         onBlur={() => setFocused(false)}
       >
         {/* The scrim hides them on a tap; the tap layer is its named twin for keys and readers. */}
-        <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onTap} focusable={false} accessible={false} aria-hidden />
+        <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onTap} tabIndex={-1} accessible={false} aria-hidden />
         {/* box-none re-enables children on the web, so hidden controls must say none themselves. */}
         <View style={[styles.center, compact && styles.centerCompact]} pointerEvents={visible ? 'box-none' : 'none'}>
           <IconButton icon="replay-10" size={34} label="Back 10 seconds" testID="player-seek-back" onPress={() => seekBy(-SEEK_STEP_MS)} />

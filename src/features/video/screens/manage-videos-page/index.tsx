@@ -37,7 +37,7 @@ function Thumbnail({ video }: { video: VideoModel }) {
   return (
     <Pressable onPress={() => openVideo(video)} style={styles.thumb} accessibilityRole="button" accessibilityLabel={`Play ${video.title}`}>
       {source && !failed ? (
-        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} alt="" />
+        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : null}
       {video.duration ? (
         <View style={styles.badge}>

@@ -20,6 +20,8 @@ export interface ShortActionsProps {
   readonly liked: boolean;
   readonly likeLabel: string;
   readonly commentsLabel: string;
+  /** The comments button's name: the count with its noun ("12 comments"). */
+  readonly commentsName: string;
   readonly discSpins: boolean;
   readonly onChannel: () => void;
   readonly onLike: () => void;
@@ -34,7 +36,7 @@ export function ShortActions(props: ShortActionsProps) {
     <View style={styles.column} pointerEvents="box-none">
       <Pressable onPress={props.onChannel} accessibilityRole="button" accessibilityLabel="Open channel" testID="short-avatar">
         <View style={styles.avatarRing}>
-          {props.avatar ? <Image source={{ uri: mediaUrl(props.avatar) }} style={styles.avatar} contentFit="cover" alt="" /> : null}
+          {props.avatar ? <Image source={{ uri: mediaUrl(props.avatar) }} style={styles.avatar} contentFit="cover" accessibilityLabel="" /> : null}
         </View>
       </Pressable>
       <ActionButton
@@ -47,7 +49,7 @@ export function ShortActions(props: ShortActionsProps) {
         testID="short-like"
       />
       <ActionButton icon="thumb-down-off-alt" label="Dislike" onPress={props.onDislike} testID="short-dislike" />
-      <ActionButton icon="comment" label={props.commentsLabel} onPress={props.onComments} accessibilityLabel="Comments" testID="short-comments" />
+      <ActionButton icon="comment" label={props.commentsLabel} onPress={props.onComments} accessibilityLabel={props.commentsName} testID="short-comments" />
       <ActionButton icon="share" label="Share" onPress={props.onShare} testID="short-share" />
       <Disc avatar={props.avatar} spins={props.discSpins} />
     </View>
@@ -123,7 +125,7 @@ function Disc({ avatar, spins }: { avatar: string; spins: boolean }) {
     <Animated.View style={[styles.disc, { transform: [{ rotate }] }]} testID="short-disc">
       <LinearGradient colors={colors.shorts.disc} start={{ x: 0.2, y: 0.2 }} end={{ x: 0.9, y: 0.9 }} style={styles.discFace}>
         {avatar && !failed ? (
-          <Image source={{ uri: mediaUrl(avatar) }} style={styles.discAvatar} contentFit="cover" onError={onError} alt="" />
+          <Image source={{ uri: mediaUrl(avatar) }} style={styles.discAvatar} contentFit="cover" onError={onError} accessibilityLabel="" />
         ) : (
           <MaterialIcons name="music-note" size={16} color={colors.text} />
         )}

@@ -124,7 +124,7 @@ export function UploadPage() {
             <View style={styles.thumbRow}>
               <Pressable onPress={pickThumbnail} style={styles.thumb} accessibilityRole="button" accessibilityLabel="Thumbnail" testID="upload-pick-thumbnail">
                 {thumbnail ? (
-                  <Image source={{ uri: thumbnail.uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="upload-thumbnail-image" alt="" />
+                  <Image source={{ uri: thumbnail.uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="upload-thumbnail-image" accessibilityLabel="" />
                 ) : (
                   <Ionicons name="image-outline" size={28} color={colors.textMuted} />
                 )}
