@@ -126,10 +126,12 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
       <Animated.View style={[styles.panel, { height: sheetHeight }]}>
         <View style={styles.dragArea} testID="comments-drag" {...drag.panHandlers}>
             <View style={styles.header}>
-              <Text style={styles.heading}>Comments</Text>
+              <Text style={styles.heading} accessibilityRole="header">
+                Comments
+              </Text>
               {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
               <View style={styles.spacer} />
-              <Pressable onPress={CommentsBottomSheet.close} hitSlop={8} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
+              <Pressable onPress={CommentsBottomSheet.close} style={styles.iconButton} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
                 <Ionicons name="close" size={22} color={colors.text} />
               </Pressable>
             </View>
@@ -171,7 +173,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
               testID="comment-input"
             />
           </View>
-          <Pressable onPress={() => void submit()} hitSlop={8} testID="comment-send" accessibilityRole="button" accessibilityLabel="Send">
+          <Pressable onPress={() => void submit()} style={styles.iconButton} testID="comment-send" accessibilityRole="button" accessibilityLabel="Send">
             <Ionicons name="send" size={22} color={colors.primary} />
           </Pressable>
         </View>
@@ -221,6 +223,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.comments.panel, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   dragArea: { paddingTop: 4 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
+  // 44 px to press around a 22 px icon; the negative margin keeps the row's height.
+  iconButton: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
   heading: { color: colors.text, fontSize: 17, fontFamily: fonts.bodyBold, fontWeight: '700' },
   count: { color: colors.comments.secondaryText, fontSize: 14, fontFamily: fonts.body, marginLeft: 8 },
   spacer: { flex: 1 },

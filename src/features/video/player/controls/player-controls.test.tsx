@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { FakeEngine } from '../testing/fake-engine';
 import { CONTROLS_AUTO_HIDE_MS } from './controls-visibility';
@@ -74,4 +74,27 @@ test('the seek bar says where it is and steps 10 s on the increment and decremen
   fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
   fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
   expect(engine.calls).toEqual(['seek:52000', 'seek:32000']);
+});
+
+describe.each([
+  [1, { timeAboveBar: false, middleRowInset: false }],
+  [1.3, { timeAboveBar: true, middleRowInset: true }],
+  [2, { timeAboveBar: true, middleRowInset: true }],
+])('at Android font scale %s', (fontScale, layout) => {
+  const original = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...original, fontScale } }));
+  afterEach(() => Dimensions.set({ window: original }));
+
+  test('the time leaves the bar to the seek bar and the middle row clears Minimise', async () => {
+    setup(true);
+    await settle();
+    const time = StyleSheet.flatten(screen.getByTestId('player-position').props.style);
+    const middle = StyleSheet.flatten(screen.getByTestId('player-middle').props.style);
+    expect({ timeAboveBar: time.position === 'absolute', middleRowInset: middle.left === 48 }).toEqual(layout);
+    // Every control keeps a 44 px box however large the text.
+    for (const name of ['Back 10 seconds', 'Pause', 'Forward 10 seconds', 'Mute', 'More options', 'Full screen']) {
+      const box = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      expect([name, box.minWidth, box.minHeight]).toEqual([name, 44, 44]);
+    }
+  });
 });

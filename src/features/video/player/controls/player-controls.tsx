@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -50,7 +51,10 @@ export function PlayerControls(props: PlayerControlsProps) {
   const visibility = useMemo(() => new ControlsVisibility(setVisible), []);
   const taps = useMemo(() => new TapInterpreter(!engine.loop), [engine]);
   const width = useRef(0);
-  const [compact, setCompact] = useState(false);
+  const [narrow, setNarrow] = useState(false);
+  // Large text needs the room as much as a narrow player does.
+  const { fontScale } = useWindowDimensions();
+  const compact = narrow || fontScale >= LARGE_TEXT_SCALE;
   const screenReader = useScreenReader();
 
   useEffect(() => () => visibility.dispose(), [visibility]);
@@ -107,7 +111,7 @@ export function PlayerControls(props: PlayerControlsProps) {
       style={StyleSheet.absoluteFill}
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
-        setCompact(e.nativeEvent.layout.width < COMPACT_WIDTH);
+        setNarrow(e.nativeEvent.layout.width < COMPACT_WIDTH);
       }}
     >
       <Pressable
@@ -131,7 +135,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         {/* The scrim hides them on a tap; the tap layer is its named twin for keys and readers. */}
         <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onTap} tabIndex={-1} accessible={false} aria-hidden />
         {/* box-none re-enables children on the web, so hidden controls must say none themselves. */}
-        <View style={[styles.center, compact && styles.centerCompact]} pointerEvents={visible ? 'box-none' : 'none'}>
+        <View style={[styles.center, compact && styles.centerCompact]} pointerEvents={visible ? 'box-none' : 'none'} testID="player-middle">
           <IconButton icon="replay-10" size={34} label="Back 10 seconds" testID="player-seek-back" onPress={() => seekBy(-SEEK_STEP_MS)} />
           <View style={styles.playSlot}>
             {status.buffering ? (
@@ -204,6 +208,7 @@ function IconButton(props: { icon: IconName; size?: number; label: string; testI
 // Narrower than this (a large zoom, a small window) the time moves above the bar, so the seek
 // bar keeps its length, and the middle row keeps clear of the screen's own corner button.
 const COMPACT_WIDTH = 360;
+const LARGE_TEXT_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: colors.player.controlsScrim },
