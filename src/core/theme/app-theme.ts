@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { textSize } from './text-size';
+
 /** Brand and surface colours: components take colours from here, never their own hex codes. */
 export const colors = {
   primary: '#FF0000',
@@ -243,7 +245,7 @@ export const AppTheme = {
         background: colors.background,
         elevation: 0,
         iconColor: colors.text,
-        title: { color: colors.text, fontSize: 19, fontFamily: fonts.bodyBold, fontWeight: '700' },
+        title: { color: colors.text, fontSize: textSize(19), fontFamily: fonts.bodyBold, fontWeight: '700' },
       },
       bottomBar: { background: colors.background, selected: colors.text, unselected: colors.textMuted },
       text: {
@@ -258,7 +260,7 @@ export const AppTheme = {
         paddingHorizontal: 20,
         paddingVertical: 12,
         radius: 24,
-        text: { fontSize: 14, fontFamily: fonts.bodyBold, fontWeight: '700', color: colors.onPrimary },
+        text: { fontSize: textSize(14), fontFamily: fonts.bodyBold, fontWeight: '700', color: colors.onPrimary },
       },
       textButton: { foreground: colors.primary },
       buttonGradient: [colors.accent, colors.accentEnd],

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import { AppBar } from './app-bar';
 
@@ -19,5 +19,5 @@ export function PlaceholderPage({ title, detail }: { title: string; detail?: str
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.white70, fontFamily: fonts.body, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(14), textAlign: 'center' },
 });

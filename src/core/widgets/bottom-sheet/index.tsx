@@ -3,7 +3,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCover } from '@/core/a11y';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 
 export interface BottomSheetProps {
@@ -94,12 +94,12 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.white38, marginBottom: 12 },
-  title: { color: colors.text, fontFamily: fonts.display, fontSize: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  title: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(20), paddingHorizontal: 20, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   rowPressed: { backgroundColor: colors.divider },
   rowIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, marginLeft: 14 },
-  rowTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 15 },
-  rowSubtitle: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 12.5, marginTop: 2 },
+  rowTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(15) },
+  rowSubtitle: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(12.5), marginTop: 2 },
   destructive: { color: colors.error },
 });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { CardFace } from '@/features/video/widgets/card-surface';
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   expand: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 7 },
   thumbnail: { width: 76, height: 48, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.watch.miniThumbnailFill },
   texts: { flex: 1, marginLeft: 10, marginRight: 4 },
-  title: { color: colors.text, fontSize: 12.5, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  title: { color: colors.text, fontSize: textSize(12.5), fontFamily: fonts.bodyBold, fontWeight: '700' },
   channelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.watch.miniChannelDot, marginRight: 6 },
-  channel: { flex: 1, color: colors.watch.secondaryText, fontSize: 11, fontFamily: fonts.body },
+  channel: { flex: 1, color: colors.watch.secondaryText, fontSize: textSize(11), fontFamily: fonts.body },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

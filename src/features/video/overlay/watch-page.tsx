@@ -12,7 +12,7 @@ import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { enterPiP, pipChannel } from '@/core/services/pip';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { TextFormatter } from '@/core/utils/text-formatter';
 import { RichText } from '@/core/widgets/rich-text';
 import { authProvider } from '@/features/auth/state/auth-notifier';
@@ -258,8 +258,8 @@ const styles = StyleSheet.create({
   collapse: { position: 'absolute', left: 2, top: 2, zIndex: 1, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 12 },
-  title: { color: colors.text, fontSize: 16, fontFamily: fonts.bodyBold, fontWeight: '700' },
-  meta: { color: colors.watch.secondaryText, fontSize: 12, fontFamily: fonts.body, marginTop: 4 },
+  title: { color: colors.text, fontSize: textSize(16), fontFamily: fonts.bodyBold, fontWeight: '700' },
+  meta: { color: colors.watch.secondaryText, fontSize: textSize(12), fontFamily: fonts.body, marginTop: 4 },
   // Wraps the bell and Subscribe under the channel when large text or a zoom leaves no room.
   channelRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', marginTop: 14 },
   channelGroup: { flexGrow: 1, flexShrink: 1, flexBasis: 160, flexDirection: 'row', alignItems: 'center' },
@@ -274,9 +274,9 @@ const styles = StyleSheet.create({
   },
   channelTexts: { flex: 1, marginLeft: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  channelName: { flexShrink: 1, color: colors.text, fontSize: 13.5, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  channelName: { flexShrink: 1, color: colors.text, fontSize: textSize(13.5), fontFamily: fonts.bodyBold, fontWeight: '700' },
   check: { marginLeft: 4 },
-  subscribers: { color: colors.watch.secondaryText, fontSize: 11, fontFamily: fonts.body, marginTop: 2 },
+  subscribers: { color: colors.watch.secondaryText, fontSize: textSize(11), fontFamily: fonts.body, marginTop: 2 },
   bell: {
     width: 38,
     height: 38,
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
   },
   subscribe: { minHeight: 44, justifyContent: 'center', backgroundColor: colors.primaryStrong, borderRadius: 22, paddingHorizontal: 16 },
   subscribed: { backgroundColor: colors.watch.subscribed },
-  subscribeText: { color: colors.text, fontSize: 13, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  subscribeText: { color: colors.text, fontSize: textSize(13), fontFamily: fonts.bodyBold, fontWeight: '700' },
   pills: { gap: 8, paddingVertical: 14 },
   pill: {
     flexDirection: 'row',
@@ -300,13 +300,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   pillHighlighted: { backgroundColor: colors.watch.pillHighlighted },
-  pillText: { color: colors.watch.text, fontSize: 12.5, fontFamily: fonts.bodyMedium, fontWeight: '500' },
+  pillText: { color: colors.watch.text, fontSize: textSize(12.5), fontFamily: fonts.bodyMedium, fontWeight: '500' },
   pillTextHighlighted: { color: colors.text },
   description: { backgroundColor: colors.watch.descriptionBox, borderRadius: 12, padding: 12 },
-  descriptionText: { color: colors.watch.text, fontSize: 12.5, lineHeight: 17.5, fontFamily: fonts.body },
+  descriptionText: { color: colors.watch.text, fontSize: textSize(12.5), lineHeight: textSize(17.5), fontFamily: fonts.body },
   moreButton: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-  more: { color: colors.text, fontSize: 12.5, fontFamily: fonts.bodySemiBold },
-  heading: { color: colors.text, fontSize: 15, fontFamily: fonts.bodyBold, fontWeight: '700', marginTop: 18, marginBottom: 10 },
+  more: { color: colors.text, fontSize: textSize(12.5), fontFamily: fonts.bodySemiBold },
+  heading: { color: colors.text, fontSize: textSize(15), fontFamily: fonts.bodyBold, fontWeight: '700', marginTop: 18, marginBottom: 10 },
   // The compact cards bring their own side padding.
   related: { marginHorizontal: -12 },
   tail: { height: 24 },

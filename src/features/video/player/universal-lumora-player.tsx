@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { ApiService } from '@/core/network/api-service';
 import type { VideoModel } from '@/features/video/models/video-model';
 
@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  errorText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 13.5, fontWeight: '600' },
+  errorText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(13.5), fontWeight: '600' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -321,5 +321,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.primaryStrong,
   },
-  retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: 13 },
+  retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: textSize(13) },
 });

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
 
@@ -69,11 +69,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { color: colors.text, fontSize: 10, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  badgeText: { color: colors.text, fontSize: textSize(10), fontFamily: fonts.bodyBold, fontWeight: '700' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { color: colors.text, fontSize: 13.5, fontFamily: fonts.bodySemiBold, fontWeight: '600', lineHeight: 18 },
-  channel: { color: colors.card.secondaryText, fontSize: 11.5, marginTop: 4, fontFamily: fonts.body },
-  meta: { color: colors.card.tertiaryText, fontSize: 11, marginTop: 2, fontFamily: fonts.body },
+  title: { color: colors.text, fontSize: textSize(13.5), fontFamily: fonts.bodySemiBold, fontWeight: '600', lineHeight: textSize(18) },
+  channel: { color: colors.card.secondaryText, fontSize: textSize(11.5), marginTop: 4, fontFamily: fonts.body },
+  meta: { color: colors.card.tertiaryText, fontSize: textSize(11), marginTop: 2, fontFamily: fonts.body },
   more: { width: 44, height: 44, marginTop: -10, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { VisibilityDetector } from '@/core/widgets/visibility-detector';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  durationText: { color: colors.text, fontSize: 11, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  durationText: { color: colors.text, fontSize: textSize(11), fontFamily: fonts.bodyBold, fontWeight: '700' },
   previewBadge: {
     position: 'absolute',
     right: 8,
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  previewText: { color: colors.text, fontSize: 10, fontFamily: fonts.bodyBold, fontWeight: '700', letterSpacing: 0.5 },
+  previewText: { color: colors.text, fontSize: textSize(10), fontFamily: fonts.bodyBold, fontWeight: '700', letterSpacing: 0.5 },
   info: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 12 },
   // 44 px to press, the 36 px circle drawn in it; the margin keeps the row where it was.
   avatarButton: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
@@ -173,12 +173,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: {
     color: colors.text,
-    fontSize: 14.5,
-    lineHeight: 14.5 * 1.25,
+    fontSize: textSize(14.5),
+    lineHeight: textSize(14.5 * 1.25),
     fontFamily: fonts.bodySemiBold,
     fontWeight: '600',
   },
-  meta: { color: colors.card.secondaryText, fontSize: 12, marginTop: 4, fontFamily: fonts.body },
+  meta: { color: colors.card.secondaryText, fontSize: textSize(12), marginTop: 4, fontFamily: fonts.body },
   more: { width: 44, height: 44, marginTop: -10, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
 });

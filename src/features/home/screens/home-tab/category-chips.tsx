@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { toggleButtonProps } from '@/core/a11y';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import type { CategoryModel } from '@/features/video/models/category-model';
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   chip: { minHeight: 44, paddingVertical: 6, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center', marginRight: 8 },
   chipOn: { backgroundColor: colors.text },
   chipOff: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.divider },
-  text: { fontSize: 13.5 },
+  text: { fontSize: textSize(13.5) },
   textOn: { color: colors.background, fontFamily: fonts.bodyBold, fontWeight: '700' },
   textOff: { color: colors.text, fontFamily: fonts.bodyMedium },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 const BUBBLE = 56;
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     padding: 2,
   },
   avatar: { flex: 1, borderRadius: BUBBLE / 2, backgroundColor: colors.surface },
-  name: { width: BUBBLE, marginTop: 5, color: colors.text, fontFamily: fonts.body, fontSize: 11, textAlign: 'center' },
+  name: { width: BUBBLE, marginTop: 5, color: colors.text, fontFamily: fonts.body, fontSize: textSize(11), textAlign: 'center' },
 });

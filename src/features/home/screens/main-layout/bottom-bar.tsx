@@ -3,7 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, colors, fonts } from '@/core/theme';
+import { AppTheme, colors, fonts, textSize } from '@/core/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   },
   tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BOTTOM_BAR_HEIGHT },
-  label: { fontSize: 10, marginTop: 3, fontFamily: fonts.body },
+  label: { fontSize: textSize(10), marginTop: 3, fontFamily: fonts.body },
   labelSelected: { fontFamily: fonts.bodySemiBold, fontWeight: '600' },
   gap: { width: GAP },
   create: {

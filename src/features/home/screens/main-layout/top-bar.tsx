@@ -8,7 +8,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
 import { push } from '@/core/routing/navigation';
 import { useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { LumoraLogo } from '@/core/theme/lumora-logo';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.background },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   back: { marginLeft: -10, marginRight: 4 },
-  libraryTitle: { color: colors.text, fontFamily: fonts.display, fontSize: 19 },
-  brand: { flexShrink: 1, color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 19, letterSpacing: -0.2, marginLeft: 8 },
+  libraryTitle: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(19) },
+  brand: { flexShrink: 1, color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: textSize(19), letterSpacing: -0.2, marginLeft: 8 },
   spacer: { flex: 1 },
   // Each action presses as 44x44 at least, whatever its icon's size.
   action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: 32, height: 32 },
-  initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 14 },
+  initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(14) },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toggleButtonProps } from '@/core/a11y';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 
 import { DATE_CHOICES } from './search-notifier';
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   chip: { height: 36, borderRadius: 18, paddingHorizontal: 16, justifyContent: 'center', marginRight: 8, marginBottom: 10 },
   chipOn: { backgroundColor: colors.primaryStrong },
   chipOff: { backgroundColor: colors.divider },
-  text: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 14 },
+  text: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(14) },
   textOn: { fontFamily: fonts.bodyBold, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { toggleButtonProps } from '@/core/a11y';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import { TOPIC_CHIPS } from './explore-filters';
 
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   chipOn: { backgroundColor: colors.divider },
-  title: { marginLeft: 6, fontSize: 13.5 },
+  title: { marginLeft: 6, fontSize: textSize(13.5) },
   titleOn: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700' },
   titleOff: { color: colors.textMuted, fontFamily: fonts.bodyMedium },
 });

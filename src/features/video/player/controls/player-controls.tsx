@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { hiddenProps, useScreenReader } from '@/core/a11y';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import type { PlaybackEngine } from '../engine/types';
 import { ControlsVisibility, CONTROLS_FADE_MS } from './controls-visibility';
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.player.controlsBar,
   },
-  time: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 12, minWidth: 78 },
+  time: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(12), minWidth: 78 },
   timeCompact: { position: 'absolute', left: 8, bottom: 50, minWidth: 0 },
   button: { minWidth: 44, minHeight: 44, padding: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toggleButtonProps } from '@/core/a11y';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { mediaUrl } from '@/features/video/player';
 
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 11, ...labelShadow },
+  actionLabel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(11), ...labelShadow },
   disc: { width: 44, height: 44, borderRadius: 22, marginTop: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.5)' },
   discFace: {
     flex: 1,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 export interface ShortInfoProps {
   readonly channelName: string;
@@ -48,14 +48,14 @@ const styles = StyleSheet.create({
   // Subscribe goes under the name when a zoom or large text leaves no room beside it.
   channelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   channelPress: { flexShrink: 1, minWidth: 64, minHeight: 44, justifyContent: 'center' },
-  channel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, ...shadow },
+  channel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(15), ...shadow },
   // 44 px to press, the chip drawn smaller inside it.
   chipTarget: { minHeight: 44, justifyContent: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 16 },
   chipOn: { backgroundColor: colors.shorts.chipSubscribed, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.shorts.outline },
   chipOff: { backgroundColor: colors.primaryStrong },
-  chipText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 12 },
-  title: { color: colors.text, fontFamily: fonts.body, fontSize: 13, lineHeight: 18, ...shadow },
+  chipText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(12) },
+  title: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(13), lineHeight: textSize(18), ...shadow },
   audio: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  audioText: { color: colors.text, fontFamily: fonts.body, fontSize: 12, flexShrink: 1, ...shadow },
+  audioText: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(12), flexShrink: 1, ...shadow },
 });

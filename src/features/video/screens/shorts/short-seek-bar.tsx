@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PanResponder, StyleSheet, Text, View, useWindowDimensions, type PanResponderInstance } from 'react-native';
 
 import { adjustableProps } from '@/core/a11y';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { seekValueText } from '@/features/video/player';
 
 import type { SeekBarModel } from './seek-bar-model';
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.shorts.outline,
   },
-  bubbleText: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 11, fontWeight: '700' },
+  bubbleText: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(11), fontWeight: '700' },
 });
