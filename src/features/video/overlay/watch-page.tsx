@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   meta: { color: colors.watch.secondaryText, fontSize: textSize(12), fontFamily: fonts.body, marginTop: 4 },
   // Wraps the bell and Subscribe under the channel when large text or a zoom leaves no room.
   channelRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', marginTop: 14 },
-  channelGroup: { flexGrow: 1, flexShrink: 1, flexBasis: 160, flexDirection: 'row', alignItems: 'center' },
+  channelGroup: { flexGrow: 1, flexShrink: 1, flexBasis: 200, flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 38,
     height: 38,
