@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hiddenProps } from '../platform';
+import { hiddenProps, moveFocusTo } from '../platform';
 
 export interface HiddenBehindProps {
   readonly hidden: boolean;
@@ -10,8 +10,23 @@ export interface HiddenBehindProps {
   readonly children: ReactNode;
 }
 
-/** What lies under a covering layer: out of TalkBack's reach while `hidden`. */
+let origin: RefObject<View | null> | null = null;
+
+/** The control that opens a covering layer (a card opening its video): focus goes back there. */
+export function noteFocusOrigin(ref: RefObject<View | null>): void {
+  origin = ref;
+}
+
+/** What lies under a covering layer: out of TalkBack's reach while `hidden`, then back to its origin. */
 export function HiddenBehind({ hidden, style, pointerEvents, children }: HiddenBehindProps) {
+  const wasHidden = useRef(hidden);
+  useEffect(() => {
+    if (wasHidden.current === hidden) return;
+    wasHidden.current = hidden;
+    if (hidden || !origin) return;
+    moveFocusTo(origin);
+    origin = null;
+  }, [hidden]);
   return (
     <View style={style} pointerEvents={pointerEvents} {...hiddenProps(hidden)}>
       {children}

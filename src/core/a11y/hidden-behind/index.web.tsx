@@ -1,8 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { hiddenProps } from '../platform';
 import type { HiddenBehindProps } from './index';
+
+/** The browser's own focus events say where focus was: nothing to note. */
+export function noteFocusOrigin(_ref: RefObject<View | null>): void {}
 
 /**
  * What lies under a covering layer: inert while `hidden` (no Tab stop, no pointer, not read),

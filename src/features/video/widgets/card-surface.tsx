@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hiddenProps } from '@/core/a11y';
+import { hiddenProps, noteFocusOrigin } from '@/core/a11y';
 import { colors } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 
@@ -35,11 +35,17 @@ export interface CardSurfaceProps {
  */
 export function CardSurface({ name, onPress, onPressIn, onPressOut, style, testID, children }: CardSurfaceProps) {
   const [pressed, setPressed] = useState(false);
+  const button = useRef<View>(null);
   return (
     <View style={[style, pressed && styles.pressed]} testID={testID}>
       <Pressable
+        ref={button}
         style={StyleSheet.absoluteFill}
-        onPress={onPress}
+        onPress={() => {
+          // What the card opens covers the list; focus comes back here when it closes.
+          noteFocusOrigin(button);
+          onPress();
+        }}
         onPressIn={() => {
           setPressed(true);
           onPressIn?.();
