@@ -220,8 +220,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 36,
   },
-  centerCompact: { left: 48, gap: 4 },
-  playSlot: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  centerCompact: { left: 48, gap: 0 },
+  playSlot: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',
     left: 0,
