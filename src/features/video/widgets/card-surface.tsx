@@ -68,7 +68,7 @@ export function CardSurface({ name, onPress, onPressIn, onPressOut, style, testI
 /** Part of a card's face: taps fall through to the card, and the screen reader skips it. */
 export function CardFace({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <View style={style} pointerEvents="none" {...hiddenProps(true)}>
+    <View style={style} pointerEvents="none" aria-hidden {...hiddenProps(true)}>
       {children}
     </View>
   );
