@@ -35,7 +35,7 @@ async function shownCards(page: Page, selector: string): Promise<ShownCard[]> {
       .map((n) => ({
         top: n.getBoundingClientRect().top,
         id: (n.getAttribute('data-testid') ?? '').slice('video-card:'.length),
-        title: n.getAttribute('aria-label') ?? '',
+        title: n.querySelector('[data-testid="video-card-title"]')?.textContent ?? '',
         text: n.textContent ?? '',
       }))
       .sort((a, b) => a.top - b.top)
@@ -115,8 +115,8 @@ test('Explore: a topic chip asks for its category and shows its videos', async (
   const titles = (await shownCards(page, EXPLORE_CARD)).map((c) => c.title);
   const musicTitle = /Lo-fi Beats|Live at the Rooftop|How I Wrote|Synth Jam|Acoustic Session|Producer Breakdown/;
   assert.ok(titles.every((t) => musicTitle.test(t)), `not all music: ${titles.join(' | ')}`);
-  assert.equal(await page.getByTestId('topic-Music').getAttribute('aria-selected'), 'true');
-  assert.equal(await page.getByTestId('topic-Trend').getAttribute('aria-selected'), 'false');
+  assert.equal(await page.getByTestId('topic-Music').getAttribute('aria-pressed'), 'true');
+  assert.equal(await page.getByTestId('topic-Trend').getAttribute('aria-pressed'), 'false');
   await page.context().close();
 });
 
@@ -168,7 +168,7 @@ test('Search: a seeded title is found, and an unknown word shows "No results fou
   const request = await sent;
   assert.equal(new URL(request.url()).searchParams.get('keyword'), 'Silent Orbit');
   assert.equal(offsetOf(request), '0');
-  await page.locator(`${CARD}[aria-label="The Silent Orbit"]`).waitFor();
+  await page.locator(`${CARD}:has([data-testid="video-card-title"]:text-is("The Silent Orbit"))`).waitFor();
 
   await runSearch(page, 'qqzzxxv');
   await page.getByText('No results found for "qqzzxxv"').waitFor();

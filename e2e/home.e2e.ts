@@ -61,14 +61,14 @@ test('a category chip switches the feed, and "All" switches it back', async () =
     },
     [CARD, before.map((id) => `video-card:${id}`).join()] as const,
   );
-  assert.equal(await page.getByTestId('chip-Music').getAttribute('aria-selected'), 'true');
-  assert.equal(await page.getByTestId('chip-All').getAttribute('aria-selected'), 'false');
+  assert.equal(await page.getByTestId('chip-Music').getAttribute('aria-pressed'), 'true');
+  assert.equal(await page.getByTestId('chip-All').getAttribute('aria-pressed'), 'false');
 
   const unfiltered = page.waitForRequest((r) => isFeedRequest(r) && offsetOf(r) === '0');
   await page.getByTestId('chip-All').click();
   await unfiltered;
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, CARD);
-  assert.equal(await page.getByTestId('chip-All').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('chip-All').getAttribute('aria-pressed'), 'true');
   await page.context().close();
 });
 

@@ -39,7 +39,7 @@ async function waitPlaying(page: Page): Promise<void> {
 async function watchFromHome(page: Page, nth: number): Promise<string> {
   const card = page.locator(HOME_CARD).nth(nth);
   await card.waitFor({ timeout: 20_000 });
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = (await card.getByTestId('video-card-title').textContent()) ?? '';
   await card.click();
   await page.locator(WATCH).waitFor();
   return title;
@@ -68,20 +68,20 @@ test('a watched video comes first in "Recent" and in History, and can be removed
   const history = page.getByTestId('history-page');
   const first = history.locator(COMPACT).first();
   await first.waitFor();
-  assert.equal(await first.getAttribute('aria-label'), title);
+  assert.equal(await first.getByTestId('video-card-title').textContent(), title);
   await page.screenshot({ path: join(ARTIFACTS, 'history.png') });
 
-  await first.getByRole('button', { name: 'More options' }).click();
+  await first.getByRole('button', { name: `More options for ${title}` }).click();
   await page.getByText('Remove from watch history').click();
   await page.waitForFunction(
-    ({ sel, gone }) => ![...document.querySelectorAll(sel)].some((n) => n.getAttribute('aria-label') === gone),
+    ({ sel, gone }) => ![...document.querySelectorAll(sel)].some((n) => n.querySelector('[data-testid="video-card-title"]')?.textContent === gone),
     { sel: `[data-testid="history-page"] ${COMPACT}`, gone: title },
   );
 
   // The service forgot it too: a fresh page's history no longer lists it (this account watched nothing else).
   await page.goto(`${stack.baseUrl}/history`);
   await page.getByText('Your watch history is empty').waitFor({ timeout: 20_000 });
-  const titles = await page.getByTestId('history-page').locator(COMPACT).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+  const titles = await page.getByTestId('history-page').locator(COMPACT).evaluateAll((nodes) => nodes.map((n) => n.querySelector('[data-testid="video-card-title"]')?.textContent));
   assert.ok(!titles.includes(title), `${title} is still in the history`);
   await page.context().close();
 });
@@ -93,19 +93,19 @@ test('a liked video shows in Liked Videos', async () => {
   const like = page.getByTestId('pill-like');
   // The seeded account likes some videos already: start from not liked.
   await page.waitForTimeout(1000);
-  if ((await like.getAttribute('aria-selected')) === 'true') {
+  if ((await like.getAttribute('aria-pressed')) === 'true') {
     await like.click();
-    await page.waitForSelector('[data-testid="pill-like"][aria-selected="false"]');
+    await page.waitForSelector('[data-testid="pill-like"][aria-pressed="false"]');
   }
   await like.click();
-  await page.waitForSelector('[data-testid="pill-like"][aria-selected="true"]');
+  await page.waitForSelector('[data-testid="pill-like"][aria-pressed="true"]');
   await page.getByTestId('watch-collapse').click();
   await page.getByTestId('mini-close').click();
 
   await openLibraryEntry(page, 'Liked Videos');
   const first = page.getByTestId('liked-videos-page').locator(COMPACT).first();
   await first.waitFor();
-  assert.equal(await first.getAttribute('aria-label'), title);
+  assert.equal(await first.getByTestId('video-card-title').textContent(), title);
   await page.context().close();
 });
 
@@ -114,7 +114,7 @@ test('a new playlist takes a video from the options sheet and plays it', async (
   await page.goto(`${stack.baseUrl}/home`);
   const card = page.locator(HOME_CARD).nth(1);
   await card.waitFor({ timeout: 20_000 });
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = (await card.getByTestId('video-card-title').textContent()) ?? '';
 
   await openLibraryEntry(page, 'Playlists');
   const playlists = page.getByTestId('playlists-page');
@@ -136,7 +136,7 @@ test('a new playlist takes a video from the options sheet and plays it', async (
   await page.getByTestId('playlists-page').getByRole('button', { name: 'Road trip' }).click();
   const entry = page.getByTestId('playlist-videos-page').locator(COMPACT).first();
   await entry.waitFor();
-  assert.equal(await entry.getAttribute('aria-label'), title);
+  assert.equal(await entry.getByTestId('video-card-title').textContent(), title);
   assert.equal(await page.getByTestId('playlist-videos-page').locator(COMPACT).count(), 1);
   await entry.click();
   await page.locator(WATCH).waitFor();

@@ -79,7 +79,7 @@ test('offline, a search says it could not reach the service, and "Retry" searche
 
   await page.context().setOffline(false);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await page.locator('[data-testid^="video-card:"][aria-label="The Silent Orbit"]').waitFor();
+  await page.locator('[data-testid^="video-card:"]:has([data-testid="video-card-title"]:text-is("The Silent Orbit"))').waitFor();
   await page.context().close();
 });
 

@@ -44,7 +44,7 @@ test('a search result opens over the search page, and back returns to the result
   await page.getByTestId('search-input').press('Enter');
   const result = page.getByTestId('search-page').locator(CARD).first();
   await result.waitFor();
-  const title = (await result.getAttribute('aria-label')) ?? '';
+  const title = (await result.getByTestId('video-card-title').textContent()) ?? '';
   await result.click();
   await page.locator(WATCH).waitFor();
   assert.equal(await page.getByTestId('watch-title').textContent(), title);
@@ -66,7 +66,7 @@ test('a movie opens at once, and its address brings it back on a reload and in a
   await page.goto(`${stack.baseUrl}/movies`);
   const card = page.locator(CARD).first();
   await card.waitFor({ timeout: 20_000 });
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = (await card.getByTestId('video-card-title').textContent()) ?? '';
   await card.click();
   await page.locator(WATCH).waitFor();
   await waitPlaying(page);

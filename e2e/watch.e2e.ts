@@ -23,7 +23,7 @@ async function openFirstVideo(page: Page, nth = 0): Promise<string> {
   await page.goto(`${stack.baseUrl}/home`);
   const card = page.locator(CARD).nth(nth);
   await card.waitFor({ timeout: 20_000 });
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = (await card.getByTestId('video-card-title').textContent()) ?? '';
   await card.click();
   await page.locator(WATCH).waitFor();
   return title;
@@ -85,7 +85,7 @@ test('a related video replaces the open one', async () => {
   const first = await openFirstVideo(page);
   const related = page.locator('[data-testid="related-list"] [data-testid="video-card-compact"]').first();
   await related.waitFor();
-  const next = (await related.getAttribute('aria-label')) ?? '';
+  const next = (await related.getByTestId('video-card-title').textContent()) ?? '';
   assert.notEqual(next, first);
   await related.click();
   await page.waitForFunction((t) => document.querySelector('[data-testid="watch-title"]')?.textContent === t, next);
@@ -101,12 +101,12 @@ test('like changes the count at once and survives a reload', async () => {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="related-list"] [data-testid="video-card-compact"]').length > 0);
   const before = (await like.getAttribute('aria-label')) ?? '';
   // Counts of a thousand and more show as 1.2K, where one more like does not show.
-  assert.match(before, /^\d{1,3}$/);
+  assert.match(before, /^Like, \d{1,3} likes$/);
   const answered = page.waitForResponse((r) => /type=like_dislike_video/.test(r.url()));
   await like.click();
   const shown = (await like.getAttribute('aria-label')) ?? '';
   assert.notEqual(shown, before);
-  assert.equal(await like.getAttribute('aria-selected'), 'true');
+  assert.equal(await like.getAttribute('aria-pressed'), 'true');
   await answered;
 
   // The address names the open video, so the reload brings the watch screen back by itself.
@@ -116,7 +116,7 @@ test('like changes the count at once and survives a reload', async () => {
     (label) => document.querySelector('[data-testid="pill-like"]')?.getAttribute('aria-label') === label,
     shown,
   );
-  assert.equal(await page.getByTestId('pill-like').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('pill-like').getAttribute('aria-pressed'), 'true');
   await page.context().close();
 });
 
@@ -127,7 +127,7 @@ test('a like that fails goes back and says why: the generic text offline, the se
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="related-list"] [data-testid="video-card-compact"]').length > 0);
   const before = (await like.getAttribute('aria-label')) ?? '';
   // An earlier journey may have liked this video: the tap then unlikes it.
-  const likedBefore = (await like.getAttribute('aria-selected')) ?? '';
+  const likedBefore = (await like.getAttribute('aria-pressed')) ?? '';
   const snackbar = page.getByTestId('snackbar');
   const likeRequest = /type=like_dislike_video/;
 
@@ -142,11 +142,11 @@ test('a like that fails goes back and says why: the generic text offline, the se
   });
   await like.click();
   assert.notEqual(await like.getAttribute('aria-label'), before);
-  assert.notEqual(await like.getAttribute('aria-selected'), likedBefore);
+  assert.notEqual(await like.getAttribute('aria-pressed'), likedBefore);
   release();
   await snackbar.filter({ hasText: 'Something went wrong. Please try again.' }).waitFor();
   assert.equal(await like.getAttribute('aria-label'), before);
-  assert.equal(await like.getAttribute('aria-selected'), likedBefore);
+  assert.equal(await like.getAttribute('aria-pressed'), likedBefore);
 
   await page.unroute(likeRequest);
   await page.route(likeRequest, (route) =>
@@ -158,7 +158,7 @@ test('a like that fails goes back and says why: the generic text offline, the se
   await like.click();
   await snackbar.filter({ hasText: 'Likes are paused on this video' }).waitFor();
   assert.equal(await like.getAttribute('aria-label'), before);
-  assert.equal(await like.getAttribute('aria-selected'), likedBefore);
+  assert.equal(await like.getAttribute('aria-pressed'), likedBefore);
   await page.screenshot({ path: `${SHOTS}/like-refused.png` });
   await page.context().close();
 });

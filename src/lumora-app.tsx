@@ -4,8 +4,9 @@ import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { coverProvider, HiddenBehind } from '@/core/a11y';
 import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
-import { StateContainer, type Container } from '@/core/state';
+import { StateContainer, useWatch, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { TemporarilyUnavailable } from '@/core/widgets/temporarily-unavailable';
@@ -61,25 +62,41 @@ export function LumoraApp({ container }: { container: Container }) {
             {forcedUpdate ? (
               <UpdateGate info={forcedUpdate} />
             ) : (
-              <>
-                <Stack
-                  // A screen that throws gives way to the stand-in alone: the stack, and back, stay.
-                  unstable_screenErrorBoundary={TemporarilyUnavailable}
-                  screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }}
-                />
-                {/* Above the navigator: a video opened from a pushed screen shows over it. */}
-                <OverlayBoundary overlay={container.read(overlayPlayerProvider)}>
-                  <Suspense fallback={null}>
-                    <OverlayPlayerHost />
-                  </Suspense>
-                </OverlayBoundary>
-              </>
+              <Layers container={container} />
             )}
             <SnackbarHost />
           </ThemeProvider>
         </StateContainer>
       </SafeAreaProvider>
     </View>
+  );
+}
+
+/**
+ * The navigator and, above it, the open video; each leaves the focus order and the screen
+ * reader while a layer covers it (the watch screen covers the navigator, a sheet both).
+ */
+function Layers({ container }: { container: Container }) {
+  const pages = useWatch(coverProvider, (s) => s.pages);
+  const modals = useWatch(coverProvider, (s) => s.modals);
+  return (
+    <>
+      <HiddenBehind hidden={pages + modals > 0} style={styles.fill}>
+        <Stack
+          // A screen that throws gives way to the stand-in alone: the stack, and back, stay.
+          unstable_screenErrorBoundary={TemporarilyUnavailable}
+          screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }}
+        />
+      </HiddenBehind>
+      {/* Above the navigator: a video opened from a pushed screen shows over it. */}
+      <HiddenBehind hidden={modals > 0} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <OverlayBoundary overlay={container.read(overlayPlayerProvider)}>
+          <Suspense fallback={null}>
+            <OverlayPlayerHost />
+          </Suspense>
+        </OverlayBoundary>
+      </HiddenBehind>
+    </>
   );
 }
 
@@ -90,5 +107,6 @@ export function StartupSurface() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
   screen: { backgroundColor: colors.background },
 });

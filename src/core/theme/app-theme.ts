@@ -1,8 +1,12 @@
 import type { TextStyle } from 'react-native';
 
+import { textSize } from './text-size';
+
 /** Brand and surface colours: components take colours from here, never their own hex codes. */
 export const colors = {
   primary: '#FF0000',
+  /** The red behind white text: 5.9:1 against it, where the brand red gives 4.0:1. */
+  primaryStrong: '#CC0000',
   onPrimary: '#FFFFFF',
   secondary: '#FF1E27',
   onSecondary: '#000000',
@@ -273,7 +277,7 @@ export const AppTheme = {
         background: colors.background,
         elevation: 0,
         iconColor: colors.text,
-        title: { color: colors.text, fontSize: 19, fontFamily: fonts.bodyBold, fontWeight: '700' },
+        title: { color: colors.text, fontSize: textSize(19), fontFamily: fonts.bodyBold, fontWeight: '700' },
       },
       bottomBar: { background: colors.background, selected: colors.text, unselected: colors.textMuted },
       text: {
@@ -283,12 +287,12 @@ export const AppTheme = {
         titleMedium: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600' },
       },
       raisedButton: {
-        background: colors.primary,
+        background: colors.primaryStrong,
         foreground: colors.onPrimary,
         paddingHorizontal: 20,
         paddingVertical: 12,
         radius: 24,
-        text: { fontSize: 14, fontFamily: fonts.bodyBold, fontWeight: '700', color: colors.onPrimary },
+        text: { fontSize: textSize(14), fontFamily: fonts.bodyBold, fontWeight: '700', color: colors.onPrimary },
       },
       textButton: { foreground: colors.primary },
       buttonGradient: [colors.accent, colors.accentEnd],

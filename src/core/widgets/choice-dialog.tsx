@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import { DialogFrame } from './dialog-frame';
 
@@ -43,12 +43,12 @@ export function ChoiceDialog({ visible, title, onClose, choices, emptyText, foot
 
 const styles = StyleSheet.create({
   dialog: { maxHeight: '80%', borderRadius: 18, paddingVertical: 18 },
-  title: { color: colors.text, fontFamily: fonts.display, fontSize: 19, paddingHorizontal: 22, marginBottom: 8 },
+  title: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(19), paddingHorizontal: 22, marginBottom: 8 },
   list: { flexGrow: 0 },
-  empty: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 14, paddingHorizontal: 22, paddingVertical: 12 },
+  empty: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(14), paddingHorizontal: 22, paddingVertical: 12 },
   choice: { paddingHorizontal: 22, paddingVertical: 13 },
   pressed: { backgroundColor: colors.divider },
-  choiceText: { color: colors.text, fontFamily: fonts.body, fontSize: 15 },
+  choiceText: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15) },
   cancel: { alignSelf: 'flex-end', paddingHorizontal: 22, paddingTop: 10 },
-  cancelText: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  cancelText: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
 });

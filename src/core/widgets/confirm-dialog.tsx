@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import { DialogFrame } from './dialog-frame';
 
@@ -40,11 +40,11 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 18, paddingHorizontal: 22, paddingVertical: 18 },
-  title: { color: colors.text, fontFamily: fonts.display, fontSize: 19, marginBottom: 10 },
-  message: { color: colors.white70, fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  title: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(19), marginBottom: 10 },
+  message: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(14), lineHeight: textSize(20) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  cancelText: { color: colors.white70, fontFamily: fonts.bodySemiBold, fontSize: 14 },
-  confirmText: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 14 },
+  cancelText: { color: colors.white70, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
+  confirmText: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(14) },
   destructive: { color: colors.primary },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useCover } from '@/core/a11y';
 import { colors } from '@/core/theme';
 
 export interface DialogFrameProps {
@@ -15,10 +16,11 @@ export interface DialogFrameProps {
 
 /** The one way a dialog sits on screen: a centred card over a scrim that closes it. */
 export function DialogFrame({ visible, onClose, cardStyle, children, testID }: DialogFrameProps) {
+  useCover('modal', visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={[styles.card, cardStyle]} accessibilityRole="alert" testID={testID}>
           {children}
         </View>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 /** Said where a list or a result stands when the service did not answer. */
 export const SERVICE_UNREACHABLE = "Couldn't reach the service";
@@ -42,7 +42,7 @@ export function ListMessage({
 
 const styles = StyleSheet.create({
   message: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  messageText: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14, textAlign: 'center' },
+  messageText: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: textSize(15), marginTop: 14, textAlign: 'center' },
   retry: {
     marginTop: 18,
     flexDirection: 'row',

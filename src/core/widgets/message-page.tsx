@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 /** A dark page holding one centred line, for routes that cannot show their screen. */
 export function MessagePage({ message }: { message: string }) {
@@ -13,5 +13,5 @@ export function MessagePage({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.white70, fontFamily: fonts.body, fontSize: 14 },
+  text: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(14) },
 });

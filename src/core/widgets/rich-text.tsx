@@ -3,13 +3,13 @@ import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { pipChannel } from '../services/pip';
-import { colors } from '../theme';
+import { colors, textSize } from '../theme';
 import { TextFormatter, type TextRun } from '../utils/text-formatter';
 
 const styles = StyleSheet.create({
   link: {
     color: colors.link,
-    fontSize: 13,
+    fontSize: textSize(13),
     fontWeight: '500',
     textDecorationLine: 'underline',
     textDecorationColor: colors.link,
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
   },
   hashtag: {
     color: colors.link,
-    fontSize: 13,
+    fontSize: textSize(13),
     fontWeight: '500',
   },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 /** Stands in for a screen whose build failed. */
 export function TemporarilyUnavailable() {
@@ -33,6 +33,6 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: colors.background, justifyContent: 'center', alignItems: 'center' },
   column: { paddingHorizontal: 24, alignItems: 'center' },
-  title: { marginTop: 12, color: colors.text, fontSize: 16, fontWeight: '700', fontFamily: fonts.bodyBold },
-  hint: { marginTop: 6, color: colors.white70, fontSize: 12.5, textAlign: 'center', fontFamily: fonts.body },
+  title: { marginTop: 12, color: colors.text, fontSize: textSize(16), fontWeight: '700', fontFamily: fonts.bodyBold },
+  hint: { marginTop: 6, color: colors.white70, fontSize: textSize(12.5), textAlign: 'center', fontFamily: fonts.body },
 });

@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/core/theme';
+import { useCover } from '@/core/a11y';
+import { colors, fonts, textSize } from '@/core/theme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 
 export interface BottomSheetProps {
@@ -16,6 +17,7 @@ export interface BottomSheetProps {
 /** The app's one modal bottom sheet: takes the height it needs, rounded top, grab handle. */
 export function BottomSheet({ visible, onClose, title, children, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  useCover('modal', visible);
   const [shift] = useState(() => new Animated.Value(400));
   useEffect(() => {
     if (!visible) return;
@@ -34,10 +36,14 @@ export function BottomSheet({ visible, onClose, title, children, testID }: Botto
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }, sheetStyle]} testID={testID}>
           <View style={styles.handle} />
-          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
           {children}
         </Animated.View>
         {visible ? <SnackbarHost /> : null}
@@ -88,12 +94,12 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.white38, marginBottom: 12 },
-  title: { color: colors.text, fontFamily: fonts.display, fontSize: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  title: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(20), paddingHorizontal: 20, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   rowPressed: { backgroundColor: colors.divider },
   rowIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, marginLeft: 14 },
-  rowTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 15 },
-  rowSubtitle: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 12.5, marginTop: 2 },
+  rowTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(15) },
+  rowSubtitle: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(12.5), marginTop: 2 },
   destructive: { color: colors.error },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { RetryButton } from '@/core/widgets/list-message';
 
 import { EndOfListPager, type EndRow, type PagedList } from './end-of-list-pager';
@@ -39,5 +39,5 @@ export function EndOfListRow({ pager, row }: { pager: EndOfListPager; row: EndRo
 
 const styles = StyleSheet.create({
   end: { minHeight: 64, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  text: { color: colors.white70, fontFamily: fonts.body, fontSize: 14 },
+  text: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(14) },
 });

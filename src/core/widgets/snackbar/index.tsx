@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import { Snackbar, type SnackbarMessage } from './snackbar';
 
@@ -95,9 +95,9 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     boxShadow: '0 6px 16px rgba(0,0,0,0.5)',
   },
-  text: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: 14 },
+  text: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: textSize(14) },
   action: { marginLeft: 16 },
-  actionText: { color: colors.primary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 14 },
+  actionText: { color: colors.primary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(14) },
 });
 
 const toneStyles = StyleSheet.create({

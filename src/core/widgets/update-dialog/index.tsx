@@ -7,7 +7,7 @@ import { baseUrl } from '@/core/config/build-settings';
 import { Preferences } from '@/core/config/preferences';
 import { apkInstallerChannel } from '@/core/services/apk-installer';
 import type { UpdateInfo } from '@/core/services/remote-config/remote-config';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import { updatePlatform } from './platform';
 import { showUpdateDialog, type UpdateDialogPresenter } from './show-update-dialog';
@@ -155,25 +155,25 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   iconBox: { backgroundColor: colors.updateDialog.iconBox, borderRadius: 10, padding: 8, marginRight: 12 },
   titleColumn: { flex: 1 },
-  title: { color: colors.text, fontSize: 17, fontWeight: '700', fontFamily: fonts.bodyBold },
-  version: { color: colors.updateGreen, fontSize: 12, fontWeight: '600', fontFamily: fonts.bodySemiBold, marginTop: 2 },
-  body: { color: colors.text, fontSize: 14, fontFamily: fonts.body, lineHeight: 20 },
-  notesTitle: { color: colors.text, fontSize: 13, fontWeight: '700', fontFamily: fonts.bodyBold, marginTop: 14, marginBottom: 6 },
+  title: { color: colors.text, fontSize: textSize(17), fontWeight: '700', fontFamily: fonts.bodyBold },
+  version: { color: colors.updateGreen, fontSize: textSize(12), fontWeight: '600', fontFamily: fonts.bodySemiBold, marginTop: 2 },
+  body: { color: colors.text, fontSize: textSize(14), fontFamily: fonts.body, lineHeight: textSize(20) },
+  notesTitle: { color: colors.text, fontSize: textSize(13), fontWeight: '700', fontFamily: fonts.bodyBold, marginTop: 14, marginBottom: 6 },
   notesBox: { backgroundColor: colors.updateDialog.releaseNotesBox, borderRadius: 10, padding: 10 },
-  notes: { color: colors.text, fontSize: 13, fontFamily: fonts.body, lineHeight: 19 },
-  error: { color: colors.updateDialog.problemText, fontSize: 13, fontWeight: '500', fontFamily: fonts.bodyMedium, marginTop: 12 },
-  status: { color: colors.text, fontSize: 14, fontWeight: '500', fontFamily: fonts.bodyMedium, marginBottom: 10 },
+  notes: { color: colors.text, fontSize: textSize(13), fontFamily: fonts.body, lineHeight: textSize(19) },
+  error: { color: colors.updateDialog.problemText, fontSize: textSize(13), fontWeight: '500', fontFamily: fonts.bodyMedium, marginTop: 12 },
+  status: { color: colors.text, fontSize: textSize(14), fontWeight: '500', fontFamily: fonts.bodyMedium, marginBottom: 10 },
   track: { height: 10, borderRadius: 5, backgroundColor: colors.updateDialog.progressTrack, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 5, backgroundColor: colors.updateGreen },
   sweep: { width: '35%' },
-  hint: { color: colors.white70, fontSize: 12, fontFamily: fonts.body, marginTop: 10, lineHeight: 17 },
+  hint: { color: colors.white70, fontSize: textSize(12), fontFamily: fonts.body, marginTop: 10, lineHeight: textSize(17) },
   completeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  completeTitle: { color: colors.text, fontSize: 15, fontWeight: '700', fontFamily: fonts.bodyBold, marginLeft: 8 },
-  completeText: { color: colors.text, fontSize: 13, fontFamily: fonts.body, lineHeight: 19 },
-  smallError: { color: colors.updateDialog.problemText, fontSize: 12, fontFamily: fonts.body, marginTop: 10 },
+  completeTitle: { color: colors.text, fontSize: textSize(15), fontWeight: '700', fontFamily: fonts.bodyBold, marginLeft: 8 },
+  completeText: { color: colors.text, fontSize: textSize(13), fontFamily: fonts.body, lineHeight: textSize(19) },
+  smallError: { color: colors.updateDialog.problemText, fontSize: textSize(12), fontFamily: fonts.body, marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20, gap: 8 },
   textAction: { paddingHorizontal: 12, paddingVertical: 10 },
-  textActionLabel: { color: colors.updateDialog.secondaryAction, fontSize: 14, fontFamily: fonts.bodySemiBold, fontWeight: '600' },
+  textActionLabel: { color: colors.updateDialog.secondaryAction, fontSize: textSize(14), fontFamily: fonts.bodySemiBold, fontWeight: '600' },
   filledAction: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: colors.updateGreen, borderRadius: 24, paddingHorizontal: 18, paddingVertical: 10 },
-  filledActionLabel: { color: colors.text, fontSize: 14, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  filledActionLabel: { color: colors.text, fontSize: textSize(14), fontFamily: fonts.bodyBold, fontWeight: '700' },
 });

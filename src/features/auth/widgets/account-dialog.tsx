@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { DialogFrame } from '@/core/widgets/dialog-frame';
 import type { AccountDialog as Dialog } from '@/features/auth/state/account-answer';
 
@@ -24,10 +24,10 @@ export function AccountDialog({ dialog, onClose, tone }: { dialog: Dialog | null
 const styles = StyleSheet.create({
   card: { maxWidth: 400, borderRadius: 8, padding: 24, paddingBottom: 8 },
   brandCard: { backgroundColor: colors.signIn.dialogSurface, borderRadius: 20 },
-  title: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 20, marginBottom: 14 },
-  message: { color: colors.text, fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  title: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(20), marginBottom: 14 },
+  message: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(14), lineHeight: textSize(20) },
   brandMessage: { color: colors.white70 },
   action: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 12, marginTop: 12 },
-  actionText: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  actionText: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
   brandAction: { color: colors.signIn.dialogAction },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   input: { flex: 1, color: colors.text, fontFamily: fonts.body, marginLeft: 12, paddingVertical: 14 },
-  signInInput: { fontSize: 14 },
-  registerInput: { fontSize: 16, paddingVertical: 16 },
+  signInInput: { fontSize: textSize(14) },
+  registerInput: { fontSize: textSize(16), paddingVertical: 16 },
 });

@@ -7,7 +7,7 @@ import { colors } from '@/core/theme';
 export function Avatar({ uri, radius }: { uri: string; radius: number }) {
   const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
   if (uri === '') return <View style={[styles.fill, size]} />;
-  return <Image source={{ uri }} style={[styles.fill, size]} contentFit="cover" cachePolicy="memory-disk" />;
+  return <Image source={{ uri }} style={[styles.fill, size]} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="" />;
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import { absoluteUrl, baseUrl } from '@/core/config/build-settings';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccessOrStatus } from '@/core/network/api-service';
 import { actAsUser } from '@/core/routing/act-as-user';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { shareMessage } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
@@ -50,7 +50,7 @@ export function PostCard({ activity, channelName, avatar, onDeleted }: PostCardP
     <View style={styles.card} testID="post-card">
       <View style={styles.header}>
         <View style={styles.avatar}>
-          {avatarUri ? <Image source={{ uri: avatarUri }} style={StyleSheet.absoluteFill} contentFit="cover" /> : <Ionicons name="person" size={18} color={colors.text} />}
+          {avatarUri ? <Image source={{ uri: avatarUri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : <Ionicons name="person" size={18} color={colors.text} />}
         </View>
         <View style={styles.author}>
           <Text style={styles.name} numberOfLines={1}>
@@ -150,17 +150,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   author: { flex: 1 },
-  name: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 15 },
-  time: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: 12, marginTop: 2 },
+  name: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(15) },
+  time: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 2 },
   menu: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', gap: 8, padding: 10 },
-  deleteText: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontSize: 14 },
-  text: { color: colors.text, fontFamily: fonts.body, fontSize: 15, lineHeight: 21, marginTop: 12 },
+  deleteText: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
+  text: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15), lineHeight: textSize(21), marginTop: 12 },
   image: { marginTop: 12, borderRadius: 12, overflow: 'hidden' },
   imageLoading: { height: 180, backgroundColor: colors.channel.cellFill, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.channel.divider, marginTop: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingTop: 10 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  count: { color: colors.channel.secondaryText, fontFamily: fonts.bodyMedium, fontSize: 13 },
+  count: { color: colors.channel.secondaryText, fontFamily: fonts.bodyMedium, fontSize: textSize(13) },
   liked: { color: colors.channel.postLiked },
   spacer: { flex: 1 },
 });

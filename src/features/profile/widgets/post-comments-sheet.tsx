@@ -7,7 +7,7 @@ import { useStore } from 'zustand';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { ApiService } from '@/core/network/api-service';
 import { actAsUser } from '@/core/routing/act-as-user';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
@@ -50,7 +50,7 @@ export function PostCommentsSheet({ activityId, onClose }: { activityId: string;
                 <View key={index} style={styles.comment} testID="post-comment">
                   <View style={styles.avatar}>
                     {view.avatar ? (
-                      <Image source={{ uri: absoluteUrl(view.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                      <Image source={{ uri: absoluteUrl(view.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
                     ) : (
                       <Ionicons name="person" size={16} color={colors.text} />
                     )}
@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16 },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 12 },
-  title: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 17 },
-  empty: { flex: 1, color: colors.comments.secondaryText, fontFamily: fonts.body, fontSize: 14, textAlign: 'center', paddingTop: 32 },
+  title: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(17) },
+  empty: { flex: 1, color: colors.comments.secondaryText, fontFamily: fonts.body, fontSize: textSize(14), textAlign: 'center', paddingTop: 32 },
   list: { gap: 12, paddingBottom: 12 },
   comment: { flexDirection: 'row', gap: 10 },
   avatar: {
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  author: { color: colors.comments.authorName, fontFamily: fonts.bodyBold, fontSize: 13 },
-  text: { color: colors.text, fontFamily: fonts.body, fontSize: 14, marginTop: 2 },
+  author: { color: colors.comments.authorName, fontFamily: fonts.bodyBold, fontSize: textSize(13) },
+  text: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(14), marginTop: 2 },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.comments.divider },
   input: { flex: 1, backgroundColor: colors.comments.field, color: colors.text, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 9, fontFamily: fonts.body },
 });

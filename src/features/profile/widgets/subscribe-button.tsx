@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
 
 export interface SubscribeButtonProps {
@@ -30,7 +30,7 @@ export function SubscribeButton({ channelId, subscribed, count, testID }: Subscr
 
 const styles = StyleSheet.create({
   button: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 9, alignItems: 'center', justifyContent: 'center' },
-  subscribe: { backgroundColor: colors.primary },
+  subscribe: { backgroundColor: colors.primaryStrong },
   subscribed: { backgroundColor: colors.channel.subscribed, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.channel.subscribedBorder },
-  text: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  text: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
 });

@@ -114,7 +114,7 @@ describe('OverlayPlayer', () => {
     await open(overlay, video);
     expect(screen.getByTestId('watch-page')).toBeTruthy();
     expect(screen.getByTestId('player').props.children).toBe('Open one:playing');
-    expect(screen.getByText('Related one')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Related one,/ })).toBeTruthy();
   });
 
   it('builds the page below the player at the first picture, or after a moment without one', async () => {
@@ -125,7 +125,7 @@ describe('OverlayPlayer', () => {
       expect(screen.getByTestId('watch-title')).toBeTruthy();
       expect(screen.queryByTestId('related-list')).toBeNull();
       act(() => jest.advanceTimersByTime(PAGE_BODY_WAIT_MS));
-      expect(screen.getByText('Related one')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Related one,/ })).toBeTruthy();
 
       await open(overlay, VideoModel.fromJson({ id: '2', video_id: 'k2', title: 'Next' }), false);
       expect(screen.queryByTestId('related-list')).toBeNull();
@@ -149,7 +149,7 @@ describe('OverlayPlayer', () => {
     fireEvent.press(screen.getByTestId('mini-play-pause'));
     expect(overlay.state.isPaused).toBe(false);
 
-    fireEvent.press(screen.getByTestId('mini-player'));
+    fireEvent.press(screen.getByTestId('mini-expand'));
     expect(screen.getByTestId('watch-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('watch-collapse'));
     fireEvent.press(screen.getByTestId('mini-close'));
@@ -162,7 +162,7 @@ describe('OverlayPlayer', () => {
     await open(overlay, video);
     act(() => overlay.pause());
     await act(async () => {
-      fireEvent.press(screen.getByText('Related one'));
+      fireEvent.press(screen.getByRole('button', { name: /^Related one,/ }));
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect([overlay.state.video?.title, overlay.state.isExpanded, overlay.state.isPaused]).toEqual(['Related one', true, false]);

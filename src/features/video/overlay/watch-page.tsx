@@ -6,12 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { moveFocusTo, toggleButtonProps, useCover } from '@/core/a11y';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { enterPiP, pipChannel } from '@/core/services/pip';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { TextFormatter } from '@/core/utils/text-formatter';
 import { RichText } from '@/core/widgets/rich-text';
 import { authProvider } from '@/features/auth/state/auth-notifier';
@@ -76,6 +77,10 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
   }, []);
   const pageBuilt = useDeferredValue(playerStarted, false);
   const related = useDeferredValue(suggested);
+  // The screens below leave the focus order; focus starts here, at the way back down.
+  useCover('page', true);
+  const minimise = useRef<View>(null);
+  useEffect(() => moveFocusTo(minimise), []);
 
   return (
     <View
@@ -83,6 +88,19 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
       testID={fullscreen ? 'overlay-fullscreen' : 'watch-page'}
     >
       <View style={fullscreen ? { width: fullscreenPlayerWidth(width, height) } : { width, height: width * 0.5625 }}>
+        {/* First in the focus order, drawn over the player. */}
+        {fullscreen ? null : (
+          <Pressable
+            ref={minimise}
+            style={styles.collapse}
+            onPress={onMinimize}
+            testID="watch-collapse"
+            accessibilityRole="button"
+            accessibilityLabel="Minimise"
+          >
+            <Ionicons name="chevron-down" size={28} color={colors.text} />
+          </Pressable>
+        )}
         <UniversalVideoPlayer
           video={video}
           isPaused={isPaused}
@@ -92,11 +110,6 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
           onFullscreen={fullscreen ? onExitFullscreen : onToggleFullscreen}
           onFirstFrame={() => setPlayerStarted(true)}
         />
-        {fullscreen ? null : (
-          <Pressable style={styles.collapse} onPress={onMinimize} hitSlop={8} testID="watch-collapse" accessibilityRole="button" accessibilityLabel="Minimise">
-            <Ionicons name="chevron-down" size={28} color={colors.text} />
-          </Pressable>
-        )}
       </View>
       {fullscreen ? <FullscreenExit onExit={onExitFullscreen} /> : null}
       {/* Kept while full screen, so the page comes back where it was. */}
@@ -106,7 +119,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
         alwaysBounceVertical
         testID="watch-scroll"
       >
-        <Text style={styles.title} numberOfLines={2} testID="watch-title">
+        <Text style={styles.title} numberOfLines={2} testID="watch-title" accessibilityRole="header">
           {shown.title}
         </Text>
         <Text style={styles.meta}>{`${shown.views} views • ${shown.timeAgo}`}</Text>
@@ -117,14 +130,15 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
               <Pill
                 icon={shown.isLiked ? 'thumb-up' : 'thumb-up-off-alt'}
                 label={shown.likes}
-                highlighted={shown.isLiked}
+                name={`Like, ${shown.likes} likes`}
+                pressed={shown.isLiked}
                 onPress={() => actAsUser(() => notifier.toggleLike('like', video), onMinimize)}
                 testID="pill-like"
               />
               <Pill
                 icon={shown.isDisliked ? 'thumb-down' : 'thumb-down-off-alt'}
                 label="Dislike"
-                highlighted={shown.isDisliked}
+                pressed={shown.isDisliked}
                 onPress={() => actAsUser(() => notifier.toggleLike('dislike', video), onMinimize)}
                 testID="pill-dislike"
               />
@@ -139,7 +153,9 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
               <Pill icon="picture-in-picture-alt" label="PiP" onPress={() => enterPiP(pipChannel)} testID="pill-pip" />
             </ScrollView>
             <DescriptionBox description={shown.description} />
-            <Text style={styles.heading}>Make you like that</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              Make you like that
+            </Text>
             <View style={styles.related} testID="related-list">
               {related.map((item) => (
                 <VideoCardCompact key={detailsKeyOf(item)} video={item} onTap={() => onPlay(item)} />
@@ -175,10 +191,16 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
 
   return (
     <View style={styles.channelRow}>
-      <Pressable style={styles.channelGroup} onPress={openChannel} testID="watch-channel" accessibilityRole="button">
+      <Pressable
+        style={styles.channelGroup}
+        onPress={openChannel}
+        testID="watch-channel"
+        accessibilityRole="button"
+        accessibilityLabel={`${video.ownerName}, ${count} subscribers`}
+      >
         <View style={styles.avatar}>
           {avatar ? (
-            <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
           ) : (
             <Ionicons name="person" size={20} color={colors.text} />
           )}
@@ -193,7 +215,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
           <Text style={styles.subscribers} testID="watch-subscribers">{`${count} subscribers`}</Text>
         </View>
       </Pressable>
-      <View style={styles.bell}>
+      <View style={styles.bell} aria-hidden>
         <Ionicons name="notifications-outline" size={20} color={colors.text} />
       </View>
       <Pressable
@@ -211,20 +233,24 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
 interface PillProps {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly label: string;
-  readonly highlighted?: boolean;
+  /** What a screen reader says, when the shown label is not enough ("11" alone for likes). */
+  readonly name?: string;
+  /** Set for the pills that stay pressed (like, dislike): they are toggles then. */
+  readonly pressed?: boolean;
   readonly onPress: () => void;
   readonly testID: string;
 }
 
-function Pill({ icon, label, highlighted = false, onPress, testID }: PillProps) {
+function Pill({ icon, label, name, pressed, onPress, testID }: PillProps) {
+  const highlighted = pressed === true;
   return (
     <Pressable
       style={[styles.pill, highlighted && styles.pillHighlighted]}
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={highlighted}
+      accessibilityLabel={name ?? label}
+      {...(pressed === undefined ? {} : toggleButtonProps(pressed))}
     >
       <MaterialIcons name={icon} size={17} color={highlighted ? colors.primary : colors.text} />
       <Text style={[styles.pillText, highlighted && styles.pillTextHighlighted]}>{label}</Text>
@@ -237,22 +263,27 @@ export function DescriptionBox({ description }: { description: string }) {
   const cleaned = TextFormatter.cleanText(description);
   const text = cleaned === '' ? NO_DESCRIPTION : cleaned;
   return (
-    <Pressable style={styles.description} onPress={() => setExpanded((e) => !e)} testID="watch-description">
+    // The whole box toggles for a finger; keys and readers use its "more" button, since the
+    // text may hold links, which a button must not contain.
+    <Pressable style={styles.description} onPress={() => setExpanded((e) => !e)} tabIndex={-1} accessible={false} testID="watch-description">
       <RichText text={text} style={styles.descriptionText} numberOfLines={expanded ? undefined : 2} />
-      <Text style={styles.more}>{expanded ? 'Show less' : '...more'}</Text>
+      <Pressable onPress={() => setExpanded((e) => !e)} style={styles.moreButton} accessibilityRole="button" aria-expanded={expanded}>
+        <Text style={styles.more}>{expanded ? 'Show less' : '...more'}</Text>
+      </Pressable>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.watch.page },
-  collapse: { position: 'absolute', left: 6, top: 6 },
+  collapse: { position: 'absolute', left: 2, top: 2, zIndex: 1, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 12 },
-  title: { color: colors.text, fontSize: 16, fontFamily: fonts.bodyBold, fontWeight: '700' },
-  meta: { color: colors.watch.secondaryText, fontSize: 12, fontFamily: fonts.body, marginTop: 4 },
-  channelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  channelGroup: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { color: colors.text, fontSize: textSize(16), fontFamily: fonts.bodyBold, fontWeight: '700' },
+  meta: { color: colors.watch.secondaryText, fontSize: textSize(12), fontFamily: fonts.body, marginTop: 4 },
+  // Wraps the bell and Subscribe under the channel when large text or a zoom leaves no room.
+  channelRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', marginTop: 14 },
+  channelGroup: { flexGrow: 1, flexShrink: 1, flexBasis: 200, flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 38,
     height: 38,
@@ -264,9 +295,9 @@ const styles = StyleSheet.create({
   },
   channelTexts: { flex: 1, marginLeft: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  channelName: { flexShrink: 1, color: colors.text, fontSize: 13.5, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  channelName: { flexShrink: 1, color: colors.text, fontSize: textSize(13.5), fontFamily: fonts.bodyBold, fontWeight: '700' },
   check: { marginLeft: 4 },
-  subscribers: { color: colors.watch.secondaryText, fontSize: 11, fontFamily: fonts.body, marginTop: 2 },
+  subscribers: { color: colors.watch.secondaryText, fontSize: textSize(11), fontFamily: fonts.body, marginTop: 2 },
   bell: {
     width: 38,
     height: 38,
@@ -276,9 +307,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 8,
   },
-  subscribe: { backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 16, paddingVertical: 9 },
+  subscribe: { minHeight: 44, justifyContent: 'center', backgroundColor: colors.primaryStrong, borderRadius: 22, paddingHorizontal: 16 },
   subscribed: { backgroundColor: colors.watch.subscribed },
-  subscribeText: { color: colors.text, fontSize: 13, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  subscribeText: { color: colors.text, fontSize: textSize(13), fontFamily: fonts.bodyBold, fontWeight: '700' },
   pills: { gap: 8, paddingVertical: 14 },
   pill: {
     flexDirection: 'row',
@@ -286,16 +317,17 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: colors.watch.pill,
     borderRadius: 22,
+    minHeight: 44,
     paddingHorizontal: 14,
-    paddingVertical: 8,
   },
   pillHighlighted: { backgroundColor: colors.watch.pillHighlighted },
-  pillText: { color: colors.watch.text, fontSize: 12.5, fontFamily: fonts.bodyMedium, fontWeight: '500' },
+  pillText: { color: colors.watch.text, fontSize: textSize(12.5), fontFamily: fonts.bodyMedium, fontWeight: '500' },
   pillTextHighlighted: { color: colors.text },
   description: { backgroundColor: colors.watch.descriptionBox, borderRadius: 12, padding: 12 },
-  descriptionText: { color: colors.watch.text, fontSize: 12.5, lineHeight: 17.5, fontFamily: fonts.body },
-  more: { color: colors.text, fontSize: 12.5, fontFamily: fonts.bodySemiBold, marginTop: 4 },
-  heading: { color: colors.text, fontSize: 15, fontFamily: fonts.bodyBold, fontWeight: '700', marginTop: 18, marginBottom: 10 },
+  descriptionText: { color: colors.watch.text, fontSize: textSize(12.5), lineHeight: textSize(17.5), fontFamily: fonts.body },
+  moreButton: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  more: { color: colors.text, fontSize: textSize(12.5), fontFamily: fonts.bodySemiBold },
+  heading: { color: colors.text, fontSize: textSize(15), fontFamily: fonts.bodyBold, fontWeight: '700', marginTop: 18, marginBottom: 10 },
   // The compact cards bring their own side padding.
   related: { marginHorizontal: -12 },
   tail: { height: 24 },

@@ -1,3 +1,4 @@
+export { seekValueText } from './controls/progress-bar';
 export type { EngineLevel, EngineSource, EngineTrack, PlaybackEngine } from './engine/types';
 export {
   decideSource,

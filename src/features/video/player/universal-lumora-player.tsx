@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { ApiService } from '@/core/network/api-service';
 import { useScreenOnTop } from '@/core/routing/use-screen-on-top';
 import { enterPiP, pipChannel } from '@/core/services/pip';
@@ -303,7 +303,7 @@ function ReadySurface(props: {
  */
 const Cover = memo(function Cover({ thumbnail, loading }: { thumbnail: string; loading: boolean }) {
   const image = useMemo(
-    () => (thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" /> : null),
+    () => (thumbnail ? <Image source={{ uri: mediaUrl(thumbnail) }} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel="" /> : null),
     [thumbnail],
   );
   return (
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  errorText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 13.5, fontWeight: '600' },
+  errorText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(13.5), fontWeight: '600' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
   },
-  retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: 13 },
+  retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: textSize(13) },
 });

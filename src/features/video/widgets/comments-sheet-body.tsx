@@ -18,7 +18,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { RichText } from '@/core/widgets/rich-text';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
@@ -126,10 +126,12 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
       <Animated.View style={[styles.panel, { height: sheetHeight }]}>
         <View style={styles.dragArea} testID="comments-drag" {...drag.panHandlers}>
             <View style={styles.header}>
-              <Text style={styles.heading}>Comments</Text>
+              <Text style={styles.heading} accessibilityRole="header">
+                Comments
+              </Text>
               {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
               <View style={styles.spacer} />
-              <Pressable onPress={CommentsBottomSheet.close} hitSlop={8} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
+              <Pressable onPress={CommentsBottomSheet.close} style={styles.iconButton} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
                 <Ionicons name="close" size={22} color={colors.text} />
               </Pressable>
             </View>
@@ -171,7 +173,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
               testID="comment-input"
             />
           </View>
-          <Pressable onPress={() => void submit()} hitSlop={8} testID="comment-send" accessibilityRole="button" accessibilityLabel="Send">
+          <Pressable onPress={() => void submit()} style={styles.iconButton} testID="comment-send" accessibilityRole="button" accessibilityLabel="Send">
             <Ionicons name="send" size={22} color={colors.primary} />
           </Pressable>
         </View>
@@ -191,7 +193,7 @@ function Avatar({ uri, name, radius }: { uri: string; name: string; radius: numb
   return (
     <View style={[styles.avatar, size]}>
       {url && !failed ? (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} />
+        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} accessibilityLabel="" />
       ) : (
         <Text style={styles.initial}>{initialOf(name)}</Text>
       )}
@@ -221,23 +223,25 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.comments.panel, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   dragArea: { paddingTop: 4 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
-  heading: { color: colors.text, fontSize: 17, fontFamily: fonts.bodyBold, fontWeight: '700' },
-  count: { color: colors.comments.secondaryText, fontSize: 14, fontFamily: fonts.body, marginLeft: 8 },
+  // 44 px to press around a 22 px icon; the negative margin keeps the row's height.
+  iconButton: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
+  heading: { color: colors.text, fontSize: textSize(17), fontFamily: fonts.bodyBold, fontWeight: '700' },
+  count: { color: colors.comments.secondaryText, fontSize: textSize(14), fontFamily: fonts.body, marginLeft: 8 },
   spacer: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.comments.divider },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.comments.secondaryText, fontSize: 14, fontFamily: fonts.body, marginTop: 8 },
+  emptyText: { color: colors.comments.secondaryText, fontSize: textSize(14), fontFamily: fonts.body, marginTop: 8 },
   list: { padding: 16 },
   separator: { height: 14 },
   comment: { flexDirection: 'row' },
   commentTexts: { flex: 1, marginLeft: 10 },
   commentHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  author: { flexShrink: 1, color: colors.comments.authorName, fontSize: 12.5, fontFamily: fonts.bodySemiBold, fontWeight: '600' },
-  time: { color: colors.comments.secondaryText, fontSize: 11, fontFamily: fonts.body },
-  commentText: { color: colors.text, fontSize: 13, lineHeight: 17.5, fontFamily: fonts.body, marginTop: 3 },
+  author: { flexShrink: 1, color: colors.comments.authorName, fontSize: textSize(12.5), fontFamily: fonts.bodySemiBold, fontWeight: '600' },
+  time: { color: colors.comments.secondaryText, fontSize: textSize(11), fontFamily: fonts.body },
+  commentText: { color: colors.text, fontSize: textSize(13), lineHeight: textSize(17.5), fontFamily: fonts.body, marginTop: 3 },
   avatar: { backgroundColor: colors.comments.field, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 14 },
+  initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(14) },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,5 +253,5 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   field: { flex: 1, height: 40, borderRadius: 20, backgroundColor: colors.comments.field, justifyContent: 'center', paddingHorizontal: 14 },
-  input: { color: colors.text, fontSize: 13.5, fontFamily: fonts.body, padding: 0 },
+  input: { color: colors.text, fontSize: textSize(13.5), fontFamily: fonts.body, padding: 0 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
 
 export interface CreatorFieldProps {
@@ -101,7 +101,7 @@ export function FormButton({ label, color, height, onPress, testID }: { label: s
 
 const styles = StyleSheet.create({
   group: { marginBottom: 16 },
-  label: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14, marginBottom: 8 },
+  label: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14), marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
   boxError: { borderColor: colors.creator.fieldError },
   dropDown: { height: 48 },
   icon: { marginRight: 8 },
-  input: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: 15, paddingVertical: 12 },
-  error: { color: colors.creator.fieldError, fontFamily: fonts.body, fontSize: 12, marginTop: 6 },
+  input: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: textSize(15), paddingVertical: 12 },
+  error: { color: colors.creator.fieldError, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 6 },
   button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, letterSpacing: 0.5 },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(15), letterSpacing: 0.5 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { progressPercentText, uploadProvider } from '@/features/video/state/upload-notifier';
 
 /** A thin bar under the main layout's top bar while an upload runs, so leaving its page hides nothing. */
@@ -36,8 +36,8 @@ export function UploadProgressStrip() {
 const styles = StyleSheet.create({
   strip: { backgroundColor: colors.surface, paddingTop: 6, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingBottom: 6 },
-  text: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 12 },
-  cancel: { color: colors.primary, fontFamily: fonts.bodyBold, fontSize: 12 },
+  text: { flex: 1, color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(12) },
+  cancel: { color: colors.primary, fontFamily: fonts.bodyBold, fontSize: textSize(12) },
   track: { height: 3, backgroundColor: colors.creator.uploadBarTrack },
   fill: { height: 3, backgroundColor: colors.primary },
 });

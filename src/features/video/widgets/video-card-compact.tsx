@@ -4,10 +4,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
 
+import { CardFace, CardSurface, videoCardName } from './card-surface';
 import { showsDuration } from './duration-badge';
 
 export interface VideoCardCompactProps {
@@ -21,26 +22,19 @@ export const VideoCardCompact = memo(function VideoCardCompact({ video, onTap, o
   const uri = absoluteUrl(video.thumbnail);
   const { failed, onError } = useImageFailure(uri);
   return (
-    <Pressable
-      onPress={onTap}
-      android_ripple={{ color: colors.white38 }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={video.title}
-      testID="video-card-compact"
-    >
-      <View style={styles.thumbnail}>
+    <CardSurface name={videoCardName(video)} onPress={onTap} style={styles.row} testID="video-card-compact">
+      <CardFace style={styles.thumbnail}>
         {uri && !failed ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} />
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} accessibilityLabel="" />
         ) : null}
         {showsDuration(video.duration) ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{video.duration}</Text>
           </View>
         ) : null}
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+      </CardFace>
+      <CardFace style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} testID="video-card-title">
           {video.title}
         </Text>
         <Text style={styles.channel} numberOfLines={1}>
@@ -49,24 +43,22 @@ export const VideoCardCompact = memo(function VideoCardCompact({ video, onTap, o
         <Text style={styles.meta} numberOfLines={1}>
           {`${video.views} views • ${video.timeAgo}`}
         </Text>
-      </View>
+      </CardFace>
       <Pressable
         onPress={onMoreTap}
         disabled={!onMoreTap}
-        hitSlop={10}
         style={[styles.more, !onMoreTap && styles.disabled]}
         accessibilityRole="button"
-        accessibilityLabel="More options"
+        accessibilityLabel={`More options for ${video.title}`}
       >
         <Ionicons name="ellipsis-vertical" size={18} color={colors.text} />
       </Pressable>
-    </Pressable>
+    </CardSurface>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 6, alignItems: 'flex-start' },
-  pressed: { opacity: 0.85 },
   thumbnail: { width: 135, height: 78, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.card.thumbnailFill },
   badge: {
     position: 'absolute',
@@ -77,11 +69,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { color: colors.text, fontSize: 10, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  badgeText: { color: colors.text, fontSize: textSize(10), fontFamily: fonts.bodyBold, fontWeight: '700' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { color: colors.text, fontSize: 13.5, fontFamily: fonts.bodySemiBold, fontWeight: '600', lineHeight: 18 },
-  channel: { color: colors.card.secondaryText, fontSize: 11.5, marginTop: 4, fontFamily: fonts.body },
-  meta: { color: colors.card.tertiaryText, fontSize: 11, marginTop: 2, fontFamily: fonts.body },
-  more: { paddingLeft: 6, paddingTop: 2 },
+  title: { color: colors.text, fontSize: textSize(13.5), fontFamily: fonts.bodySemiBold, fontWeight: '600', lineHeight: textSize(18) },
+  channel: { color: colors.card.secondaryText, fontSize: textSize(11.5), marginTop: 4, fontFamily: fonts.body },
+  meta: { color: colors.card.tertiaryText, fontSize: textSize(11), marginTop: 2, fontFamily: fonts.body },
+  more: { width: 44, height: 44, marginTop: -10, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
 });

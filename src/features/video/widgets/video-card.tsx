@@ -6,13 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { VisibilityDetector } from '@/core/widgets/visibility-detector';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { seedChannelOf } from '@/features/video/overlay/seed-channel';
 import { warmStart } from '@/features/video/player';
 
+import { CardFace, CardSurface, videoCardName } from './card-surface';
 import { showsDuration } from './duration-badge';
 import { HoverPreviewPlayer } from './hover-preview-player';
 import { useHoverPreview } from './use-hover-preview';
@@ -23,10 +24,6 @@ export interface VideoCardProps {
   readonly onMoreTap?: () => void;
   readonly onChannelTap?: () => void;
 }
-
-// On the web a press starts 50 ms after the finger lands, on the phone at once; the same here.
-// (The prop is the web library's own, outside React Native's types.)
-const PRESS_AT_ONCE = { delayPressIn: 0 } as object;
 
 /** The card's own channel action: open the owner's channel when the record names one. */
 export function openOwnerChannel(video: VideoModel): void {
@@ -44,6 +41,7 @@ function Thumbnail({ uri, previewing, video }: { uri: string; previewing: boolea
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           recyclingKey={uri}
           transition={150}
@@ -77,62 +75,60 @@ export const VideoCard = memo(function VideoCard({ video, onTap, onMoreTap, onCh
   const { failed: avatarFailed, onError: onAvatarError } = useImageFailure(avatar);
 
   return (
-    <Pressable
+    <CardSurface
+      name={videoCardName(video)}
       onPress={onTap}
       // A tap opens the video: its file starts loading as the finger lands, let go if no tap follows.
       onPressIn={() => warmStart.touch(video)}
-      {...PRESS_AT_ONCE}
       onPressOut={() => warmStart.untouch(video)}
-      android_ripple={{ color: colors.white38 }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={video.title}
+      style={styles.card}
       testID={`video-card:${video.id}`}
     >
-      <VisibilityDetector onVisibilityChanged={onVisibilityChanged} style={styles.thumbnailFrame}>
-        <Thumbnail uri={absoluteUrl(video.thumbnail)} previewing={previewing} video={video} />
-      </VisibilityDetector>
-      <View style={styles.info}>
+      <CardFace>
+        <VisibilityDetector onVisibilityChanged={onVisibilityChanged} style={styles.thumbnailFrame}>
+          <Thumbnail uri={absoluteUrl(video.thumbnail)} previewing={previewing} video={video} />
+        </VisibilityDetector>
+      </CardFace>
+      <View style={styles.info} pointerEvents="box-none">
         <Pressable
           onPress={onChannelTap ?? (() => openOwnerChannel(video))}
-          style={styles.avatar}
+          style={styles.avatarButton}
           accessibilityRole="button"
           accessibilityLabel={`Channel ${video.ownerName}`}
-          hitSlop={6}
         >
-          {avatar && !avatarFailed ? (
-            <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" onError={onAvatarError} />
-          ) : (
-            <Ionicons name="person" size={18} color={colors.text} />
-          )}
+          <View style={styles.avatar}>
+            {avatar && !avatarFailed ? (
+              <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" onError={onAvatarError} accessibilityLabel="" />
+            ) : (
+              <Ionicons name="person" size={18} color={colors.text} />
+            )}
+          </View>
         </Pressable>
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
+        <CardFace style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2} testID="video-card-title">
             {video.title}
           </Text>
-          <Text style={styles.meta} numberOfLines={1}>
+          <Text style={styles.meta} numberOfLines={2}>
             {`${video.ownerName} • ${video.views} views • ${video.timeAgo}`}
           </Text>
-        </View>
+        </CardFace>
         <Pressable
           onPress={onMoreTap}
           disabled={!onMoreTap}
-          hitSlop={10}
           style={[styles.more, !onMoreTap && styles.disabled]}
           accessibilityRole="button"
-          accessibilityLabel="More options"
+          accessibilityLabel={`More options for ${video.title}`}
           testID="video-more"
         >
           <Ionicons name="ellipsis-vertical" size={18} color={colors.text} />
         </Pressable>
       </View>
-    </Pressable>
+    </CardSurface>
   );
 });
 
 const styles = StyleSheet.create({
   card: { paddingBottom: 18 },
-  pressed: { opacity: 0.85 },
   thumbnailFrame: { marginHorizontal: 12 },
   thumbnail: {
     aspectRatio: 16 / 9,
@@ -150,7 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  durationText: { color: colors.text, fontSize: 11, fontFamily: fonts.bodyBold, fontWeight: '700' },
+  durationText: { color: colors.text, fontSize: textSize(11), fontFamily: fonts.bodyBold, fontWeight: '700' },
   previewBadge: {
     position: 'absolute',
     right: 8,
@@ -160,8 +156,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  previewText: { color: colors.text, fontSize: 10, fontFamily: fonts.bodyBold, fontWeight: '700', letterSpacing: 0.5 },
+  previewText: { color: colors.text, fontSize: textSize(10), fontFamily: fonts.bodyBold, fontWeight: '700', letterSpacing: 0.5 },
   info: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 12 },
+  // 44 px to press, the 36 px circle drawn in it; the margin keeps the row where it was.
+  avatarButton: { width: 44, height: 44, margin: -4, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: 36,
     height: 36,
@@ -175,12 +173,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: {
     color: colors.text,
-    fontSize: 14.5,
-    lineHeight: 14.5 * 1.25,
+    fontSize: textSize(14.5),
+    lineHeight: textSize(14.5 * 1.25),
     fontFamily: fonts.bodySemiBold,
     fontWeight: '600',
   },
-  meta: { color: colors.card.secondaryText, fontSize: 12, marginTop: 4, fontFamily: fonts.body },
-  more: { paddingHorizontal: 4, paddingTop: 2 },
+  meta: { color: colors.card.secondaryText, fontSize: textSize(12), marginTop: 4, fontFamily: fonts.body },
+  more: { width: 44, height: 44, marginTop: -10, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import type { AccountDialog as Dialog } from '@/features/auth/state/account-answer';
 import { AccountDialog } from '@/features/auth/widgets/account-dialog';
 import { AccountField } from '@/features/auth/widgets/account-field';
@@ -71,8 +71,8 @@ export function ForgotPasswordPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24 },
-  heading: { marginTop: 32, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 28 },
-  subtitle: { marginTop: 8, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: 16, lineHeight: 22 },
+  heading: { marginTop: 32, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(28) },
+  subtitle: { marginTop: 8, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: textSize(16), lineHeight: textSize(22) },
   field: { marginTop: 40, marginBottom: 32 },
-  buttonText: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 16, letterSpacing: 0.5 },
+  buttonText: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: textSize(16), letterSpacing: 0.5 },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go, push } from '@/core/routing/navigation';
 import { useHolder } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { LumoraLogo } from '@/core/theme/lumora-logo';
 import { startSession, type AccountDialog as Dialog } from '@/features/auth/state/account-answer';
 import { authProvider } from '@/features/auth/state/auth-notifier';
@@ -99,17 +99,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.signIn.page },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   brand: { marginTop: 24, alignItems: 'center' },
-  title: { marginTop: 12, color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 26, letterSpacing: -0.5 },
+  title: { marginTop: 12, color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: textSize(26), letterSpacing: -0.5 },
   firstField: { marginTop: 40 },
   nextField: { marginTop: 16 },
   forgot: {
     alignSelf: 'flex-end',
     color: colors.signIn.mutedText,
     fontFamily: fonts.body,
-    fontSize: 13,
+    fontSize: textSize(13),
     paddingVertical: 16,
   },
-  buttonText: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 16, letterSpacing: 0.5 },
-  signUpLine: { marginTop: 28, textAlign: 'center', color: colors.signIn.mutedText, fontFamily: fonts.body, fontSize: 14 },
+  buttonText: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: textSize(16), letterSpacing: 0.5 },
+  signUpLine: { marginTop: 28, textAlign: 'center', color: colors.signIn.mutedText, fontFamily: fonts.body, fontSize: textSize(14) },
   signUp: { color: colors.accent, fontFamily: fonts.bodySemiBold },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/routing/navigation';
 import { useHolder } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { startSession, type AccountDialog as Dialog } from '@/features/auth/state/account-answer';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import { AccountDialog } from '@/features/auth/widgets/account-dialog';
@@ -179,20 +179,20 @@ export function RegisterPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24 },
-  heading: { marginTop: 24, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 28 },
-  subtitle: { marginTop: 8, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: 16 },
+  heading: { marginTop: 24, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(28) },
+  subtitle: { marginTop: 8, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: textSize(16) },
   fields: { marginTop: 32, gap: 16 },
-  label: { marginTop: 20, color: colors.text, fontFamily: fonts.bodyMedium, fontWeight: '500', fontSize: 16 },
+  label: { marginTop: 20, color: colors.text, fontFamily: fonts.bodyMedium, fontWeight: '500', fontSize: textSize(16) },
   choices: { flexDirection: 'row', marginTop: 8 },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  choiceText: { marginLeft: 8, color: colors.text, fontFamily: fonts.body, fontSize: 15 },
+  choiceText: { marginLeft: 8, color: colors.text, fontFamily: fonts.body, fontSize: textSize(15) },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 24 },
-  termsText: { marginLeft: 10, color: colors.text, fontFamily: fonts.body, fontSize: 14 },
+  termsText: { marginLeft: 10, color: colors.text, fontFamily: fonts.body, fontSize: textSize(14) },
   termsLink: { color: colors.register.choice, fontFamily: fonts.bodyBold, fontWeight: '700' },
-  buttonText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 16, letterSpacing: 0.5 },
+  buttonText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(16), letterSpacing: 0.5 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   dividerLine: { flex: 1, height: 1, backgroundColor: colors.register.divider },
-  dividerText: { marginHorizontal: 12, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: 14 },
+  dividerText: { marginHorizontal: 12, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: textSize(14) },
   socials: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 24 },
   social: {
     width: 56,

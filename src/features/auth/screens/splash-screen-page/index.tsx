@@ -11,7 +11,7 @@ import Animated, {
 
 import { debugLog } from '@/core/log';
 import { go } from '@/core/routing/navigation';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { LumoraLogo } from '@/core/theme/lumora-logo';
 
 import { decideSplashRoute } from './splash-decision';
@@ -87,11 +87,11 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: 'Outfit_800ExtraBold',
     fontWeight: '900',
-    fontSize: 42,
+    fontSize: textSize(42),
     letterSpacing: 8,
     textShadowColor: colors.auth.nameShadow,
     textShadowOffset: { width: 0, height: 4 },
     textShadowRadius: 10,
   },
-  tagline: { marginTop: 12, color: colors.auth.tagline, fontFamily: fonts.bodyMedium, fontSize: 13, letterSpacing: 2.5 },
+  tagline: { marginTop: 12, color: colors.auth.tagline, fontFamily: fonts.bodyMedium, fontSize: textSize(13), letterSpacing: 2.5 },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDetails } from '@/core/config/user-details';
 import { go, push } from '@/core/routing/navigation';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { LumoraLogo } from '@/core/theme/lumora-logo';
 
 /** Browsing without an account keeps a real session untouched. */
@@ -56,14 +56,14 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: 'Outfit_800ExtraBold',
     fontWeight: '900',
-    fontSize: 42,
+    fontSize: textSize(42),
     letterSpacing: 6,
   },
-  tagline: { marginTop: 12, color: colors.auth.tagline, fontFamily: fonts.bodyMedium, fontSize: 13, letterSpacing: 2.5 },
+  tagline: { marginTop: 12, color: colors.auth.tagline, fontFamily: fonts.bodyMedium, fontSize: textSize(13), letterSpacing: 2.5 },
   loginShadow: { borderRadius: 27, boxShadow: '0px 6px 16px rgba(255,0,85,0.35)' },
   button: { height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
   signUp: { marginTop: 18, borderWidth: 1.8, borderColor: colors.accentEnd, backgroundColor: colors.auth.signUpFill },
-  buttonText: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 16, letterSpacing: 1.2 },
+  buttonText: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: textSize(16), letterSpacing: 1.2 },
   skip: { marginTop: 24, alignSelf: 'center' },
-  skipText: { color: colors.auth.skipText, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 13, letterSpacing: 1.5 },
+  skipText: { color: colors.auth.skipText, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(13), letterSpacing: 1.5 },
 });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { RetryButton } from '@/core/widgets/list-message';
 import type { ArticleModel } from '@/features/home/models/article-model';
@@ -32,7 +32,7 @@ function Article({ article }: { article: ArticleModel }) {
           {article.title}
         </Text>
         <View style={styles.author}>
-          <Image source={article.authorAvatar !== '' ? { uri: article.authorAvatar } : null} style={styles.avatar} />
+          <Image source={article.authorAvatar !== '' ? { uri: article.authorAvatar } : null} style={styles.avatar} accessibilityLabel="" />
           <View>
             <Text style={styles.authorName}>{article.authorName}</Text>
             <Text style={styles.time}>{article.timeText}</Text>
@@ -107,12 +107,12 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 100 },
   cover: { height: 250, backgroundColor: colors.articles.coverFill, alignItems: 'center', justifyContent: 'center' },
   text: { padding: PADDING, gap: 12 },
-  category: { color: colors.articles.categoryOnPaper, fontFamily: fonts.bodyBold, fontSize: 13 },
-  title: { color: colors.articles.title, fontFamily: fonts.bodyBold, fontSize: 24 },
+  category: { color: colors.articles.categoryOnPaper, fontFamily: fonts.bodyBold, fontSize: textSize(13) },
+  title: { color: colors.articles.title, fontFamily: fonts.bodyBold, fontSize: textSize(24) },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.articles.coverFill },
-  authorName: { color: colors.articles.title, fontFamily: fonts.bodyBold, fontSize: 14 },
-  time: { color: colors.articles.mutedOnPaper, fontFamily: fonts.body, fontSize: 12 },
+  authorName: { color: colors.articles.title, fontFamily: fonts.bodyBold, fontSize: textSize(14) },
+  time: { color: colors.articles.mutedOnPaper, fontFamily: fonts.body, fontSize: textSize(12) },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  message: { color: colors.white70, fontFamily: fonts.body, fontSize: 16 },
+  message: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(16) },
 });

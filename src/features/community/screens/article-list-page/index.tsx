@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { EndOfListRow, useEndOfListPager, type EndRow } from '@/core/widgets/end-of-list';
 import type { ArticleModel } from '@/features/home/models/article-model';
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderRadius: 28,
     paddingHorizontal: 20,
     height: 56,
   },
-  fabText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: 15 },
+  fabText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: textSize(15) },
 });

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { MessageModel } from '@/features/home/models/message-model';
@@ -127,14 +127,14 @@ export function ChatDetailPage({ id, name }: { id: string; name: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: colors.white70, fontFamily: fonts.body, fontSize: 15, textAlign: 'center' },
+  message: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(15), textAlign: 'center' },
   thread: { padding: 12, gap: 8 },
   bubble: { maxWidth: '78%', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, gap: 2 },
   own: { alignSelf: 'flex-end', backgroundColor: colors.community.ownBubble, borderBottomRightRadius: 0 },
   other: { alignSelf: 'flex-start', backgroundColor: colors.community.otherBubble, borderBottomLeftRadius: 0 },
-  ownText: { color: colors.community.ownBubbleText, fontFamily: fonts.body, fontSize: 15 },
-  otherText: { color: colors.community.otherBubbleText, fontFamily: fonts.body, fontSize: 15 },
-  time: { fontSize: 9, opacity: 0.8 },
+  ownText: { color: colors.community.ownBubbleText, fontFamily: fonts.body, fontSize: textSize(15) },
+  otherText: { color: colors.community.otherBubbleText, fontFamily: fonts.body, fontSize: textSize(15) },
+  time: { fontSize: textSize(9), opacity: 0.8 },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8, backgroundColor: colors.community.inputBar },
   field: {
     flex: 1,
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     color: colors.text,
     fontFamily: fonts.body,
-    fontSize: 15,
+    fontSize: textSize(15),
   },
   send: { padding: 8 },
 });

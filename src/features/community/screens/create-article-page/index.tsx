@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import type { FileSource } from '@/core/network/form-fields';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
 import { Snackbar } from '@/core/widgets/snackbar';
@@ -95,7 +95,7 @@ export function CreateArticlePage() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Pressable onPress={() => void pickCover()} style={styles.cover} accessibilityRole="button" accessibilityLabel="Upload Cover Image" testID="article-cover-picker">
           {cover ? (
-            <Image source={{ uri: cover.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: cover.uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
           ) : (
             <>
               <MaterialIcons name="add-photo-alternate" size={40} color={colors.textMuted} />
@@ -137,7 +137,7 @@ export function CreateArticlePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   publish: { paddingHorizontal: 16, paddingVertical: 12, minWidth: 88, alignItems: 'center' },
-  publishText: { color: colors.primary, fontFamily: fonts.bodyBold, fontSize: 15 },
+  publishText: { color: colors.primary, fontFamily: fonts.bodyBold, fontSize: textSize(15) },
   form: { padding: 16, gap: 16, paddingBottom: 48 },
   cover: {
     height: 180,
@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  coverText: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 14 },
+  coverText: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(14) },
   fieldBox: { gap: 6 },
-  label: { color: colors.textMuted, fontFamily: fonts.bodyMedium, fontSize: 13 },
+  label: { color: colors.textMuted, fontFamily: fonts.bodyMedium, fontSize: textSize(13) },
   field: {
     backgroundColor: colors.articles.field,
     borderWidth: 1,
@@ -160,12 +160,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     color: colors.text,
     fontFamily: fonts.body,
-    fontSize: 15,
+    fontSize: textSize(15),
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   titleInput: { fontFamily: fonts.bodyBold },
   content: { minHeight: 140, maxHeight: 280 },
   dropDown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dropDownText: { color: colors.text, fontFamily: fonts.body, fontSize: 15 },
+  dropDownText: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15) },
 });

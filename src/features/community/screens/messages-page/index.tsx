@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import type { ConversationModel } from '@/features/home/models/conversation-model';
 
@@ -99,13 +99,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { backgroundColor: colors.surface },
   rowText: { flex: 1, gap: 2 },
-  name: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 15 },
-  last: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: 14 },
+  name: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(15) },
+  last: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: textSize(14) },
   side: { alignItems: 'flex-end', gap: 4 },
-  time: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: 11 },
+  time: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: textSize(11) },
   badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, backgroundColor: colors.community.unreadBadge, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontSize: 11 },
+  badgeText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontSize: textSize(11) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.community.divider, marginLeft: 70 },
-  emptyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 18, marginTop: 8 },
-  hint: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: 14, textAlign: 'center' },
+  emptyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(18), marginTop: 8 },
+  hint: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: textSize(14), textAlign: 'center' },
 });

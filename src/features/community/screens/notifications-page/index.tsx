@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderIt
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import type { NotificationModel } from '@/features/home/models/notification-model';
 
@@ -84,10 +84,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: colors.surface },
   rowText: { flex: 1, gap: 4 },
-  body: { color: colors.text, fontFamily: fonts.body, fontSize: 14, lineHeight: 20 },
+  body: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(14), lineHeight: textSize(20) },
   name: { fontFamily: fonts.bodyBold },
-  time: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: 12 },
+  time: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: textSize(12) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.community.divider },
-  emptyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 18, marginTop: 8 },
-  emptyHint: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: 14 },
+  emptyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(18), marginTop: 8 },
+  emptyHint: { color: colors.community.secondaryText, fontFamily: fonts.body, fontSize: textSize(14) },
 });

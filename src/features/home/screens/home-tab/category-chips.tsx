@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { toggleButtonProps } from '@/core/a11y';
+import { colors, fonts, textSize } from '@/core/theme';
 import type { CategoryModel } from '@/features/video/models/category-model';
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
@@ -10,8 +11,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...toggleButtonProps(selected)}
       testID={`chip-${label}`}
     >
       <Text style={[styles.text, selected ? styles.textOn : styles.textOff]}>{label}</Text>
@@ -41,12 +41,12 @@ export const CategoryChips = memo(function CategoryChips({
 });
 
 const styles = StyleSheet.create({
-  row: { height: 48, flexGrow: 0 },
+  row: { minHeight: 56, flexGrow: 0 },
   content: { paddingHorizontal: 12, alignItems: 'center' },
-  chip: { height: 32, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center', marginRight: 8 },
+  chip: { minHeight: 44, paddingVertical: 6, borderRadius: 8, paddingHorizontal: 12, justifyContent: 'center', marginRight: 8 },
   chipOn: { backgroundColor: colors.text },
   chipOff: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.divider },
-  text: { fontSize: 13.5 },
+  text: { fontSize: textSize(13.5) },
   textOn: { color: colors.background, fontFamily: fonts.bodyBold, fontWeight: '700' },
   textOff: { color: colors.text, fontFamily: fonts.bodyMedium },
 });

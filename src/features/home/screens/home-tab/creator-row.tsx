@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 const BUBBLE = 56;
@@ -42,7 +42,7 @@ export const CreatorRow = memo(function CreatorRow({
       {creators.map((video) => (
         <Bubble key={video.ownerName} label={video.ownerName} onPress={() => onCreatorTap(video)}>
           <View style={styles.ring}>
-            <Image source={{ uri: absoluteUrl(video.ownerAvatar) }} style={styles.avatar} contentFit="cover" />
+            <Image source={{ uri: absoluteUrl(video.ownerAvatar) }} style={styles.avatar} contentFit="cover" accessibilityLabel="" />
           </View>
         </Bubble>
       ))}
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderWidth: 2,
     borderColor: colors.background,
     alignItems: 'center',
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     padding: 2,
   },
   avatar: { flex: 1, borderRadius: BUBBLE / 2, backgroundColor: colors.surface },
-  name: { width: BUBBLE, marginTop: 5, color: colors.text, fontFamily: fonts.body, fontSize: 11, textAlign: 'center' },
+  name: { width: BUBBLE, marginTop: 5, color: colors.text, fontFamily: fonts.body, fontSize: textSize(11), textAlign: 'center' },
 });

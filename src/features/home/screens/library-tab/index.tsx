@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/routing/navigation';
 import { useWatch } from '@/core/state';
-import { AppTheme, colors, fonts } from '@/core/theme';
+import { AppTheme, colors, fonts, textSize } from '@/core/theme';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
 import { useIsLibraryUser } from '@/features/library/library-user';
 
@@ -101,10 +101,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   tileTexts: { flex: 1, marginLeft: 16 },
-  tileTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 15 },
-  tileSubtitle: { color: colors.library.subtitle, fontFamily: fonts.body, fontSize: 12, marginTop: 2 },
+  tileTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(15) },
+  tileSubtitle: { color: colors.library.subtitle, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 2 },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 100, backgroundColor: colors.background },
-  signedOutText: { color: colors.library.signedOutText, fontFamily: fonts.body, fontSize: 16, marginTop: 12, marginBottom: 20 },
+  signedOutText: { color: colors.library.signedOutText, fontFamily: fonts.body, fontSize: textSize(16), marginTop: 12, marginBottom: 20 },
   signIn: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 28, paddingVertical: 12 },
-  signInText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, marginLeft: 8 },
+  signInText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(15), marginLeft: 8 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
-import { AppTheme, colors, fonts } from '@/core/theme';
+import { AppTheme, colors, fonts, textSize } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 
 import { avatarContent } from '../main-layout/avatar-rules';
@@ -37,6 +37,7 @@ export function ProfileCard({ avatar, username, fullName }: ProfileCardProps) {
             contentFit="cover"
             onError={onError}
             testID="library-avatar-image"
+            accessibilityLabel=""
           />
         ) : (
           <Text style={styles.letter} testID="library-avatar-letter">
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   avatar: { width: 52, height: 52, borderRadius: 26, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   avatarImage: { width: 52, height: 52 },
-  letter: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 22 },
+  letter: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(22) },
   texts: { flex: 1, marginLeft: 14 },
-  name: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 16 },
-  view: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 13, marginTop: 3 },
+  name: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(16) },
+  view: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(13), marginTop: 3 },
 });

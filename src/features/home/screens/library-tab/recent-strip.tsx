@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
 import { useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { historyProvider } from '@/features/video/state/library-providers';
@@ -27,7 +27,7 @@ const HistoryItem = memo(function HistoryItem({ video }: { video: VideoModel }) 
     >
       <View style={styles.thumbnail}>
         {uri && !failed ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
         ) : null}
         {showsDuration(video.duration) ? (
           <View style={styles.badge}>
@@ -66,8 +66,8 @@ export function RecentStrip() {
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  headingText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 16 },
-  viewAll: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 13 },
+  headingText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(16) },
+  viewAll: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(13) },
   strip: { height: 145, marginHorizontal: -16 },
   stripContent: { paddingHorizontal: 16 },
   item: { width: 145, marginRight: 12 },
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 9.5 },
-  title: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 12, marginTop: 6 },
+  badgeText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(9.5) },
+  title: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(12), marginTop: 6 },
 });

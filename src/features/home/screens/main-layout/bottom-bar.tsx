@@ -3,7 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, colors, fonts } from '@/core/theme';
+import { AppTheme, colors, fonts, textSize } from '@/core/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,8 +35,8 @@ function Item({ index, selected, onPress }: { index: number; selected: boolean; 
     <Pressable
       onPress={() => onPress(index)}
       style={styles.item}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       accessibilityLabel={item.label}
       testID={`tab-${item.label.toLowerCase()}`}
     >
@@ -51,15 +51,17 @@ export const BottomBar = memo(function BottomBar({ index, onSelect, onCreate }: 
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} testID="bottom-bar">
-      <Item index={0} selected={index === 0} onPress={onSelect} />
-      <Item index={1} selected={index === 1} onPress={onSelect} />
-      <View style={styles.gap}>
-        <Pressable onPress={onCreate} style={styles.create} accessibilityRole="button" accessibilityLabel="Create" testID="create-button">
-          <Ionicons name="add" size={30} color={colors.onPrimary} />
-        </Pressable>
+      {/* Only tabs in the list: the create button between them is drawn over its gap. */}
+      <View style={styles.tabs} role="tablist">
+        <Item index={0} selected={index === 0} onPress={onSelect} />
+        <Item index={1} selected={index === 1} onPress={onSelect} />
+        <View style={styles.gap} />
+        <Item index={2} selected={index === 2} onPress={onSelect} />
+        <Item index={3} selected={index === 3} onPress={onSelect} />
       </View>
-      <Item index={2} selected={index === 2} onPress={onSelect} />
-      <Item index={3} selected={index === 3} onPress={onSelect} />
+      <Pressable onPress={onCreate} style={styles.create} accessibilityRole="button" accessibilityLabel="Create" testID="create-button">
+        <Ionicons name="add" size={30} color={colors.onPrimary} />
+      </Pressable>
     </View>
   );
 });
@@ -76,13 +78,16 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 22,
     boxShadow: '0 -4px 14px rgba(0,0,0,0.45)',
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BOTTOM_BAR_HEIGHT },
-  label: { fontSize: 10, marginTop: 3, fontFamily: fonts.body },
+  label: { fontSize: textSize(10), marginTop: 3, fontFamily: fonts.body },
   labelSelected: { fontFamily: fonts.bodySemiBold, fontWeight: '600' },
-  gap: { width: GAP, alignItems: 'center' },
+  gap: { width: GAP },
   create: {
     position: 'absolute',
     top: -CREATE_RAISE,
+    left: '50%',
+    marginLeft: -CREATE_SIZE / 2,
     width: CREATE_SIZE,
     height: CREATE_SIZE,
     borderRadius: CREATE_SIZE / 2,

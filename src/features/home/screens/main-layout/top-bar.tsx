@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
 import { useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { LumoraLogo } from '@/core/theme/lumora-logo';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { authProvider } from '@/features/auth/state/auth-notifier';
@@ -27,7 +27,7 @@ function Avatar() {
   const { failed, onError } = useImageFailure(uri);
   let body;
   if (content.kind === 'image' && !failed) {
-    body = <Image source={{ uri }} style={styles.avatarImage} contentFit="cover" onError={onError} testID="top-bar-avatar-image" />;
+    body = <Image source={{ uri }} style={styles.avatarImage} contentFit="cover" onError={onError} testID="top-bar-avatar-image" accessibilityLabel="" />;
   } else if (content.kind === 'image' || content.kind === 'initial') {
     body = <Text style={styles.initial}>{content.kind === 'image' ? content.fallbackLetter : content.letter}</Text>;
   } else {
@@ -36,12 +36,12 @@ function Avatar() {
   return (
     <Pressable
       onPress={() => push(avatarRoute(signedIn))}
-      style={styles.avatar}
+      style={styles.action}
       accessibilityRole="button"
       accessibilityLabel="Account"
       testID="top-bar-avatar"
     >
-      {body}
+      <View style={styles.avatar}>{body}</View>
     </Pressable>
   );
 }
@@ -54,24 +54,27 @@ export const TopBar = memo(function TopBar({ tabIndex, onBack }: { tabIndex: num
       <View style={styles.row}>
         {tabIndex === LIBRARY_TAB ? (
           <>
-            <Pressable onPress={onBack} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
+            <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={[styles.action, styles.back]}>
               <Ionicons name="arrow-back" size={24} color={colors.text} />
             </Pressable>
-            <Text style={styles.libraryTitle}>Library</Text>
+            <Text style={styles.libraryTitle} accessibilityRole="header">
+              Library
+            </Text>
           </>
         ) : (
           <>
             <LumoraLogo size={28} />
-            <Text style={styles.brand}>{APP_TITLE}</Text>
+            <Text style={styles.brand} accessibilityRole="header" numberOfLines={1}>
+              {APP_TITLE}
+            </Text>
           </>
         )}
         <View style={styles.spacer} />
-        <Pressable onPress={() => push('/search')} hitSlop={8} style={styles.action} accessibilityRole="button" accessibilityLabel="Search">
+        <Pressable onPress={() => push('/search')} style={styles.action} accessibilityRole="button" accessibilityLabel="Search">
           <Ionicons name="search" size={23} color={colors.text} />
         </Pressable>
         <Pressable
           onPress={() => push('/notifications')}
-          hitSlop={8}
           style={styles.action}
           accessibilityRole="button"
           accessibilityLabel="Notifications"
@@ -86,22 +89,22 @@ export const TopBar = memo(function TopBar({ tabIndex, onBack }: { tabIndex: num
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.background },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  back: { marginRight: 14 },
-  libraryTitle: { color: colors.text, fontFamily: fonts.display, fontSize: 19 },
-  brand: { color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: 19, letterSpacing: -0.2, marginLeft: 8 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  back: { marginLeft: -10, marginRight: 4 },
+  libraryTitle: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(19) },
+  brand: { flexShrink: 1, color: colors.text, fontFamily: fonts.display, fontWeight: '700', fontSize: textSize(19), letterSpacing: -0.2, marginLeft: 8 },
   spacer: { flex: 1 },
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  // Each action presses as 44x44 at least, whatever its icon's size.
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    marginLeft: 8,
     backgroundColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarImage: { width: 32, height: 32 },
-  initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 14 },
+  initial: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(14) },
 });

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useCover } from '@/core/a11y';
 import type { UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { colors } from '@/core/theme';
 import { UpdateDialog } from '@/core/widgets/update-dialog';
@@ -9,6 +10,7 @@ import { isForced } from '@/core/widgets/update-dialog/update-rules';
 export function UpdatePrompt({ info, onClose }: { info: UpdateInfo | null; onClose: () => void }) {
   const closable = info !== null && !isForced(info);
   const close = closable ? onClose : () => undefined;
+  useCover('modal', info !== null);
   return (
     <Modal visible={info !== null} transparent animationType="fade" onRequestClose={close}>
       {info ? (

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { toggleButtonProps } from '@/core/a11y';
+import { colors, fonts, textSize } from '@/core/theme';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 
 import { DATE_CHOICES } from './search-notifier';
@@ -28,7 +29,7 @@ export function DateSheet({
               onPress={() => onChoose(choice.value)}
               style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
               accessibilityRole="button"
-              aria-selected={on}
+              {...toggleButtonProps(on)}
               accessibilityLabel={choice.label}
             >
               <Text style={[styles.text, on && styles.textOn]}>{choice.label}</Text>
@@ -43,8 +44,8 @@ export function DateSheet({
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   chip: { height: 36, borderRadius: 18, paddingHorizontal: 16, justifyContent: 'center', marginRight: 8, marginBottom: 10 },
-  chipOn: { backgroundColor: colors.primary },
+  chipOn: { backgroundColor: colors.primaryStrong },
   chipOff: { backgroundColor: colors.divider },
-  text: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 14 },
+  text: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(14) },
   textOn: { fontFamily: fonts.bodyBold, fontWeight: '700' },
 });

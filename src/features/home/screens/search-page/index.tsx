@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useContainer } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { EndOfListRow, useEndOfListPager, type EndRow } from '@/core/widgets/end-of-list';
 import { RetryButton, SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
 import type { VideoModel } from '@/features/video/models/video-model';
@@ -198,16 +198,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, marginHorizontal: 8, color: colors.text, fontFamily: fonts.body, fontSize: 15, paddingVertical: 0 },
+  input: { flex: 1, marginHorizontal: 8, color: colors.text, fontFamily: fonts.body, fontSize: textSize(15), paddingVertical: 0 },
   list: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 80 },
-  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14, textAlign: 'center' },
-  retry: { marginTop: 18, backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
+  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: textSize(15), marginTop: 14, textAlign: 'center' },
+  retry: { marginTop: 18, backgroundColor: colors.primaryStrong, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
   retryText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700' },
-  emptyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 16, marginTop: 16, textAlign: 'center' },
-  hint: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  emptyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(16), marginTop: 16, textAlign: 'center' },
+  hint: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(14), marginTop: 8, textAlign: 'center' },
   start: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
-  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 18, marginBottom: 12 },
+  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(18), marginBottom: 12 },
   topics: { flexDirection: 'row', flexWrap: 'wrap' },
   topic: {
     height: 36,
@@ -220,6 +220,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
   },
-  topicText: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 14 },
+  topicText: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(14) },
   invite: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
 });

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { useHolder, useWatch } from '@/core/state';
 import { ShortsPager } from '@/features/video/screens/shorts';
 import { shouldLoadMore } from '@/features/video/screens/shorts/pager-rules';
@@ -56,7 +56,7 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
     <View style={[styles.page, { marginBottom: BOTTOM_BAR_HEIGHT + insets.bottom }]} testID="shorts-tab">
       <ShortsPager videos={videos} isActive={isActive && focused} onPageChanged={onPageChanged} />
       <View style={[styles.pillRow, { top: insets.top + 8 }]} pointerEvents="box-none">
-        <View style={styles.pill}>
+        <View style={styles.pill} role="tablist">
           {FEED_LABELS.map((name) => {
             const on = name === label;
             return (
@@ -64,8 +64,8 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
                 key={name}
                 onPress={() => setLabel(name)}
                 style={[styles.pillLabel, on && styles.pillLabelOn]}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
+                role="tab"
+                aria-selected={on}
               >
                 <Text style={[styles.pillText, on && styles.pillTextOn]}>{name}</Text>
               </Pressable>
@@ -80,9 +80,9 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.shorts.page },
   message: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  errorText: { color: colors.shorts.errorMessage, fontFamily: fonts.body, fontSize: 14 },
-  retry: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, marginTop: 4 },
-  retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 14 },
+  errorText: { color: colors.shorts.errorMessage, fontFamily: fonts.body, fontSize: textSize(14) },
+  retry: { backgroundColor: colors.primaryStrong, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, marginTop: 4 },
+  retryText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(14) },
   pillRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   pill: {
     height: 38,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     borderColor: colors.shorts.outline,
   },
   pillLabel: { height: 30, paddingHorizontal: 14, borderRadius: 16, justifyContent: 'center' },
-  pillLabelOn: { backgroundColor: colors.primary },
-  pillText: { color: colors.shorts.pillText, fontFamily: fonts.body, fontSize: 12 },
+  pillLabelOn: { backgroundColor: colors.primaryStrong },
+  pillText: { color: colors.shorts.pillText, fontFamily: fonts.body, fontSize: textSize(12) },
   pillTextOn: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { trendingVideosProvider } from '@/features/video/state/video-providers';
@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
   },
-  pillLabel: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 13 },
-  pillValue: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 13, marginRight: 4 },
+  pillLabel: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(13) },
+  pillValue: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(13), marginRight: 4 },
 });

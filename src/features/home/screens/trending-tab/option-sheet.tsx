@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { toggleButtonProps } from '@/core/a11y';
+import { colors, fonts, textSize } from '@/core/theme';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 
 /** A sheet of mutually exclusive options; the current one is red, bold and checked. */
@@ -39,7 +40,7 @@ export function OptionSheet<T extends string>({
             }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             accessibilityRole="button"
-            aria-selected={selected}
+            {...toggleButtonProps(selected)}
             accessibilityLabel={option}
           >
             <Text style={[styles.text, selected && styles.selected]}>{option}</Text>
@@ -52,10 +53,10 @@ export function OptionSheet<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 17, paddingHorizontal: 20, paddingBottom: 12 },
+  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(17), paddingHorizontal: 20, paddingBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.white38, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: colors.divider },
-  text: { color: colors.text, fontFamily: fonts.body, fontSize: 15 },
+  text: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15) },
   selected: { color: colors.primary, fontFamily: fonts.bodyBold, fontWeight: '700' },
 });

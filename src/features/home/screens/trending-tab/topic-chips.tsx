@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { toggleButtonProps } from '@/core/a11y';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import { TOPIC_CHIPS } from './explore-filters';
 
@@ -18,7 +19,7 @@ export const TopicChips = memo(function TopicChips({ selected, onSelect }: { sel
             onPress={() => onSelect(index)}
             style={[styles.chip, on && styles.chipOn]}
             accessibilityRole="button"
-            aria-selected={on}
+            {...toggleButtonProps(on)}
             testID={`topic-${chip.title}`}
           >
             <Ionicons name={chip.icon} size={17} color={on ? colors.primary : colors.textMuted} />
@@ -31,19 +32,19 @@ export const TopicChips = memo(function TopicChips({ selected, onSelect }: { sel
 });
 
 const styles = StyleSheet.create({
-  row: { height: 44, flexGrow: 0 },
+  row: { minHeight: 56, flexGrow: 0 },
   content: { paddingHorizontal: 10, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 34,
+    minHeight: 44,
     paddingHorizontal: 12,
     marginRight: 8,
     borderRadius: 17,
     backgroundColor: colors.surface,
   },
   chipOn: { backgroundColor: colors.divider },
-  title: { marginLeft: 6, fontSize: 13.5 },
+  title: { marginLeft: 6, fontSize: textSize(13.5) },
   titleOn: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700' },
   titleOff: { color: colors.textMuted, fontFamily: fonts.bodyMedium },
 });

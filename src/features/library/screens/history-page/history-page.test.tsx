@@ -48,7 +48,7 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
 }
 
 async function removeSecond() {
-  await press(screen.getAllByLabelText('More options')[1]!);
+  await press(screen.getAllByLabelText(/^More options for /)[1]!);
   await press(screen.getByText('Remove from watch history'));
 }
 

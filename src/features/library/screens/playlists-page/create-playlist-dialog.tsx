@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 
 import type { NewPlaylist } from './playlist-actions';
@@ -69,16 +69,16 @@ const styles = StyleSheet.create({
   field: {
     color: colors.text,
     fontFamily: fonts.body,
-    fontSize: 15,
+    fontSize: textSize(15),
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
     paddingVertical: 8,
     marginBottom: 12,
   },
   description: { maxHeight: 72, textAlignVertical: 'top' },
-  caption: { color: colors.textMuted, fontFamily: fonts.bodyMedium, fontSize: 12, marginBottom: 8 },
+  caption: { color: colors.textMuted, fontFamily: fonts.bodyMedium, fontSize: textSize(12), marginBottom: 8 },
   choices: { flexDirection: 'row' },
   choice: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, backgroundColor: colors.divider, marginRight: 8 },
-  chosen: { backgroundColor: colors.primary },
-  choiceText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 13 },
+  chosen: { backgroundColor: colors.primaryStrong },
+  choiceText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(13) },
 });

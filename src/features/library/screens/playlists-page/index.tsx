@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -26,7 +26,7 @@ function PlaylistCover({ uri }: { uri: string }) {
   return (
     <View style={styles.cover}>
       {source && !failed ? (
-        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : (
         <MaterialIcons name="playlist-play" size={26} color={colors.textMuted} />
       )}
@@ -201,16 +201,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 12 },
-  name: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 14 },
-  count: { color: colors.library.subtitle, fontFamily: fonts.body, fontSize: 12, marginTop: 3 },
+  name: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(14) },
+  count: { color: colors.library.subtitle, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 3 },
   more: { padding: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyText: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 16, marginTop: 12, textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(16), marginTop: 12, textAlign: 'center' },
   emptyButton: {
     marginTop: 18,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderRadius: 22,
     paddingHorizontal: 18,
     paddingVertical: 10,
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

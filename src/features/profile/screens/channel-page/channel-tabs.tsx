@@ -8,7 +8,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
 import { push, pushWithExtra } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { textOf, type JsonObject } from '@/core/utils/record-json';
 import type { ChannelData } from '@/features/profile/models/channel-data';
 import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
@@ -25,7 +25,7 @@ export function ChannelTabStrip() {
   const tabs = useHolder(channelTabIndexProvider);
   const selected = useWatch(channelTabIndexProvider, (i) => i);
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} role="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow}>
         {CHANNEL_TABS.map((label, index) => (
           <Pressable
@@ -99,7 +99,7 @@ function ShortsGrid({ shorts }: { shorts: readonly VideoModel[] }) {
           accessibilityLabel={short.title}
           testID="channel-short"
         >
-          {short.thumbnail ? <Image source={{ uri: absoluteUrl(short.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+          {short.thumbnail ? <Image source={{ uri: absoluteUrl(short.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : null}
           <LinearGradient colors={colors.channel.cellShade} style={styles.cellShade} />
           <Text style={styles.cellTitle} numberOfLines={2}>
             {short.title}
@@ -121,7 +121,7 @@ function Playlists({ playlists }: { playlists: readonly JsonObject[] }) {
           <Pressable key={row.key} style={styles.playlist} onPress={listId === null ? undefined : () => push(`/playlist/${listId}`)} accessibilityRole="button">
             <View style={styles.playlistPicture}>
               {row.thumbnail !== null ? (
-                <Image source={{ uri: absoluteUrl(row.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                <Image source={{ uri: absoluteUrl(row.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
               ) : (
                 <MaterialIcons name="playlist-play" size={28} color={colors.text} />
               )}
@@ -203,14 +203,14 @@ const styles = StyleSheet.create({
   stripRow: { paddingHorizontal: 8 },
   tab: { height: 44, justifyContent: 'center', paddingHorizontal: 14, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: colors.primary },
-  tabText: { color: colors.channel.tabUnselected, fontFamily: fonts.bodyMedium, fontSize: 14 },
+  tabText: { color: colors.channel.tabUnselected, fontFamily: fonts.bodyMedium, fontSize: textSize(14) },
   tabTextSelected: { color: colors.text, fontFamily: fonts.bodyBold },
-  empty: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: 14, textAlign: 'center', paddingVertical: 40, paddingHorizontal: 24 },
+  empty: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: textSize(14), textAlign: 'center', paddingVertical: 40, paddingHorizontal: 24 },
   videos: { paddingTop: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
   cell: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.channel.cellFill, justifyContent: 'flex-end' },
   cellShade: { position: 'absolute', left: 0, right: 0, bottom: 0, top: '50%' },
-  cellTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 12, padding: 6 },
+  cellTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(12), padding: 6 },
   playlist: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   playlistPicture: {
     width: 56,
@@ -222,13 +222,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playlistTexts: { flex: 1 },
-  playlistTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 15 },
-  secondary: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: 13 },
+  playlistTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(15) },
+  secondary: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: textSize(13) },
   community: { padding: 12, gap: 12 },
   postBox: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16, borderRadius: 12, backgroundColor: colors.channel.postBox },
   about: { padding: 16 },
-  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 16, marginBottom: 8 },
-  body: { color: colors.text, fontFamily: fonts.body, fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(16), marginBottom: 8 },
+  body: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(14), lineHeight: textSize(20), flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.channel.divider, marginVertical: 16 },
   aboutRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
 });

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { useHolder, useWatch } from '@/core/state';
 import { textOf } from '@/core/utils/record-json';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
 import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
@@ -95,7 +95,7 @@ function ChannelView({ channelId }: { channelId: string }) {
 function Cover({ uri }: { uri: string }) {
   const { failed, onError } = useImageFailure(uri);
   if (!uri || failed) return <LinearGradient colors={colors.channel.coverFallback} style={StyleSheet.absoluteFill} />;
-  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} />;
+  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} accessibilityLabel="" />;
 }
 
 function ChannelHeader({ channelId }: { channelId: string }) {
@@ -111,7 +111,7 @@ function ChannelHeader({ channelId }: { channelId: string }) {
     <View style={styles.header} testID="channel-header">
       <View style={styles.avatar}>
         {avatar && !failed ? (
-          <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} testID="channel-avatar" />
+          <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} testID="channel-avatar" accessibilityLabel="" />
         ) : (
           <Ionicons name="person" size={34} color={colors.text} />
         )}
@@ -135,7 +135,7 @@ function ChannelHeader({ channelId }: { channelId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.channel.page },
   centred: { flex: 1, backgroundColor: colors.channel.page, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: colors.text, fontFamily: fonts.body, fontSize: 15, textAlign: 'center' },
+  error: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15), textAlign: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: colors.channel.page },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barButton: { padding: 16 },
@@ -149,8 +149,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: colors.text, fontFamily: fonts.display, fontSize: 22, marginTop: 12 },
-  line: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  name: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(22), marginTop: 12 },
+  line: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: textSize(13), marginTop: 6, textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   bell: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.channel.iconButton, alignItems: 'center', justifyContent: 'center' },
 });

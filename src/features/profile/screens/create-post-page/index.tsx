@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { ApiService } from '@/core/network/api-service';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 
 import { answerPublished } from './create-post-answer';
@@ -74,7 +74,7 @@ export function CreatePostPage() {
         />
         {image ? (
           <View style={styles.preview}>
-            <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
             <Pressable onPress={() => form.setImage(null)} style={styles.remove} accessibilityRole="button" accessibilityLabel="Remove image">
               <Ionicons name="close" size={16} color={colors.text} />
             </Pressable>
@@ -93,11 +93,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.channel.page },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   barButton: { padding: 16 },
-  title: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold, fontSize: 18 },
-  post: { backgroundColor: colors.primary, borderRadius: 18, minWidth: 72, height: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  postText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontSize: 14 },
+  title: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(18) },
+  post: { backgroundColor: colors.primaryStrong, borderRadius: 18, minWidth: 72, height: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  postText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontSize: textSize(14) },
   body: { padding: 16, gap: 16 },
-  input: { color: colors.text, fontFamily: fonts.body, fontSize: 16, minHeight: 96, maxHeight: 192, textAlignVertical: 'top' },
+  input: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(16), minHeight: 96, maxHeight: 192, textAlignVertical: 'top' },
   preview: { height: 220, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.channel.cellFill },
   remove: {
     position: 'absolute',
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
   },
-  attachText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  attachText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
 });

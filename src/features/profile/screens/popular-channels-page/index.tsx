@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import type { ChannelModel } from '@/features/profile/models/channel-model';
 import { ChannelNotifier } from '@/features/profile/state/channel-notifier';
@@ -59,7 +59,7 @@ function ChannelRow({ channel }: { channel: ChannelModel }) {
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="popular-channel">
       <View style={styles.avatar}>
-        {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" /> : <Ionicons name="person" size={22} color={colors.text} />}
+        {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : <Ionicons name="person" size={22} color={colors.text} />}
       </View>
       <View style={styles.flex}>
         <Text style={styles.name} numberOfLines={1}>
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { paddingHorizontal: 16, gap: 14 },
   sort: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  sortValue: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14, marginRight: 4 },
+  sortValue: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14), marginRight: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 48,
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 15 },
-  secondary: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: 13 },
+  name: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(15) },
+  secondary: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: textSize(13) },
 });

@@ -10,7 +10,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { ApiService } from '@/core/network/api-service';
 import { push } from '@/core/routing/navigation';
 import { useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
@@ -102,7 +102,7 @@ function ChannelStrip({ channels }: { channels: readonly ChannelBubble[] }) {
         >
           <View style={styles.bubbleAvatar}>
             {channel.avatar ? (
-              <Image source={{ uri: absoluteUrl(channel.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              <Image source={{ uri: absoluteUrl(channel.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
             ) : (
               <Ionicons name="person" size={22} color={colors.text} />
             )}
@@ -145,12 +145,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bubbleName: { width: 58, color: colors.text, fontFamily: fonts.body, fontSize: 12, marginTop: 6, textAlign: 'center' },
+  bubbleName: { width: 58, color: colors.text, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 6, textAlign: 'center' },
   discover: { position: 'absolute', left: 0, right: 0, bottom: '25%', alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: colors.channel.subscribedBorder, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
-  outlinedText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  outlinedText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  signedOutText: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: 15, textAlign: 'center' },
-  signIn: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
-  signInText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  signedOutText: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: textSize(15), textAlign: 'center' },
+  signIn: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.primaryStrong, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
+  signInText: { color: colors.onPrimary, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
 });

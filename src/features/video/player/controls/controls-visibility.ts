@@ -3,12 +3,14 @@ export const CONTROLS_AUTO_HIDE_MS = 3000;
 
 /**
  * When the controls show: hidden at start, shown by a tap, hidden again after a
- * quiet spell while the video plays; held open while a menu or a drag is active.
+ * quiet spell while the video plays; held open while a menu, a drag or keyboard focus is
+ * on them, and kept shown for good while a screen reader runs (it cannot find faded ones).
  */
 export class ControlsVisibility {
   private shown = false;
   private playing = false;
   private held = false;
+  private kept = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly onChange: (visible: boolean) => void) {}
@@ -24,7 +26,7 @@ export class ControlsVisibility {
 
   hide(): void {
     this.cancel();
-    this.setShown(false);
+    if (!this.kept) this.setShown(false);
   }
 
   toggle(): void {
@@ -47,6 +49,13 @@ export class ControlsVisibility {
     this.schedule();
   }
 
+  /** While on, the controls show and neither a tap nor the quiet spell hides them. */
+  keepShown(kept: boolean): void {
+    this.kept = kept;
+    if (kept) this.setShown(true);
+    this.schedule();
+  }
+
   dispose(): void {
     this.cancel();
   }
@@ -59,7 +68,7 @@ export class ControlsVisibility {
 
   private schedule(): void {
     this.cancel();
-    if (!this.shown || !this.playing || this.held) return;
+    if (!this.shown || !this.playing || this.held || this.kept) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.setShown(false);

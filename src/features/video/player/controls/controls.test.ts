@@ -39,6 +39,18 @@ describe('controls visibility', () => {
     expect(controls.visible).toBe(false);
   });
 
+  test('kept shown (a screen reader runs): neither the quiet spell nor a tap hides them', () => {
+    const { controls, changes } = setup();
+    controls.setPlaying(true);
+    controls.keepShown(true);
+    controls.toggle();
+    jest.advanceTimersByTime(10_000);
+    expect(changes).toEqual([true]);
+    controls.keepShown(false);
+    jest.advanceTimersByTime(3_000);
+    expect(changes).toEqual([true, false]);
+  });
+
   test('a second tap hides them at once and cancels the pending hide', () => {
     const { controls, changes } = setup();
     controls.setPlaying(true);

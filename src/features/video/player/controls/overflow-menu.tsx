@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import type { EngineTrack, PlaybackEngine } from '../engine/types';
 import { type QualityOption, SPEEDS, speedLabel, trackLabel } from './menu-options';
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingHorizontal: 10 },
   icon: { width: 28 },
-  label: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: 13 },
-  value: { color: colors.white70, fontFamily: fonts.body, fontSize: 12, marginLeft: 8 },
+  label: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: textSize(13) },
+  value: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(12), marginLeft: 8 },
 });

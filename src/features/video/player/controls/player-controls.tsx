@@ -7,12 +7,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { hiddenProps, useScreenReader } from '@/core/a11y';
+import { colors, fonts, textSize } from '@/core/theme';
 
 import type { PlaybackEngine } from '../engine/types';
 import { ControlsVisibility, CONTROLS_FADE_MS } from './controls-visibility';
@@ -45,14 +47,23 @@ export function PlayerControls(props: PlayerControlsProps) {
   const status = useEngineStatus(engine);
   const [visible, setVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const visibility = useMemo(() => new ControlsVisibility(setVisible), []);
   const taps = useMemo(() => new TapInterpreter(!engine.loop), [engine]);
   const width = useRef(0);
+  const [narrow, setNarrow] = useState(false);
+  // Large text needs the room as much as a narrow player does.
+  const { fontScale } = useWindowDimensions();
+  const compact = narrow || fontScale >= LARGE_TEXT_SCALE;
+  const screenReader = useScreenReader();
 
   useEffect(() => () => visibility.dispose(), [visibility]);
   useEffect(() => visibility.setPlaying(status.playing), [visibility, status.playing]);
-  useEffect(() => visibility.hold(menuOpen), [visibility, menuOpen]);
+  // Controls that fade while focus is on them would drop it.
+  useEffect(() => visibility.hold(menuOpen || dragging || focused), [visibility, menuOpen, dragging, focused]);
+  useEffect(() => visibility.keepShown(screenReader), [visibility, screenReader]);
   useEffect(() => engine.on('ended', () => visibility.show()), [engine, visibility]);
 
   const shown = useRef(visible);
@@ -73,7 +84,13 @@ export function PlayerControls(props: PlayerControlsProps) {
   };
 
   const onTap = (e: GestureResponderEvent) => {
-    const action = taps.tap(e.nativeEvent.locationX, width.current, Date.now());
+    const x = e.nativeEvent.locationX;
+    // A key press (or a screen reader's activation) has no place: it only shows or hides.
+    if (!Number.isFinite(x)) {
+      visibility.toggle();
+      return;
+    }
+    const action = taps.tap(x, width.current, Date.now());
     if (action.kind === 'seek') seekBy(action.deltaMs);
     else visibility.toggle();
   };
@@ -96,18 +113,31 @@ export function PlayerControls(props: PlayerControlsProps) {
       style={StyleSheet.absoluteFill}
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
+        setNarrow(e.nativeEvent.layout.width < COMPACT_WIDTH);
       }}
     >
-      <Pressable style={StyleSheet.absoluteFill} onPress={onTap} testID="player-tap-layer" accessibilityLabel="Show controls" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onTap}
+        testID="player-tap-layer"
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'Hide controls' : 'Show controls'}
+        // With a screen reader the controls never hide: the layer would only repeat them.
+        {...hiddenProps(screenReader)}
+      />
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
         pointerEvents={visible ? 'box-none' : 'none'}
         testID="player-controls"
-        accessibilityElementsHidden={!visible}
+        // Faded controls leave the Tab order and the screen reader, not only the eye.
+        {...hiddenProps(!visible)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       >
-        <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onTap} />
+        {/* The scrim hides them on a tap; the tap layer is its named twin for keys and readers. */}
+        <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onTap} tabIndex={-1} accessible={false} aria-hidden />
         {/* box-none re-enables children on the web, so hidden controls must say none themselves. */}
-        <View style={styles.center} pointerEvents={visible ? 'box-none' : 'none'}>
+        <View style={[styles.center, compact && styles.centerCompact]} pointerEvents={visible ? 'box-none' : 'none'} testID="player-middle">
           <IconButton icon="replay-10" size={34} label="Back 10 seconds" testID="player-seek-back" onPress={() => seekBy(-SEEK_STEP_MS)} />
           <View style={styles.playSlot}>
             {status.buffering ? (
@@ -125,14 +155,17 @@ export function PlayerControls(props: PlayerControlsProps) {
           <IconButton icon="forward-10" size={34} label="Forward 10 seconds" testID="player-seek-forward" onPress={() => seekBy(SEEK_STEP_MS)} />
         </View>
         <View style={styles.bar}>
-          <Text style={styles.time} testID="player-position">
+          <Text style={[styles.time, compact && styles.timeCompact]} testID="player-position" numberOfLines={1}>
             {`${formatTime(status.positionMs)} / ${formatTime(status.durationMs)}`}
           </Text>
           <ProgressBar
             positionMs={status.positionMs}
             durationMs={status.durationMs}
-            onSeek={(ms) => engine.seekTo(ms)}
-            onDragging={(dragging) => visibility.hold(dragging || menuOpen)}
+            onSeek={(ms) => {
+              engine.seekTo(ms);
+              visibility.touch();
+            }}
+            onDragging={setDragging}
           />
           <IconButton icon={muted ? 'volume-off' : 'volume-up'} label={muted ? 'Unmute' : 'Mute'} testID="player-mute" onPress={toggleMute} />
           <IconButton icon="more-vert" label="More options" testID="player-menu" onPress={() => setMenuOpen(true)} />
@@ -175,6 +208,11 @@ function IconButton(props: { icon: IconName; size?: number; label: string; testI
   );
 }
 
+// Narrower than this (a large zoom, a small window) the time moves above the bar, so the seek
+// bar keeps its length, and the middle row keeps clear of the screen's own corner button.
+const COMPACT_WIDTH = 360;
+const LARGE_TEXT_SCALE = 1.3;
+
 const styles = StyleSheet.create({
   scrim: { backgroundColor: colors.player.controlsScrim },
   center: {
@@ -185,6 +223,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 36,
   },
+  centerCompact: { left: 48, gap: 0 },
   playSlot: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',
@@ -197,6 +236,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.player.controlsBar,
   },
-  time: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 12, minWidth: 78 },
-  button: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  time: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(12), minWidth: 78 },
+  timeCompact: { position: 'absolute', left: 8, bottom: 50, minWidth: 0 },
+  button: { minWidth: 44, minHeight: 44, padding: 6, alignItems: 'center', justifyContent: 'center' },
 });

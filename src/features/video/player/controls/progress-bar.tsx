@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
 
+import { adjustableProps } from '@/core/a11y';
 import { colors } from '@/core/theme';
+
+import { formatTime } from './menu-options';
+import { SEEK_STEP_MS } from './taps';
 
 interface Props {
   positionMs: number;
@@ -57,20 +61,35 @@ class SeekDrag {
   }
 }
 
-/** A draggable position bar; the thumb follows the finger. */
+/** "0:42 of 3:10": the bar's value as a screen reader says it. */
+export function seekValueText(positionMs: number, durationMs: number): string {
+  return `${formatTime(positionMs)} of ${formatTime(durationMs)}`;
+}
+
+/** A draggable position bar; the thumb follows the finger, and keys or a screen reader step it by 10 s. */
 export function ProgressBar({ positionMs, durationMs, onSeek, onDragging }: Props) {
   const [dragFraction, setDragFraction] = useState<number | null>(null);
   const [drag] = useState(() => new SeekDrag(setDragFraction));
   useEffect(() => drag.update({ durationMs, onSeek, onDragging }));
 
   const fraction = dragFraction ?? (durationMs > 0 ? Math.min(1, positionMs / durationMs) : 0);
+  const step = (direction: 1 | -1) => {
+    if (durationMs <= 0) return;
+    onSeek(Math.min(durationMs, Math.max(0, positionMs + direction * SEEK_STEP_MS)));
+  };
   return (
     <View
       style={styles.hit}
       onLayout={(e: LayoutChangeEvent) => drag.setWidth(e.nativeEvent.layout.width)}
       testID="player-progress"
-      accessibilityRole="adjustable"
-      accessibilityLabel="Seek"
+      {...adjustableProps({
+        label: 'Seek',
+        valueText: seekValueText(positionMs, durationMs),
+        min: 0,
+        max: Math.round(durationMs / 1000),
+        now: Math.round(Math.min(positionMs, durationMs) / 1000),
+        onStep: step,
+      })}
       {...drag.responder.panHandlers}
     >
       <View style={styles.track} pointerEvents="none">
@@ -82,7 +101,7 @@ export function ProgressBar({ positionMs, durationMs, onSeek, onDragging }: Prop
 }
 
 const styles = StyleSheet.create({
-  hit: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 8 },
+  hit: { flex: 1, minWidth: 48, height: 44, justifyContent: 'center', marginHorizontal: 8 },
   track: { height: 3, borderRadius: 2, backgroundColor: colors.white38, overflow: 'hidden' },
   played: { height: 3, backgroundColor: colors.primary },
   thumb: { position: 'absolute', width: 12, height: 12, marginLeft: -6, borderRadius: 6, backgroundColor: colors.primary },

@@ -3,7 +3,7 @@ import type { ErrorData, HlsConfig } from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { whenIdle } from '@/core/utils/when-idle';
 
 import { EngineEmitter } from './emitter';
@@ -440,5 +440,5 @@ export function EngineView({ engine }: EngineViewProps) {
 
 const styles = StyleSheet.create({
   pipNote: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  pipText: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 13, textAlign: 'center' },
+  pipText: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(13), textAlign: 'center' },
 });

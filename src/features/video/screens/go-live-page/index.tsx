@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { closePage } from '@/features/video/widgets/close-page';
 
 /** "/live": broadcasting is not offered, so the page says what it would take. */
@@ -38,19 +38,19 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
   close: { padding: 8 },
-  title: { color: colors.text, fontFamily: fonts.display, fontSize: 20, marginLeft: 8 },
+  title: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(20), marginLeft: 8 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   disc: { width: 90, height: 90, borderRadius: 45, backgroundColor: colors.creator.liveDisc, alignItems: 'center', justifyContent: 'center' },
-  heading: { color: colors.text, fontFamily: fonts.display, fontSize: 22, marginTop: 20 },
-  text: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 10 },
+  heading: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(22), marginTop: 20 },
+  text: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(14), lineHeight: textSize(21), textAlign: 'center', marginTop: 10 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 28,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderRadius: 24,
     paddingHorizontal: 22,
     paddingVertical: 12,
   },
-  buttonText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 14, marginLeft: 8 },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(14), marginLeft: 8 },
 });

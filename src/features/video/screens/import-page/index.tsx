@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { useShown } from '@/core/utils/use-shown';
@@ -79,10 +79,10 @@ export function ImportPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   form: { padding: 16 },
-  heading: { color: colors.text, fontFamily: fonts.display, fontSize: 18, marginBottom: 6, marginTop: 4 },
+  heading: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(18), marginBottom: 6, marginTop: 4 },
   supported: { marginBottom: 16 },
-  muted: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 13 },
+  muted: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(13) },
   centred: { textAlign: 'center' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  busyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 16, marginTop: 20, marginBottom: 8 },
+  busyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(16), marginTop: 20, marginBottom: 8 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import type { VideoModel } from '@/features/video/models/video-model';
 
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   input: {
     color: colors.text,
     fontFamily: fonts.body,
-    fontSize: 15,
+    fontSize: textSize(15),
     backgroundColor: colors.creator.field,
     borderRadius: 8,
     borderWidth: 1,

@@ -17,7 +17,7 @@ import { useStore } from 'zustand';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { actAsUser } from '@/core/routing/act-as-user';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -37,7 +37,7 @@ function Thumbnail({ video }: { video: VideoModel }) {
   return (
     <Pressable onPress={() => openVideo(video)} style={styles.thumb} accessibilityRole="button" accessibilityLabel={`Play ${video.title}`}>
       {source && !failed ? (
-        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : null}
       {video.duration ? (
         <View style={styles.badge}>
@@ -204,11 +204,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 10 },
+  badgeText: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(10) },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 14 },
-  meta: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 12, marginTop: 4 },
+  title: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(14) },
+  meta: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 4 },
   more: { padding: 6 },
   centre: { flex: 1, minHeight: 420, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.textMuted, fontFamily: fonts.bodyMedium, fontSize: 15, marginTop: 14 },
+  emptyText: { color: colors.textMuted, fontFamily: fonts.bodyMedium, fontSize: textSize(15), marginTop: 14 },
 });

@@ -38,6 +38,17 @@ describe('the seek bar', () => {
     expect(seek.mock.calls).toEqual([[7_500], [30_000]]);
   });
 
+  it('steps from the shown position and stops at both ends', () => {
+    const { bar, seek } = setup();
+    bar.report(25_000, 30_000);
+    bar.step(10_000);
+    bar.step(10_000);
+    bar.step(-10_000);
+    bar.report(4_000, 30_000);
+    bar.step(-10_000);
+    expect(seek.mock.calls).toEqual([[30_000], [30_000], [20_000], [0]]);
+  });
+
   it('uses the duration text until the player reports a duration', () => {
     const { bar, seek } = setup('0:45');
     bar.tap(0.5);

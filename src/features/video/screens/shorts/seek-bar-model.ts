@@ -69,6 +69,15 @@ export class SeekBarModel {
     this.set({ progressMs: target });
   }
 
+  /** A key press or a screen reader's swipe: moves by `deltaMs`, within the short. */
+  step(deltaMs: number): void {
+    const duration = this.durationMs;
+    if (duration <= 0 || this.snapshot.isDragging) return;
+    const target = Math.min(duration, Math.max(0, this.snapshot.progressMs + deltaMs));
+    this.seek(target);
+    this.set({ progressMs: target });
+  }
+
   dragStart(fraction: number): void {
     this.set({ isDragging: true, dragValue: clamp01(fraction) });
   }

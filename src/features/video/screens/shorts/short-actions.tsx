@@ -4,7 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { toggleButtonProps } from '@/core/a11y';
+import { colors, fonts, textSize } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { mediaUrl } from '@/features/video/player';
 
@@ -19,6 +20,8 @@ export interface ShortActionsProps {
   readonly liked: boolean;
   readonly likeLabel: string;
   readonly commentsLabel: string;
+  /** The comments button's name: the count with its noun ("12 comments"). */
+  readonly commentsName: string;
   readonly discSpins: boolean;
   readonly onChannel: () => void;
   readonly onLike: () => void;
@@ -33,7 +36,7 @@ export function ShortActions(props: ShortActionsProps) {
     <View style={styles.column} pointerEvents="box-none">
       <Pressable onPress={props.onChannel} accessibilityRole="button" accessibilityLabel="Open channel" testID="short-avatar">
         <View style={styles.avatarRing}>
-          {props.avatar ? <Image source={{ uri: mediaUrl(props.avatar) }} style={styles.avatar} contentFit="cover" /> : null}
+          {props.avatar ? <Image source={{ uri: mediaUrl(props.avatar) }} style={styles.avatar} contentFit="cover" accessibilityLabel="" /> : null}
         </View>
       </Pressable>
       <ActionButton
@@ -41,11 +44,12 @@ export function ShortActions(props: ShortActionsProps) {
         color={props.liked ? colors.primary : colors.text}
         label={props.likeLabel}
         onPress={props.onLike}
-        accessibilityLabel={props.liked ? 'Unlike' : 'Like'}
+        accessibilityLabel={`Like, ${props.likeLabel} likes`}
+        pressed={props.liked}
         testID="short-like"
       />
       <ActionButton icon="thumb-down-off-alt" label="Dislike" onPress={props.onDislike} testID="short-dislike" />
-      <ActionButton icon="comment" label={props.commentsLabel} onPress={props.onComments} accessibilityLabel="Comments" testID="short-comments" />
+      <ActionButton icon="comment" label={props.commentsLabel} onPress={props.onComments} accessibilityLabel={props.commentsName} testID="short-comments" />
       <ActionButton icon="share" label="Share" onPress={props.onShare} testID="short-share" />
       <Disc avatar={props.avatar} spins={props.discSpins} />
     </View>
@@ -58,6 +62,8 @@ function ActionButton(props: {
   onPress: () => void;
   color?: string;
   accessibilityLabel?: string;
+  /** Set for a toggle (like): said as pressed or not. */
+  pressed?: boolean;
   testID: string;
 }) {
   return (
@@ -66,6 +72,7 @@ function ActionButton(props: {
       style={styles.action}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.label}
+      {...(props.pressed === undefined ? {} : toggleButtonProps(props.pressed))}
       testID={props.testID}
     >
       <View style={styles.actionCircle}>
@@ -118,7 +125,7 @@ function Disc({ avatar, spins }: { avatar: string; spins: boolean }) {
     <Animated.View style={[styles.disc, { transform: [{ rotate }] }]} testID="short-disc">
       <LinearGradient colors={colors.shorts.disc} start={{ x: 0.2, y: 0.2 }} end={{ x: 0.9, y: 0.9 }} style={styles.discFace}>
         {avatar && !failed ? (
-          <Image source={{ uri: mediaUrl(avatar) }} style={styles.discAvatar} contentFit="cover" onError={onError} />
+          <Image source={{ uri: mediaUrl(avatar) }} style={styles.discAvatar} contentFit="cover" onError={onError} accessibilityLabel="" />
         ) : (
           <MaterialIcons name="music-note" size={16} color={colors.text} />
         )}
@@ -150,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 11, ...labelShadow },
+  actionLabel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(11), ...labelShadow },
   disc: { width: 44, height: 44, borderRadius: 22, marginTop: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.5)' },
   discFace: {
     flex: 1,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 export interface ShortInfoProps {
   readonly channelName: string;
@@ -21,14 +21,11 @@ export function ShortInfo({ channelName, title, subscribed, onChannel, onSubscri
             @{channelName}
           </Text>
         </Pressable>
-        <Pressable
-          onPress={onSubscribe}
-          style={[styles.chip, subscribed ? styles.chipOn : styles.chipOff]}
-          accessibilityRole="button"
-          testID="short-subscribe"
-        >
-          {subscribed ? <MaterialIcons name="check" size={13} color={colors.text} /> : null}
-          <Text style={styles.chipText}>{subscribed ? 'Subscribed' : 'Subscribe'}</Text>
+        <Pressable onPress={onSubscribe} style={styles.chipTarget} accessibilityRole="button" testID="short-subscribe">
+          <View style={[styles.chip, subscribed ? styles.chipOn : styles.chipOff]}>
+            {subscribed ? <MaterialIcons name="check" size={13} color={colors.text} /> : null}
+            <Text style={styles.chipText}>{subscribed ? 'Subscribed' : 'Subscribe'}</Text>
+          </View>
         </Pressable>
       </View>
       <Text style={styles.title} numberOfLines={2} testID="short-title">
@@ -48,14 +45,17 @@ const shadow = { textShadowColor: colors.shorts.textShadow, textShadowRadius: 4,
 
 const styles = StyleSheet.create({
   block: { position: 'absolute', left: 16, right: 86, bottom: 24, gap: 8 },
-  channelRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  channelPress: { flexShrink: 1 },
-  channel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, ...shadow },
+  // Subscribe goes under the name when a zoom or large text leaves no room beside it.
+  channelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  channelPress: { flexShrink: 1, minWidth: 64, minHeight: 44, justifyContent: 'center' },
+  channel: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(15), ...shadow },
+  // 44 px to press, the chip drawn smaller inside it.
+  chipTarget: { minHeight: 44, justifyContent: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 16 },
   chipOn: { backgroundColor: colors.shorts.chipSubscribed, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.shorts.outline },
-  chipOff: { backgroundColor: colors.primary },
-  chipText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 12 },
-  title: { color: colors.text, fontFamily: fonts.body, fontSize: 13, lineHeight: 18, ...shadow },
+  chipOff: { backgroundColor: colors.primaryStrong },
+  chipText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(12) },
+  title: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(13), lineHeight: textSize(18), ...shadow },
   audio: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  audioText: { color: colors.text, fontFamily: fonts.body, fontSize: 12, flexShrink: 1, ...shadow },
+  audioText: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(12), flexShrink: 1, ...shadow },
 });

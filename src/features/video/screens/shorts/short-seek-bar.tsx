@@ -1,11 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PanResponder, StyleSheet, Text, View, useWindowDimensions, type PanResponderInstance } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { adjustableProps } from '@/core/a11y';
+import { colors, fonts, textSize } from '@/core/theme';
+import { seekValueText } from '@/features/video/player';
 
 import type { SeekBarModel } from './seek-bar-model';
 import { formatDuration } from './short-rules';
 
+// What one key press or screen-reader swipe moves the short by.
+const STEP_MS = 10_000;
 // Horizontal travel (px) that turns a press into a drag.
 const DRAG_START_PX = 4;
 
@@ -66,9 +70,14 @@ export function ShortSeekBar({ model }: { model: SeekBarModel }) {
       style={styles.strip}
       onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
       testID="short-seek-bar"
-      accessibilityRole="adjustable"
-      accessibilityLabel="Seek"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      {...adjustableProps({
+        label: 'Seek',
+        valueText: seekValueText(Math.round(value * duration), duration),
+        min: 0,
+        max: Math.round(duration / 1000),
+        now: Math.round((value * duration) / 1000),
+        onStep: (direction) => model.step(direction * STEP_MS),
+      })}
       {...gesture.responder.panHandlers}
     >
       <View pointerEvents="none" style={[styles.track, { height: trackHeight }]}>
@@ -117,5 +126,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.shorts.outline,
   },
-  bubbleText: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: 11, fontWeight: '700' },
+  bubbleText: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(11), fontWeight: '700' },
 });

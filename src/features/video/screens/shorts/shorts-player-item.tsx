@@ -145,7 +145,7 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
     <View style={[styles.page, { width, height }]} testID={isActive ? 'short-item-active' : 'short-item'}>
       {shown.thumbnail ? (
         <>
-          <Image source={{ uri: mediaUrl(shown.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={25} />
+          <Image source={{ uri: mediaUrl(shown.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={25} accessibilityLabel="" />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
         </>
       ) : null}
@@ -182,6 +182,7 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
         liked={like.liked}
         likeLabel={formatLikeCount(like.count)}
         commentsLabel={commentsLabel(commentCount)}
+        commentsName={commentCount > 0 ? `${commentsLabel(commentCount)} comments` : 'Comments'}
         discSpins={playing}
         onChannel={() => openChannel(shown, subscribed, deps)}
         onLike={handleLikeToggle}

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { useShown } from '@/core/utils/use-shown';
@@ -124,7 +124,7 @@ export function UploadPage() {
             <View style={styles.thumbRow}>
               <Pressable onPress={pickThumbnail} style={styles.thumb} accessibilityRole="button" accessibilityLabel="Thumbnail" testID="upload-pick-thumbnail">
                 {thumbnail ? (
-                  <Image source={{ uri: thumbnail.uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="upload-thumbnail-image" />
+                  <Image source={{ uri: thumbnail.uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="upload-thumbnail-image" accessibilityLabel="" />
                 ) : (
                   <Ionicons name="image-outline" size={28} color={colors.textMuted} />
                 )}
@@ -183,15 +183,15 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   videoChosen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.creator.field },
-  fileName: { position: 'absolute', left: 12, right: 12, bottom: 10, color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 13 },
+  fileName: { position: 'absolute', left: 12, right: 12, bottom: 10, color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(13) },
   edit: { position: 'absolute', top: 8, right: 8, padding: 6, borderRadius: 16, backgroundColor: colors.scrim },
-  areaTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 16, marginTop: 10 },
-  areaHint: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 12, marginTop: 4 },
+  areaTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(16), marginTop: 10 },
+  areaHint: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 4 },
   shortRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.creator.panel, borderRadius: 12, padding: 14, marginBottom: 16 },
   shortTexts: { flex: 1, marginLeft: 12 },
-  shortTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 15 },
-  muted: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 12 },
-  label: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14, marginBottom: 8 },
+  shortTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(15) },
+  muted: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(12) },
+  label: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14), marginBottom: 8 },
   thumbRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   thumb: {
     width: 140,
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  thumbText: { flex: 1, marginLeft: 12, lineHeight: 18 },
+  thumbText: { flex: 1, marginLeft: 12, lineHeight: textSize(18) },
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
   gap: { width: 12 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { progressPercentText, progressStageText } from '@/features/video/state/upload-notifier';
 
 const SIZE = 150;
@@ -46,9 +46,9 @@ export function UploadProgressView({ progress, onCancel }: { progress: number; o
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   ring: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  percent: { position: 'absolute', color: colors.text, fontFamily: fonts.display, fontSize: 32 },
-  stage: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 16, marginTop: 24 },
-  note: { color: colors.textMuted, fontFamily: fonts.body, fontSize: 13, marginTop: 8 },
+  percent: { position: 'absolute', color: colors.text, fontFamily: fonts.display, fontSize: textSize(32) },
+  stage: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(16), marginTop: 24 },
+  note: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(13), marginTop: 8 },
   cancel: { marginTop: 28, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, borderWidth: 1, borderColor: colors.divider },
-  cancelText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: 14 },
+  cancelText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
 });

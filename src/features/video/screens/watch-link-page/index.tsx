@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ApiService } from '@/core/network/api-service';
 import { go } from '@/core/routing/navigation';
 import { useContainer } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { RetryButton } from '@/core/widgets/list-message';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
@@ -76,7 +76,7 @@ export function WatchLinkPage({ videoKey }: { videoKey: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { marginTop: 12, color: colors.text, fontSize: 18, fontWeight: '700', fontFamily: fonts.bodyBold, textAlign: 'center' },
+  title: { marginTop: 12, color: colors.text, fontSize: textSize(18), fontWeight: '700', fontFamily: fonts.bodyBold, textAlign: 'center' },
   home: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 12 },
-  homeText: { color: colors.white70, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 14 },
+  homeText: { color: colors.white70, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(14) },
 });

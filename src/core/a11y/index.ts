@@ -1,0 +1,4 @@
+export * from './cover';
+export { HiddenBehind, noteFocusOrigin } from './hidden-behind';
+export type { Adjustable } from './adjustable';
+export { adjustableProps, hiddenProps, moveFocusTo, toggleButtonProps, useScreenReader } from './platform';
