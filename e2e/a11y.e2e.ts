@@ -96,7 +96,33 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByText('Save to Watch Later').waitFor();
     },
   },
+  {
+    name: 'profile',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByTestId('top-bar-avatar').click();
+      await page.getByTestId('profile-videos-empty').waitFor({ timeout: 20_000 });
+    },
+  },
+  { name: 'channel editor', open: async (page) => openPage(page, '/update-channel', 'update-channel-name') },
+  { name: 'general settings', open: async (page) => openPage(page, '/settings/general', 'settings-first-name') },
+  { name: 'wallet', open: async (page) => openPage(page, '/wallet', 'wallet-balance') },
+  { name: 'Go Pro', open: async (page) => openPage(page, '/go-pro', 'go-pro') },
+  {
+    name: 'screen that could not load offline',
+    open: async (page) => {
+      await openHome(page);
+      await page.context().setOffline(true);
+      await page.getByTestId('top-bar-avatar').click();
+      await page.getByRole('button', { name: 'Retry' }).waitFor();
+    },
+  },
 ];
+
+async function openPage(page: Page, path: string, shown: string): Promise<void> {
+  await page.goto(`${stack.baseUrl}${path}`);
+  await page.getByTestId(shown).waitFor({ timeout: 20_000 });
+}
 
 interface Finding {
   id: string;

@@ -98,3 +98,17 @@ test('a video opened offline gets its related list once back online, without a t
   await page.locator(RELATED).first().waitFor();
   await page.context().close();
 });
+
+test('a screen whose code cannot arrive offline says so, and "Retry" brings it once back online', async () => {
+  const page = await stack.newUserPage();
+  await openHome(page);
+  await page.context().setOffline(true);
+  await page.getByTestId('top-bar-avatar').click();
+  await page.getByText(UNREACHABLE).waitFor();
+  assert.equal(await page.getByText('Temporarily Unavailable').count(), 0);
+
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('profile-page').waitFor({ timeout: 20_000 });
+  assert.match(page.url(), /\/profile$/);
+});

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ErrorBoundaryProps } from 'expo-router';
 
 import type { Container } from '@/core/state';
 import { useAppFonts } from '@/core/theme/fonts';
@@ -7,8 +8,8 @@ import { LumoraApp, StartupSurface } from '@/lumora-app';
 import { startApp } from '@/main';
 
 // The last resort: screens fail on their own (see LumoraApp); this catches the root itself.
-export function ErrorBoundary() {
-  return <TemporarilyUnavailable />;
+export function ErrorBoundary(props: ErrorBoundaryProps) {
+  return <TemporarilyUnavailable {...props} />;
 }
 
 export default function RootLayout() {

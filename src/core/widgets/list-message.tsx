@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderRadius: 22,
     paddingHorizontal: 20,
     paddingVertical: 10,

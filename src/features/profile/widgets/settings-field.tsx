@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 
 export interface SettingsFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   readonly label: string;
@@ -32,11 +32,11 @@ export function SettingsField({ label, error, testID, ...input }: SettingsFieldP
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
-  label: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: 12.5, marginBottom: 6 },
+  label: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: textSize(12.5), marginBottom: 6 },
   input: {
     color: colors.text,
     fontFamily: fonts.body,
-    fontSize: 15,
+    fontSize: textSize(15),
     backgroundColor: colors.profile.field,
     borderWidth: 1,
     borderColor: colors.profile.fieldBorder,
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   invalid: { borderColor: colors.profile.fieldError },
-  error: { color: colors.profile.fieldError, fontFamily: fonts.body, fontSize: 12, marginTop: 4 },
+  error: { color: colors.profile.fieldError, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 4 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/routing/navigation';
 import { useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 
@@ -32,7 +32,7 @@ export function SignInRequired({ title, children }: { title: string; children: R
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.profile.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, textAlign: 'center', marginTop: 12 },
-  button: { marginTop: 18, backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
-  buttonText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 14 },
+  text: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: textSize(15), textAlign: 'center', marginTop: 12 },
+  button: { marginTop: 18, backgroundColor: colors.primaryStrong, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
+  buttonText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(14) },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { PAYMENT_PENDING_TEXT } from '@/features/profile/screens/wallet-page/wallet-state';
@@ -25,7 +25,7 @@ function PlanCard({ plan }: { plan: ProPlan }) {
           <Text style={styles.featureText}>{feature}</Text>
         </View>
       ))}
-      <Pressable onPress={() => Snackbar.show(PAYMENT_PENDING_TEXT)} style={[styles.upgrade, { backgroundColor: plan.color }]} accessibilityRole="button" accessibilityLabel={`Upgrade to ${plan.name}`}>
+      <Pressable onPress={() => Snackbar.show(PAYMENT_PENDING_TEXT)} style={[styles.upgrade, { backgroundColor: plan.color }]} accessibilityRole="button" accessibilityLabel={`Upgrade now to ${plan.name}`}>
         <Text style={styles.upgradeText}>UPGRADE NOW</Text>
       </Pressable>
     </View>
@@ -56,17 +56,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.profile.page },
   list: { padding: 16, gap: 16 },
   intro: { alignItems: 'center', paddingVertical: 12 },
-  title: { color: colors.text, fontFamily: fonts.display, fontSize: 24, marginTop: 12 },
-  subtitle: { color: colors.profile.secondaryText, fontFamily: fonts.body, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  title: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(24), marginTop: 12 },
+  subtitle: { color: colors.profile.secondaryText, fontFamily: fonts.body, fontSize: textSize(14), marginTop: 6, textAlign: 'center' },
   card: { borderWidth: 1.5, borderRadius: 18, padding: 20, backgroundColor: colors.profile.field },
-  name: { fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 18, letterSpacing: 1 },
+  name: { fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(18), letterSpacing: 1 },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
-  dollar: { color: colors.text, fontFamily: fonts.display, fontSize: 20, marginBottom: 6 },
-  price: { color: colors.text, fontFamily: fonts.display, fontSize: 40 },
-  month: { color: colors.profile.secondaryText, fontFamily: fonts.body, fontSize: 14, marginBottom: 8, marginLeft: 4 },
+  dollar: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(20), marginBottom: 6 },
+  price: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(40) },
+  month: { color: colors.profile.secondaryText, fontFamily: fonts.body, fontSize: textSize(14), marginBottom: 8, marginLeft: 4 },
   divider: { height: 1, backgroundColor: colors.profile.fieldBorder, marginVertical: 14 },
   feature: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 5 },
-  featureText: { color: colors.text, fontFamily: fonts.body, fontSize: 14 },
+  featureText: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(14) },
   upgrade: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  upgradeText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 14, letterSpacing: 1 },
+  upgradeText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(14), letterSpacing: 1 },
 });

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserDetails } from '@/core/config/user-details';
 import { go, push } from '@/core/routing/navigation';
 import { useContainer, useHolder, useWatch } from '@/core/state';
-import { colors, fonts, LuxuryTrianglePainter } from '@/core/theme';
+import { colors, fonts, LuxuryTrianglePainter, textSize } from '@/core/theme';
 import { useShown } from '@/core/utils/use-shown';
 import { EndOfListRow, useEndOfListPager, type PagedList } from '@/core/widgets/end-of-list';
 import { RetryButton } from '@/core/widgets/list-message';
@@ -294,11 +294,11 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   barButton: { padding: 16 },
-  barTitle: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 19 },
+  barTitle: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(19) },
   banner: { height: BANNER_HEIGHT, overflow: 'hidden' },
   bigMark: { position: 'absolute', right: -30, bottom: -40, opacity: 0.12 },
   bannerBrand: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  bannerText: { color: colors.profile.bannerText, fontFamily: fonts.display, fontSize: 18 },
+  bannerText: { color: colors.profile.bannerText, fontFamily: fonts.display, fontSize: textSize(18) },
   cameraButton: {
     position: 'absolute',
     right: 12,
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: colors.text, fontFamily: fonts.display, fontSize: 38 },
+  avatarLetter: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(38) },
   editBadge: {
     position: 'absolute',
     right: 2,
@@ -334,8 +334,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: colors.text, fontFamily: fonts.display, fontSize: 24, textAlign: 'center', marginTop: 12, paddingHorizontal: 16 },
-  line: { color: colors.profile.secondaryText, fontFamily: fonts.body, fontSize: 13, textAlign: 'center', marginTop: 6, paddingHorizontal: 16 },
+  name: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(24), textAlign: 'center', marginTop: 12, paddingHorizontal: 16 },
+  line: { color: colors.profile.secondaryText, fontFamily: fonts.body, fontSize: textSize(13), textAlign: 'center', marginTop: 6, paddingHorizontal: 16 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 16, paddingHorizontal: 16 },
   action: {
     flexDirection: 'row',
@@ -347,12 +347,12 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
   },
   actionDanger: { backgroundColor: colors.profile.signOut },
-  actionText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 13 },
+  actionText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(13) },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 24, marginBottom: 8 },
-  sectionTitle: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 17 },
-  studio: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 14 },
+  sectionTitle: { flex: 1, color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(17) },
+  studio: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(14) },
   standIn: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, textAlign: 'center', marginTop: 12 },
-  redButton: { marginTop: 18, backgroundColor: colors.primary, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
-  redButtonText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 14 },
+  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: textSize(15), textAlign: 'center', marginTop: 12 },
+  redButton: { marginTop: 18, backgroundColor: colors.primaryStrong, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
+  redButtonText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(14) },
 });

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 
 import { ApiService } from '@/core/network/api-service';
 import { useContainer } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { useShown } from '@/core/utils/use-shown';
 import { AppBar } from '@/core/widgets/app-bar';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
@@ -48,6 +48,7 @@ function GeneralSettings() {
   );
   const state = useStore(form.store);
   const [choosing, setChoosing] = useState(false);
+  const genderLabel = GENDERS.find((g) => g.value === state.gender)?.label ?? '';
   const save = async () => {
     if ((await form.save()) && shown.current) closePage();
   };
@@ -87,8 +88,15 @@ function GeneralSettings() {
             testID="settings-email"
           />
           <Text style={styles.label}>Gender</Text>
-          <Pressable onPress={() => setChoosing(true)} style={styles.dropDown} accessibilityRole="button" accessibilityLabel="Gender" testID="settings-gender">
-            <Text style={styles.dropDownText}>{GENDERS.find((g) => g.value === state.gender)?.label}</Text>
+          <Pressable
+            onPress={() => setChoosing(true)}
+            style={styles.dropDown}
+            accessibilityRole="button"
+            // The name holds the shown choice, so what is seen is what is read.
+            accessibilityLabel={`Gender, ${genderLabel}`}
+            testID="settings-gender"
+          >
+            <Text style={styles.dropDownText}>{genderLabel}</Text>
             <Ionicons name="chevron-down" size={18} color={colors.profile.settingsSubtitle} />
           </Pressable>
           <Pressable onPress={() => void save()} style={styles.save} accessibilityRole="button" testID="settings-save">
@@ -117,7 +125,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.profile.page },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 20 },
-  label: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: 12.5, marginBottom: 6 },
+  label: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: textSize(12.5), marginBottom: 6 },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,7 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  dropDownText: { color: colors.text, fontFamily: fonts.body, fontSize: 15 },
-  save: { height: 50, marginTop: 28, borderRadius: 10, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, letterSpacing: 1 },
+  dropDownText: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15) },
+  save: { height: 50, marginTop: 28, borderRadius: 10, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(15), letterSpacing: 1 },
 });

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '@/core/routing/navigation';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 
 interface SettingsEntry {
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     color: colors.profile.settingsHeading,
     fontFamily: fonts.bodySemiBold,
     fontWeight: '600',
-    fontSize: 12,
+    fontSize: textSize(12),
     letterSpacing: 1.4,
     paddingHorizontal: 20,
     paddingTop: 24,
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: colors.divider },
   texts: { flex: 1, marginLeft: 18 },
-  title: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 15 },
-  subtitle: { color: colors.profile.settingsSubtitle, fontFamily: fonts.body, fontSize: 12.5, marginTop: 2 },
-  version: { color: colors.profile.settingsSubtitle, fontFamily: fonts.body, fontSize: 12, textAlign: 'center', marginTop: 28 },
+  title: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(15) },
+  subtitle: { color: colors.profile.settingsSubtitle, fontFamily: fonts.body, fontSize: textSize(12.5), marginTop: 2 },
+  version: { color: colors.profile.settingsSubtitle, fontFamily: fonts.body, fontSize: textSize(12), textAlign: 'center', marginTop: 28 },
 });

@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { ApiService } from '@/core/network/api-service';
 import { useContainer, useWatch } from '@/core/state';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { useShown } from '@/core/utils/use-shown';
 import { AppBar } from '@/core/widgets/app-bar';
 import { RetryButton } from '@/core/widgets/list-message';
@@ -192,7 +192,7 @@ function UploadProgress({ share }: { share: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.profile.page },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, textAlign: 'center', marginTop: 12 },
+  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: textSize(15), textAlign: 'center', marginTop: 12 },
   cover: { height: COVER_HEIGHT, backgroundColor: colors.profile.pictureFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   cameraDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   avatarRow: { alignItems: 'flex-end', paddingHorizontal: 20, marginTop: -40 },
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   },
   avatarCamera: { position: 'absolute', bottom: 6, alignSelf: 'center' },
   fields: { padding: 20 },
-  label: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: 12.5, marginBottom: 6 },
+  label: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: textSize(12.5), marginBottom: 6 },
   phone: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,18 +220,18 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   prefix: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, borderRightWidth: 1, borderRightColor: colors.profile.fieldBorder },
-  prefixText: { color: colors.text, fontFamily: fonts.body, fontSize: 15 },
-  phoneInput: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: 15, paddingHorizontal: 14, paddingVertical: 12 },
+  prefixText: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15) },
+  phoneInput: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: textSize(15), paddingHorizontal: 14, paddingVertical: 12 },
   statusCard: { backgroundColor: colors.profile.field, borderRadius: 12, padding: 14, marginBottom: 24 },
   statusRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.profile.statusDot },
-  statusText: { flex: 1, color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 15, marginLeft: 10 },
-  statusNote: { color: colors.profile.settingsSubtitle, fontFamily: fonts.body, fontSize: 12.5, marginTop: 8 },
-  update: { height: 50, borderRadius: 10, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  statusText: { flex: 1, color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(15), marginLeft: 10 },
+  statusNote: { color: colors.profile.settingsSubtitle, fontFamily: fonts.body, fontSize: textSize(12.5), marginTop: 8 },
+  update: { height: 50, borderRadius: 10, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center' },
   updateBusy: { opacity: 0.7 },
-  updateText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 16 },
+  updateText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(16) },
   progress: { marginBottom: 16 },
-  progressText: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: 13, marginBottom: 6 },
+  progressText: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(13), marginBottom: 6 },
   progressTrack: { height: 6, borderRadius: 3, backgroundColor: colors.profile.progressTrack, overflow: 'hidden' },
   progressFill: { height: 6, backgroundColor: colors.primary },
 });

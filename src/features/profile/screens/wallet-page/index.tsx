@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { ApiService } from '@/core/network/api-service';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { RetryButton, SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
@@ -152,24 +152,24 @@ function TopUpSheet({ visible, onClose }: { visible: boolean; onClose: () => voi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.profile.page },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: 15, textAlign: 'center', marginTop: 12 },
+  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: textSize(15), textAlign: 'center', marginTop: 12 },
   list: { padding: 16, gap: 16 },
   card: { borderRadius: 18, padding: 20 },
-  cardLabel: { color: colors.profile.onCardMuted, fontFamily: fonts.bodyMedium, fontSize: 14 },
-  amount: { color: colors.profile.onCard, fontFamily: fonts.display, fontSize: 38, marginTop: 8 },
+  cardLabel: { color: colors.profile.onCardMuted, fontFamily: fonts.bodyMedium, fontSize: textSize(14) },
+  amount: { color: colors.profile.onCard, fontFamily: fonts.display, fontSize: textSize(38), marginTop: 8 },
   topUp: { alignSelf: 'flex-start', marginTop: 16, backgroundColor: colors.profile.onCard, borderRadius: 22, paddingHorizontal: 20, paddingVertical: 10 },
-  topUpText: { color: colors.profile.topUpButtonText, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 13, letterSpacing: 1 },
+  topUpText: { color: colors.profile.topUpButtonText, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(13), letterSpacing: 1 },
   pointsTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pointsLabel: { color: colors.profile.onCard },
-  conversion: { color: colors.profile.onCardMuted, fontFamily: fonts.body, fontSize: 13, marginTop: 8 },
-  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 17, marginTop: 8 },
-  empty: { color: colors.profile.secondaryText, fontFamily: fonts.body, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+  conversion: { color: colors.profile.onCardMuted, fontFamily: fonts.body, fontSize: textSize(13), marginTop: 8 },
+  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(17), marginTop: 8 },
+  empty: { color: colors.profile.secondaryText, fontFamily: fonts.body, fontSize: textSize(14), textAlign: 'center', paddingVertical: 24 },
   sheet: { paddingHorizontal: 20 },
-  fieldLabel: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: 13, marginTop: 12, marginBottom: 8 },
+  fieldLabel: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: textSize(13), marginTop: 12, marginBottom: 8 },
   amountInput: {
     color: colors.text,
     fontFamily: fonts.body,
-    fontSize: 16,
+    fontSize: textSize(16),
     backgroundColor: colors.profile.field,
     borderWidth: 1,
     borderColor: colors.profile.fieldBorder,
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   method: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  methodText: { flex: 1, color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: 15 },
-  pay: { height: 50, marginTop: 16, borderRadius: 10, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  payText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: 15, letterSpacing: 1 },
+  methodText: { flex: 1, color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(15) },
+  pay: { height: 50, marginTop: 16, borderRadius: 10, backgroundColor: colors.primaryStrong, alignItems: 'center', justifyContent: 'center' },
+  payText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(15), letterSpacing: 1 },
 });
