@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { HOME_CARD, openHome, WATCH } from './journeys';
 
 let stack: Stack;
 
@@ -17,31 +18,24 @@ after(async () => {
 });
 
 const SHOTS = process.env.LUMORA_SHOTS ?? '/tmp/lumora-a11y';
-const HOME_CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
-const WATCH = '[data-testid="watch-page"]';
 // Evaluated through the debugging protocol, not added as a script: the page's CSP allows no inline code.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** WCAG 2.1 A and AA; a finding at these impacts fails the screen. */
 const RULES = { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], failOn: ['serious', 'critical'] };
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto(`${stack.baseUrl}/home`);
-  await page.locator(HOME_CARD).first().waitFor({ timeout: 20_000 });
-}
-
 async function openVideo(page: Page): Promise<void> {
-  await openHome(page);
+  await openHome(stack, page);
   await page.locator(HOME_CARD).first().click();
   await page.locator(`${WATCH} [data-testid="related-list"] [data-testid="video-card-compact"]`).first().waitFor({ timeout: 20_000 });
 }
 
 const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
-  { name: 'home', open: openHome },
+  { name: 'home', open: (page) => openHome(stack, page) },
   {
     name: 'Explore',
     open: async (page) => {
-      await openHome(page);
+      await openHome(stack, page);
       await page.getByTestId('tab-explore').click();
       await page.locator('[data-testid="tab_trending"] [data-testid^="video-card:"]').first().waitFor({ timeout: 20_000 });
     },
@@ -49,7 +43,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'Shorts',
     open: async (page) => {
-      await openHome(page);
+      await openHome(stack, page);
       await page.getByTestId('tab-shorts').click();
       await page.getByTestId('short-seek-bar').first().waitFor({ timeout: 20_000 });
     },
@@ -91,7 +85,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'options sheet',
     open: async (page) => {
-      await openHome(page);
+      await openHome(stack, page);
       await page.getByTestId('video-more').first().click();
       await page.getByText('Save to Watch Later').waitFor();
     },
@@ -99,7 +93,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'profile',
     open: async (page) => {
-      await openHome(page);
+      await openHome(stack, page);
       await page.getByTestId('top-bar-avatar').click();
       await page.getByTestId('profile-videos-empty').waitFor({ timeout: 20_000 });
     },
@@ -111,7 +105,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'screen that could not load offline',
     open: async (page) => {
-      await openHome(page);
+      await openHome(stack, page);
       await page.context().setOffline(true);
       await page.getByTestId('top-bar-avatar').click();
       await page.getByRole('button', { name: 'Retry' }).waitFor();
@@ -183,7 +177,7 @@ async function tabTo(page: Page, id: string, limit = 40): Promise<{ id: string; 
 
 test('the keyboard goes from the top bar into an open video, seeks with the arrows and likes', async () => {
   const page = await stack.newUserPage();
-  await openHome(page);
+  await openHome(stack, page);
   await page.getByTestId('top-bar').getByRole('button', { name: 'Search' }).focus();
   const toCard = await tabTo(page, 'card-open');
   assert.ok(

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { watchFromHome } from './journeys';
 
 let stack: Stack;
 
@@ -103,10 +104,7 @@ test("the guest's like opens the sign-in page and sends nothing; the Library tab
   page.on('request', (r) => {
     if (/[?&]type=like_dislike_video(&|$)/.test(r.url())) likes.push(r.url());
   });
-  await page.goto(`${stack.baseUrl}/home`);
-  const card = page.locator('[data-testid="tab_home"] [data-testid^="video-card:"]').first();
-  await card.waitFor({ timeout: 20_000 });
-  await card.click();
+  await watchFromHome(stack, page);
   await page.getByTestId('pill-like').click();
   await page.getByTestId('login-username').waitFor();
   assert.match(page.url(), /\/login$/);

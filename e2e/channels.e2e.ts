@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { HOME_CARD } from './journeys';
 
 let stack: Stack;
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -18,8 +19,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-const HOME_CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
 
 /** The first home card's channel button, whose label names the owner. */
 async function firstCardChannel(page: Page): Promise<{ name: string; tap: () => Promise<void> }> {

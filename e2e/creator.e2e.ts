@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { WATCH, waitPlaying } from './journeys';
 
 let stack: Stack;
 const SAMPLE_MP4 = join(__dirname, '..', 'server', 'media', 'lumora-360p.mp4');
@@ -16,7 +17,6 @@ const THUMBNAIL = {
   mimeType: 'image/png',
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
 };
-const WATCH = '[data-testid="watch-page"]';
 
 before(async () => {
   stack = await startStack();
@@ -67,17 +67,6 @@ async function choose(page: Page, trigger: string, files: string | typeof THUMBN
 
 async function snackbarSays(page: Page, text: string): Promise<void> {
   await page.getByTestId('snackbar').filter({ hasText: text }).waitFor({ timeout: 20_000 });
-}
-
-async function waitPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const v = document.querySelector<HTMLVideoElement>(`${sel} video`);
-      return !!v && !v.paused && v.currentTime > 0.2;
-    },
-    WATCH,
-    { timeout: 20_000 },
-  );
 }
 
 async function closePlayer(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { pullToRefresh, startStack, type Stack } from './harness';
+import { HOME_CARD, openHome } from './journeys';
 
 let stack: Stack;
 
@@ -15,17 +16,11 @@ after(async () => {
   await stack?.close();
 });
 
-const CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
 const isFeedRequest = (r: Request) => /[?&]type=get_videos(&|$)/.test(r.url());
 const offsetOf = (r: Request) => new URL(r.url()).searchParams.get('latest_offset');
 
 async function mountedIds(page: Page): Promise<string[]> {
-  return page.$$eval(CARD, (nodes) => nodes.map((n) => (n.getAttribute('data-testid') ?? '').slice('video-card:'.length)));
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(`${stack.baseUrl}/home`);
-  await page.locator(CARD).first().waitFor({ timeout: 20_000 });
+  return page.$$eval(HOME_CARD, (nodes) => nodes.map((n) => (n.getAttribute('data-testid') ?? '').slice('video-card:'.length)));
 }
 
 function assertUnique(ids: string[]): void {
@@ -39,7 +34,7 @@ test('the splash leads to Home, which shows the service’s videos', async () =>
   await page.goto(`${stack.baseUrl}/`);
   await page.getByText('WATCH • SHARE • EXPLORE').first().waitFor();
   await page.waitForURL(/\/home$/, { timeout: 15_000 });
-  await page.locator(CARD).first().waitFor();
+  await page.locator(HOME_CARD).first().waitFor();
   assert.ok((await mountedIds(page)).length >= 2);
   assert.ok(await page.getByText('Lumora', { exact: true }).isVisible());
   assert.ok(await page.getByTestId('chip-All').isVisible());
@@ -49,7 +44,7 @@ test('the splash leads to Home, which shows the service’s videos', async () =>
 
 test('a category chip switches the feed, and "All" switches it back', async () => {
   const page = await stack.newPage();
-  await openHome(page);
+  await openHome(stack, page);
   const before = await mountedIds(page);
   const byCategory = page.waitForRequest((r) => /type=get_videos_by_category/.test(r.url()) && /category_id=3(&|$)/.test(r.url()));
   await page.getByTestId('chip-Music').click();
@@ -59,7 +54,7 @@ test('a category chip switches the feed, and "All" switches it back', async () =
       const ids = [...document.querySelectorAll(sel)].map((n) => n.getAttribute('data-testid'));
       return ids.length > 0 && ids.join() !== old;
     },
-    [CARD, before.map((id) => `video-card:${id}`).join()] as const,
+    [HOME_CARD, before.map((id) => `video-card:${id}`).join()] as const,
   );
   assert.equal(await page.getByTestId('chip-Music').getAttribute('aria-pressed'), 'true');
   assert.equal(await page.getByTestId('chip-All').getAttribute('aria-pressed'), 'false');
@@ -67,7 +62,7 @@ test('a category chip switches the feed, and "All" switches it back', async () =
   const unfiltered = page.waitForRequest((r) => isFeedRequest(r) && offsetOf(r) === '0');
   await page.getByTestId('chip-All').click();
   await unfiltered;
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, CARD);
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, HOME_CARD);
   assert.equal(await page.getByTestId('chip-All').getAttribute('aria-pressed'), 'true');
   await page.context().close();
 });
@@ -75,7 +70,7 @@ test('a category chip switches the feed, and "All" switches it back', async () =
 test('scrolling to the end loads the next page after the last video, without duplicates', async () => {
   const page = await stack.newPage();
   const first = page.waitForResponse((r) => isFeedRequest(r.request()) && offsetOf(r.request()) === '0');
-  await openHome(page);
+  await openHome(stack, page);
   const firstIds = ((await (await first).json()) as { data: { id: unknown }[] }).data.map((v) => String(v.id));
   const next = page.waitForRequest((r) => isFeedRequest(r) && offsetOf(r) !== '0');
   const seen = new Set<string>();
@@ -97,7 +92,7 @@ test('scrolling to the end loads the next page after the last video, without dup
   await page.mouse.wheel(0, 1200);
   await page.waitForFunction(
     ([sel, wanted]) => [...document.querySelectorAll(sel)].some((n) => wanted.includes(n.getAttribute('data-testid') ?? '')),
-    [CARD, nextIds.map((id) => `video-card:${id}`)] as const,
+    [HOME_CARD, nextIds.map((id) => `video-card:${id}`)] as const,
   );
   assertUnique(await mountedIds(page));
   await page.context().close();
@@ -105,18 +100,18 @@ test('scrolling to the end loads the next page after the last video, without dup
 
 test('pulling down at the top reloads the first page', async () => {
   const page = await stack.newPage();
-  await openHome(page);
+  await openHome(stack, page);
   await page.waitForTimeout(300);
   const reload = page.waitForRequest((r) => isFeedRequest(r) && offsetOf(r) === '0');
   await pullToRefresh(page);
   await reload;
-  await page.locator(CARD).first().waitFor();
+  await page.locator(HOME_CARD).first().waitFor();
   await page.context().close();
 });
 
 test('the options sheet: watch later, playlist, report and not interested', async () => {
   const page = await stack.newUserPage();
-  await openHome(page);
+  await openHome(stack, page);
   const snackbar = page.getByTestId('snackbar');
   const openOptions = async () => {
     await page.getByTestId('video-more').first().click();
@@ -156,7 +151,7 @@ test('a failing service shows "Failed to load videos", and "Retry" recovers', as
   await page.getByText('Failed to load videos').waitFor({ timeout: 20_000 });
   await page.unroute(failing);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await page.locator(CARD).first().waitFor();
+  await page.locator(HOME_CARD).first().waitFor();
   assert.equal(await page.getByText('Failed to load videos').count(), 0);
   await page.context().close();
 });
@@ -169,7 +164,7 @@ test('a further page that fails is asked for once, then offered again with "Retr
     asked += 1;
     return route.abort();
   });
-  await openHome(page);
+  await openHome(stack, page);
   const retry = page.getByTestId('end-of-list-retry');
   await page.mouse.move(206, 600);
   for (let i = 0; i < 40 && !(await retry.isVisible()); i++) {
@@ -189,7 +184,7 @@ test('a further page that fails is asked for once, then offered again with "Retr
   await page.mouse.wheel(0, 1200);
   await page.waitForFunction(
     ([sel, wanted]) => [...document.querySelectorAll(sel)].some((n) => wanted.includes(n.getAttribute('data-testid') ?? '')),
-    [CARD, nextIds] as const,
+    [HOME_CARD, nextIds] as const,
   );
   await page.context().close();
 });

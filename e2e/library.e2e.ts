@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { HOME_CARD, WATCH, waitPlaying, watchFromHome } from './journeys';
 
 // Each journey signs in as an account of its own: the shared guest session has no library.
 let stack: Stack;
@@ -20,30 +21,7 @@ after(async () => {
   await stack?.close();
 });
 
-const HOME_CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
 const COMPACT = '[data-testid="video-card-compact"]';
-const WATCH = '[data-testid="watch-page"]';
-
-async function waitPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const v = document.querySelector<HTMLVideoElement>(`${sel} video`);
-      return !!v && !v.paused && v.currentTime > 0.2;
-    },
-    WATCH,
-    { timeout: 20_000 },
-  );
-}
-
-/** Opens the nth card of the home feed and shrinks it again; gives its title. */
-async function watchFromHome(page: Page, nth: number): Promise<string> {
-  const card = page.locator(HOME_CARD).nth(nth);
-  await card.waitFor({ timeout: 20_000 });
-  const title = (await card.getByTestId('video-card-title').textContent()) ?? '';
-  await card.click();
-  await page.locator(WATCH).waitFor();
-  return title;
-}
 
 async function openLibraryEntry(page: Page, title: string): Promise<void> {
   await page.getByTestId('tab-library').click();
@@ -52,8 +30,7 @@ async function openLibraryEntry(page: Page, title: string): Promise<void> {
 
 test('a watched video comes first in "Recent" and in History, and can be removed', async () => {
   const page = await stack.newUserPage();
-  await page.goto(`${stack.baseUrl}/home`);
-  const title = await watchFromHome(page, 2);
+  const title = await watchFromHome(stack, page, 2);
   await waitPlaying(page);
   await page.getByTestId('watch-collapse').click();
   await page.getByTestId('mini-close').click();
@@ -88,8 +65,7 @@ test('a watched video comes first in "Recent" and in History, and can be removed
 
 test('a liked video shows in Liked Videos', async () => {
   const page = await stack.newUserPage();
-  await page.goto(`${stack.baseUrl}/home`);
-  const title = await watchFromHome(page, 4);
+  const title = await watchFromHome(stack, page, 4);
   const like = page.getByTestId('pill-like');
   // The seeded account likes some videos already: start from not liked.
   await page.waitForTimeout(1000);

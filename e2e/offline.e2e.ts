@@ -6,9 +6,9 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { pullToRefresh, startStack, type Stack } from './harness';
+import { HOME_CARD, openHome } from './journeys';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
-const CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
 const RELATED = '[data-testid="related-list"] [data-testid="video-card-compact"]';
 const UNREACHABLE = "Couldn't reach the service";
 
@@ -23,18 +23,13 @@ after(async () => {
   await stack?.close();
 });
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto(`${stack.baseUrl}/home`);
-  await page.locator(CARD).first().waitFor({ timeout: 20_000 });
-}
-
 async function cardIds(page: Page): Promise<string[]> {
-  return page.$$eval(CARD, (nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? '').sort());
+  return page.$$eval(HOME_CARD, (nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? '').sort());
 }
 
 test('offline, a pull keeps the home feed and says so; a feed that failed fills again once back online', async () => {
   const page = await stack.newPage();
-  await openHome(page);
+  await openHome(stack, page);
   await page.waitForTimeout(300);
   const shown = await cardIds(page);
 
@@ -52,7 +47,7 @@ test('offline, a pull keeps the home feed and says so; a feed that failed fills 
   await page.getByTestId('chip-Music').click();
   await page.getByText('Failed to load videos').waitFor();
   await page.context().setOffline(false);
-  await page.locator(CARD).first().waitFor();
+  await page.locator(HOME_CARD).first().waitFor();
 
   // The snackbar's "Retry" pulls again.
   await page.context().setOffline(true);
@@ -85,10 +80,10 @@ test('offline, a search says it could not reach the service, and "Retry" searche
 
 test('a video opened offline gets its related list once back online, without a tap', async () => {
   const page = await stack.newPage();
-  await openHome(page);
+  await openHome(stack, page);
   await page.context().setOffline(true);
   const failed = page.waitForEvent('requestfailed', (r) => /type=get_video_details/.test(r.url()));
-  await page.locator(CARD).first().click();
+  await page.locator(HOME_CARD).first().click();
   await page.getByTestId('watch-page').waitFor();
   await failed;
   await page.waitForTimeout(500);
@@ -101,7 +96,7 @@ test('a video opened offline gets its related list once back online, without a t
 
 test('a screen whose code cannot arrive offline says so, and "Retry" brings it once back online', async () => {
   const page = await stack.newUserPage();
-  await openHome(page);
+  await openHome(stack, page);
   await page.context().setOffline(true);
   await page.getByTestId('top-bar-avatar').click();
   await page.getByText(UNREACHABLE).waitFor();

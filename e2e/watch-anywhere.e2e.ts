@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { WATCH, waitPlaying } from './journeys';
 
 let stack: Stack;
 
@@ -16,18 +17,6 @@ after(async () => {
 });
 
 const CARD = '[data-testid^="video-card:"]';
-const WATCH = '[data-testid="watch-page"]';
-
-async function waitPlaying(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const v = document.querySelector<HTMLVideoElement>(`${sel} video`);
-      return !!v && !v.paused && v.currentTime > 0.2;
-    },
-    WATCH,
-    { timeout: 20_000 },
-  );
-}
 
 function watchKey(page: Page): string {
   const match = /\/watch\/([^/?#]+)$/.exec(new URL(page.url()).pathname);

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { startStack, type Stack } from './harness';
+import { WATCH, waitPlaying, watchFromHome } from './journeys';
 
 let stack: Stack;
 
@@ -16,34 +15,11 @@ after(async () => {
 });
 
 const SHOTS = process.env.LUMORA_SHOTS ?? '/tmp/lumora-watch';
-const CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
-const WATCH = '[data-testid="watch-page"]';
-
-async function openFirstVideo(page: Page, nth = 0): Promise<string> {
-  await page.goto(`${stack.baseUrl}/home`);
-  const card = page.locator(CARD).nth(nth);
-  await card.waitFor({ timeout: 20_000 });
-  const title = (await card.getByTestId('video-card-title').textContent()) ?? '';
-  await card.click();
-  await page.locator(WATCH).waitFor();
-  return title;
-}
-
-async function waitPlaying(page: Page, scope: string): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const v = document.querySelector<HTMLVideoElement>(`${sel} video`);
-      return !!v && !v.paused && v.currentTime > 0.2;
-    },
-    scope,
-    { timeout: 20_000 },
-  );
-}
 
 test('a home card opens the watch screen and the video plays', async () => {
   const page = await stack.newPage();
-  const title = await openFirstVideo(page);
-  await waitPlaying(page, WATCH);
+  const title = await watchFromHome(stack, page);
+  await waitPlaying(page);
   assert.equal(await page.getByTestId('watch-title').textContent(), title);
   assert.equal(await page.getByTestId('main-layout').locator('[data-testid="bottom-bar"]').count(), 0);
   await page.locator('[data-testid="related-list"] [data-testid="video-card-compact"]').first().waitFor();
@@ -53,8 +29,8 @@ test('a home card opens the watch screen and the video plays', async () => {
 
 test('back shrinks to the mini player, which pauses, resumes and expands again', async () => {
   const page = await stack.newPage();
-  const title = await openFirstVideo(page);
-  await waitPlaying(page, WATCH);
+  const title = await watchFromHome(stack, page);
+  await waitPlaying(page);
   await page.evaluate(() => history.back());
   await page.getByTestId('mini-player').waitFor();
   assert.equal(await page.locator(WATCH).count(), 0);
@@ -71,7 +47,7 @@ test('back shrinks to the mini player, which pauses, resumes and expands again',
 
   await page.getByTestId('mini-player').click({ position: { x: 150, y: 20 } });
   await page.locator(WATCH).waitFor();
-  await waitPlaying(page, WATCH);
+  await waitPlaying(page);
   // Back once more still only shrinks: the app stays on its page.
   await page.evaluate(() => history.back());
   await page.getByTestId('mini-player').waitFor();
@@ -82,21 +58,21 @@ test('back shrinks to the mini player, which pauses, resumes and expands again',
 
 test('a related video replaces the open one', async () => {
   const page = await stack.newPage();
-  const first = await openFirstVideo(page);
+  const first = await watchFromHome(stack, page);
   const related = page.locator('[data-testid="related-list"] [data-testid="video-card-compact"]').first();
   await related.waitFor();
   const next = (await related.getByTestId('video-card-title').textContent()) ?? '';
   assert.notEqual(next, first);
   await related.click();
   await page.waitForFunction((t) => document.querySelector('[data-testid="watch-title"]')?.textContent === t, next);
-  await waitPlaying(page, WATCH);
+  await waitPlaying(page);
   assert.equal(await page.locator(`${WATCH} video`).count(), 1);
   await page.context().close();
 });
 
 test('like changes the count at once and survives a reload', async () => {
   const page = await stack.newUserPage();
-  await openFirstVideo(page);
+  await watchFromHome(stack, page);
   const like = page.getByTestId('pill-like');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="related-list"] [data-testid="video-card-compact"]').length > 0);
   const before = (await like.getAttribute('aria-label')) ?? '';
@@ -122,7 +98,7 @@ test('like changes the count at once and survives a reload', async () => {
 
 test('a like that fails goes back and says why: the generic text offline, the service text on a refusal', async () => {
   const page = await stack.newUserPage();
-  await openFirstVideo(page);
+  await watchFromHome(stack, page);
   const like = page.getByTestId('pill-like');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="related-list"] [data-testid="video-card-compact"]').length > 0);
   const before = (await like.getAttribute('aria-label')) ?? '';
@@ -165,7 +141,7 @@ test('a like that fails goes back and says why: the generic text offline, the se
 
 test('a comment appears at once, and a refused one comes back to the input', async () => {
   const page = await stack.newUserPage();
-  await openFirstVideo(page);
+  await watchFromHome(stack, page);
   await page.getByTestId('pill-comments').click();
   const input = page.getByTestId('comment-input');
   await input.waitFor();
@@ -206,8 +182,8 @@ test('a comment appears at once, and a refused one comes back to the input', asy
 
 test('in picture-in-picture the player shows its own line in the middle, clear of the minimise button', async () => {
   const page = await stack.newPage();
-  await openFirstVideo(page);
-  await waitPlaying(page, WATCH);
+  await watchFromHome(stack, page);
+  await waitPlaying(page);
   await page.getByTestId('pill-pip').click();
   await page.waitForFunction(() => document.pictureInPictureElement !== null);
   const video = page.locator(`${WATCH} video`);
@@ -227,7 +203,7 @@ test('in picture-in-picture the player shows its own line in the middle, clear o
 
 test('a landscape viewport shows the full-screen view, and portrait the watch screen again', async () => {
   const page = await stack.newPage();
-  await openFirstVideo(page);
+  await watchFromHome(stack, page);
   await page.setViewportSize({ width: 915, height: 412 });
   await page.getByTestId('overlay-fullscreen').waitFor();
   await waitPlaying(page, '[data-testid="overlay-fullscreen"]');
@@ -239,8 +215,8 @@ test('a landscape viewport shows the full-screen view, and portrait the watch sc
 
 test('full screen and back keep the one video element playing on, never from the start', async () => {
   const page = await stack.newPage();
-  await openFirstVideo(page);
-  await waitPlaying(page, WATCH);
+  await watchFromHome(stack, page);
+  await waitPlaying(page);
   const before = await page.evaluate((sel) => {
     const v = document.querySelector<HTMLVideoElement>(sel)!;
     v.dataset.mark = 'watch';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps, type Ref } from 'react';
+import { useState, type ComponentProps, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors, fonts, textSize } from '@/core/theme';
@@ -15,9 +15,9 @@ export interface AccountFieldProps {
   readonly secret?: boolean;
   readonly keyboardType?: KeyboardTypeOptions;
   readonly autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
-  /** "next" moves on to the following field; "done" submits the form. */
-  readonly returnKeyType: 'next' | 'done';
-  readonly onSubmitEditing: () => void;
+  /** The field the keyboard's "next" moves on to; without one its "done" submits the form. */
+  readonly next?: RefObject<TextInput | null>;
+  readonly onSubmit?: () => void;
   readonly inputRef?: Ref<TextInput>;
   readonly look: 'signIn' | 'register';
   readonly testID: string;
@@ -32,8 +32,8 @@ export function AccountField({
   secret = false,
   keyboardType,
   autoComplete,
-  returnKeyType,
-  onSubmitEditing,
+  next,
+  onSubmit,
   inputRef,
   look,
   testID,
@@ -41,6 +41,7 @@ export function AccountField({
   const [obscured, setObscured] = useState(true);
   const signIn = look === 'signIn';
   const iconColor = signIn ? colors.signIn.icon : colors.register.icon;
+  const returnKeyType = next ? 'next' : 'done';
   return (
     <View style={[styles.box, signIn ? styles.signInBox : styles.registerBox]}>
       <Ionicons name={icon} size={20} color={iconColor} />
@@ -57,8 +58,8 @@ export function AccountField({
         autoCorrect={false}
         returnKeyType={returnKeyType}
         enterKeyHint={returnKeyType}
-        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={onSubmitEditing}
+        submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={() => (next ? next.current?.focus() : onSubmit?.())}
         style={[styles.input, signIn ? styles.signInInput : styles.registerInput]}
         accessibilityLabel={placeholder}
         testID={testID}
@@ -76,6 +77,18 @@ export function AccountField({
       ) : null}
     </View>
   );
+}
+
+type PresetProps = Omit<AccountFieldProps, 'placeholder' | 'icon' | 'secret' | 'keyboardType' | 'autoComplete'>;
+
+/** The e-mail field of the account screens. */
+export function EmailField(props: PresetProps) {
+  return <AccountField {...props} placeholder="Email" icon="mail-outline" keyboardType="email-address" autoComplete="email" />;
+}
+
+/** A password field: the current one to sign in, or a new one (`isNew`) to register. */
+export function PasswordField({ placeholder = 'Password', isNew = false, ...props }: PresetProps & { placeholder?: string; isNew?: boolean }) {
+  return <AccountField {...props} placeholder={placeholder} icon="lock-closed-outline" secret autoComplete={isNew ? 'new-password' : 'current-password'} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fonts, textSize } from '@/core/theme';
 import type { AccountDialog as Dialog } from '@/features/auth/state/account-answer';
 import { AccountDialog } from '@/features/auth/widgets/account-dialog';
-import { AccountField } from '@/features/auth/widgets/account-field';
+import { EmailField } from '@/features/auth/widgets/account-field';
 import { BackArrow } from '@/features/auth/widgets/back-arrow';
 import { BrandButton } from '@/features/auth/widgets/brand-button';
 import { useOneRequest } from '@/features/auth/widgets/use-one-request';
@@ -40,18 +40,7 @@ export function ForgotPasswordPage() {
         </Text>
         <Text style={styles.subtitle}>Enter your email address and we will send you a reset link.</Text>
         <View style={styles.field}>
-          <AccountField
-            look="register"
-            value={email}
-            onChangeText={setEmail}
-            placeholder="Email"
-            icon="mail-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
-            testID="reset-email"
-          />
+          <EmailField look="register" value={email} onChangeText={setEmail} onSubmit={() => void submit()} testID="reset-email" />
         </View>
         <BrandButton
           label="SEND RESET LINK"

@@ -9,7 +9,7 @@ import { LumoraLogo } from '@/core/theme/lumora-logo';
 import { startSession, type AccountDialog as Dialog } from '@/features/auth/state/account-answer';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import { AccountDialog } from '@/features/auth/widgets/account-dialog';
-import { AccountField } from '@/features/auth/widgets/account-field';
+import { AccountField, PasswordField } from '@/features/auth/widgets/account-field';
 import { BackArrow } from '@/features/auth/widgets/back-arrow';
 import { BrandButton } from '@/features/auth/widgets/brand-button';
 import { useOneRequest } from '@/features/auth/widgets/use-one-request';
@@ -59,23 +59,17 @@ export function LoginPage() {
             placeholder="Full name or email"
             icon="person-outline"
             autoComplete="username"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordField.current?.focus()}
+            next={passwordField}
             testID="login-username"
           />
         </View>
         <View style={styles.nextField}>
-          <AccountField
+          <PasswordField
             look="signIn"
             inputRef={passwordField}
             value={password}
             onChangeText={setPassword}
-            placeholder="Password"
-            icon="lock-closed-outline"
-            secret
-            autoComplete="current-password"
-            returnKeyType="done"
-            onSubmitEditing={() => void login()}
+            onSubmit={() => void login()}
             testID="login-password"
           />
         </View>

@@ -10,7 +10,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { startSession, type AccountDialog as Dialog } from '@/features/auth/state/account-answer';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import { AccountDialog } from '@/features/auth/widgets/account-dialog';
-import { AccountField } from '@/features/auth/widgets/account-field';
+import { AccountField, EmailField, PasswordField } from '@/features/auth/widgets/account-field';
 import { BackArrow } from '@/features/auth/widgets/back-arrow';
 import { BrandButton } from '@/features/auth/widgets/brand-button';
 import { useOneRequest } from '@/features/auth/widgets/use-one-request';
@@ -85,47 +85,27 @@ export function RegisterPage() {
             placeholder="Username"
             icon="person-outline"
             autoComplete="username-new"
-            returnKeyType="next"
-            onSubmitEditing={() => emailField.current?.focus()}
+            next={emailField}
             testID="register-username"
           />
-          <AccountField
+          <EmailField look="register" inputRef={emailField} value={email} onChangeText={setEmail} next={passwordField} testID="register-email" />
+          <PasswordField
             look="register"
-            inputRef={emailField}
-            value={email}
-            onChangeText={setEmail}
-            placeholder="Email"
-            icon="mail-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            testID="register-email"
-          />
-          <AccountField
-            look="register"
+            isNew
             inputRef={passwordField}
             value={password}
             onChangeText={setPassword}
-            placeholder="Password"
-            icon="lock-closed-outline"
-            secret
-            autoComplete="new-password"
-            returnKeyType="next"
-            onSubmitEditing={() => confirmField.current?.focus()}
+            next={confirmField}
             testID="register-password"
           />
-          <AccountField
+          <PasswordField
             look="register"
+            isNew
+            placeholder="Confirm Password"
             inputRef={confirmField}
             value={confirmPassword}
             onChangeText={setConfirmPassword}
-            placeholder="Confirm Password"
-            icon="lock-closed-outline"
-            secret
-            autoComplete="new-password"
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
+            onSubmit={() => void submit()}
             testID="register-confirm"
           />
         </View>

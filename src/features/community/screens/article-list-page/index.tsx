@@ -9,10 +9,10 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { EndOfListRow, useEndOfListPager, type EndRow } from '@/core/widgets/end-of-list';
+import { RefreshableList } from '@/core/widgets/refreshable-list';
 import type { ArticleModel } from '@/features/home/models/article-model';
 
 import { articleProvider } from '../../state/article-notifier';
-import { RefreshableList } from '../../widgets/refreshable-list';
 import { ArticleCard } from './article-card';
 
 type Row = { readonly kind: 'article'; readonly key: string; readonly article: ArticleModel } | EndRow;

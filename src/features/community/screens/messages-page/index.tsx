@@ -7,11 +7,11 @@ import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
+import { RefreshableList } from '@/core/widgets/refreshable-list';
 import type { ConversationModel } from '@/features/home/models/conversation-model';
 
 import { chatListProvider } from '../../state/chat-list-notifier';
 import { Avatar } from '../../widgets/avatar';
-import { RefreshableList } from '../../widgets/refreshable-list';
 
 const renderConversation: ListRenderItem<ConversationModel> = ({ item }) => (
   <Pressable

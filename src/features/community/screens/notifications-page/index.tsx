@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
+import { RefreshableList } from '@/core/widgets/refreshable-list';
 import type { NotificationModel } from '@/features/home/models/notification-model';
 
 import { notificationProvider } from '../../state/notification-notifier';
 import { Avatar } from '../../widgets/avatar';
-import { RefreshableList } from '../../widgets/refreshable-list';
 
 const renderNotification: ListRenderItem<NotificationModel> = ({ item }) => (
   <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="notification-row">

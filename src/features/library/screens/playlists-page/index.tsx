@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { absoluteUrl } from '@/core/config/build-settings';
@@ -12,7 +12,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { RefreshableList } from '@/core/widgets/refreshable-list';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { readPlaylistEntry, type PlaylistEntry } from '@/features/video/models/playlist-entry';
 import { playlistsProvider } from '@/features/video/state/library-providers';
@@ -67,8 +67,6 @@ export function PlaylistsPage() {
   const [creating, setCreating] = useState(false);
   const [options, setOptions] = useState<PlaylistEntry | null>(null);
   const [deleting, setDeleting] = useState<PlaylistEntry | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const scrollY = useRef(0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -84,13 +82,7 @@ export function PlaylistsPage() {
     setCreating(false);
     void createPlaylist(playlists, draft).then((done) => tellIf(done, 'Playlist created!'));
   };
-  const refresh = () => {
-    setRefreshing(true);
-    void playlists.loadPlaylists().then(() => setRefreshing(false));
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
-  };
+  const reload = useCallback(() => playlists.loadPlaylists(), [playlists]);
 
   const createAction = (
     <Pressable onPress={() => setCreating(true)} style={styles.action} hitSlop={8} accessibilityRole="button" accessibilityLabel="Create Playlist">
@@ -117,22 +109,15 @@ export function PlaylistsPage() {
   return (
     <View style={styles.page} testID="playlists-page">
       <AppBar title="My Playlists" actions={createAction} />
-      <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
-        {(refreshControl) => (
-          <FlatList
-            data={entries}
-            keyExtractor={(entry, i) => `${entry.id}_${i}`}
-            renderItem={({ item }) => <PlaylistTile entry={item} onMore={() => setOptions(item)} />}
-            ItemSeparatorComponent={Gap}
-            ListEmptyComponent={empty}
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 100 }]}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={refreshControl}
-            alwaysBounceVertical
-          />
-        )}
-      </PullToRefresh>
+      <RefreshableList
+        data={entries}
+        keyExtractor={(entry, i) => `${entry.id}_${i}`}
+        renderItem={({ item }) => <PlaylistTile entry={item} onMore={() => setOptions(item)} />}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={empty}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 100 }]}
+        reload={reload}
+      />
       <Pressable
         onPress={() => setCreating(true)}
         style={[styles.fab, { bottom: insets.bottom + 24 }]}

@@ -2,17 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserDetails } from '@/core/config/user-details';
@@ -22,7 +13,7 @@ import { colors, fonts, LuxuryTrianglePainter, textSize } from '@/core/theme';
 import { useShown } from '@/core/utils/use-shown';
 import { EndOfListRow, useEndOfListPager, type PagedList } from '@/core/widgets/end-of-list';
 import { RetryButton } from '@/core/widgets/list-message';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { RefreshableList } from '@/core/widgets/refreshable-list';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
 import { SignInRequired } from '@/features/profile/widgets/sign-in-required';
@@ -76,8 +67,6 @@ function OwnChannel({ userId, onSignOut }: { userId: string; onSignOut: () => Pr
   const stored = useWatch(profileProvider, (p) => p);
   const profile = useHolder(profileProvider);
   const pager = useEndOfListPager(useMemo(() => videoPaging(channel), [channel]));
-  const scrollY = useRef(0);
-  const [refreshing, setRefreshing] = useState(false);
   useEffect(() => channel.ensureLoaded(), [channel]);
 
   const record = state.record;
@@ -95,38 +84,25 @@ function OwnChannel({ userId, onSignOut }: { userId: string; onSignOut: () => Pr
     profile.refresh();
   }, [storeAvatar, storeCover, profile]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void channel.loadChannel().finally(() => setRefreshing(false));
-  }, [channel]);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  const reload = useCallback(() => channel.loadChannel(), [channel]);
 
   const videos = record?.videos ?? [];
   const endRow = record && videos.length > 0 ? pager.endRow() : null;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="profile-page">
       <TitleBar />
-      <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
-        {(refreshControl) => (
-          <FlatList<VideoModel>
-            data={videos}
-            keyExtractor={(video) => video.id}
-            renderItem={({ item }) => <VideoCard video={item} onTap={() => openVideo(item)} />}
-            ListHeaderComponent={<Header header={header} onSignOut={onSignOut} />}
-            ListEmptyComponent={<VideosStandIn state={state} onRetry={() => void channel.loadChannel()} />}
-            ListFooterComponent={
-              <View style={{ paddingBottom: insets.bottom + BOTTOM_SPACE }}>{endRow ? <EndOfListRow pager={pager} row={endRow} /> : null}</View>
-            }
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={refreshControl}
-            alwaysBounceVertical
-            testID="profile-list"
-          />
-        )}
-      </PullToRefresh>
+      <RefreshableList<VideoModel>
+        data={videos}
+        keyExtractor={(video) => video.id}
+        renderItem={({ item }) => <VideoCard video={item} onTap={() => openVideo(item)} />}
+        ListHeaderComponent={<Header header={header} onSignOut={onSignOut} />}
+        ListEmptyComponent={<VideosStandIn state={state} onRetry={() => void channel.loadChannel()} />}
+        ListFooterComponent={
+          <View style={{ paddingBottom: insets.bottom + BOTTOM_SPACE }}>{endRow ? <EndOfListRow pager={pager} row={endRow} /> : null}</View>
+        }
+        reload={reload}
+        testID="profile-list"
+      />
     </View>
   );
 }

@@ -1,17 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -22,7 +13,7 @@ import { AppBar } from '@/core/widgets/app-bar';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { ListMessage } from '@/core/widgets/list-message';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { RefreshableList } from '@/core/widgets/refreshable-list';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { useShown } from '@/core/utils/use-shown';
 import type { VideoModel } from '@/features/video/models/video-model';
@@ -74,20 +65,12 @@ export function ManageVideosPage() {
   const [options, setOptions] = useState<VideoModel | null>(null);
   const [editing, setEditing] = useState<EditDraft | null>(null);
   const [deleting, setDeleting] = useState<VideoModel | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const scrollY = useRef(0);
 
   useEffect(() => {
     void studio.load();
   }, [studio]);
 
-  const refresh = () => {
-    setRefreshing(true);
-    void studio.load().then(() => shown.current && setRefreshing(false));
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
-  };
+  const reload = useCallback(() => studio.load(), [studio]);
   const save = (draft: EditDraft) => {
     setEditing(null);
     actAsUser(() =>
@@ -121,22 +104,15 @@ export function ManageVideosPage() {
   return (
     <View style={styles.page} testID="manage-videos-page">
       <AppBar title="Manage Videos" />
-      <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
-        {(refreshControl) => (
-          <FlatList
-            data={videos}
-            keyExtractor={(video, i) => `${video.id}_${i}`}
-            renderItem={({ item }) => <StudioRow video={item} onMore={() => setOptions(item)} />}
-            ItemSeparatorComponent={Gap}
-            ListEmptyComponent={empty}
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={refreshControl}
-            alwaysBounceVertical
-          />
-        )}
-      </PullToRefresh>
+      <RefreshableList
+        data={videos}
+        keyExtractor={(video, i) => `${video.id}_${i}`}
+        renderItem={({ item }) => <StudioRow video={item} onMore={() => setOptions(item)} />}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={empty}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        reload={reload}
+      />
       <BottomSheet visible={options !== null} onClose={() => setOptions(null)} testID="studio-options">
         <SheetRow
           title="Play"

@@ -4,7 +4,7 @@ import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSynthe
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 
 export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onScroll' | 'onRefresh' | 'refreshing'> & {
-  /** Runs the refresh; the indicator shows until it settles. */
+  /** Runs the refresh; the indicator shows until it settles. Its holder says why one failed. */
   readonly reload: () => Promise<unknown>;
   readonly listRef?: React.Ref<FlatList<T>>;
 };
@@ -15,7 +15,8 @@ export function RefreshableList<T>({ reload, listRef, ...list }: RefreshableList
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
+    const done = () => setRefreshing(false);
+    void reload().then(done, done);
   }, [reload]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
