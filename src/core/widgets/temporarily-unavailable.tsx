@@ -11,7 +11,7 @@ import { RetryButton, SERVICE_UNREACHABLE } from './list-message';
  * On the web each screen's code arrives on first use; offline that load fails. React keeps
  * the failed load for the life of the page, so only loading the page again can bring it.
  */
-export function isScreenCodeMissing(error: unknown): boolean {
+function isScreenCodeMissing(error: unknown): boolean {
   return error instanceof Error && error.name === 'AsyncRequireError';
 }
 

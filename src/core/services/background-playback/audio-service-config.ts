@@ -25,11 +25,6 @@ export const AUDIO_SESSION_CONFIG = {
 
 let registered: VideoAudioHandler | null = null;
 
-/** Whether start-up registered the app as a media-playing app; players read it. */
-export function isBackgroundPlaybackRegistered(): boolean {
-  return registered !== null;
-}
-
 /** The handler start-up registered with the platform, which the watched player reports to. */
 export function registeredAudioHandler(): VideoAudioHandler | null {
   return registered;

@@ -1,4 +1,4 @@
-import { isBackgroundPlaybackRegistered } from './audio-service-config';
+import { registeredAudioHandler } from './audio-service-config';
 import { BackgroundPlaybackService } from './background-playback-service';
 import { INITIAL_PLAYBACK_STATE, VideoAudioHandler } from './video-audio-handler';
 
@@ -61,7 +61,7 @@ test('without the platform media service the start-up steps fail, so start-up us
   mockNativeModule.mockReturnValue(null);
   await expect(BackgroundPlaybackService.init()).rejects.toThrow();
   await expect(BackgroundPlaybackService.initAudioService()).rejects.toThrow();
-  expect(isBackgroundPlaybackRegistered()).toBe(false);
+  expect(registeredAudioHandler()).toBeNull();
 });
 
 describe('on the web', () => {

@@ -1,6 +1,6 @@
 /** The platform's limits for the window: 1:2.39 (tall) to 2.39:1 (wide). */
-export const WIDEST = { width: 239, height: 100 } as const;
-export const TALLEST = { width: 100, height: 239 } as const;
+const WIDEST = { width: 239, height: 100 } as const;
+const TALLEST = { width: 100, height: 239 } as const;
 
 /** The window's ratio for a video of this size, clamped to the platform's limits; null while unknown. */
 export function pipAspectRatio(width: number, height: number): { width: number; height: number } | null {

@@ -34,11 +34,11 @@ function pictureUrl(fromChannel: string, stored: string): string {
 }
 
 /** The service's default cover is a plain grey: the brand banner says more. */
-export function isUsableCover(url: string): boolean {
+function isUsableCover(url: string): boolean {
   return url !== '' && !url.includes('no_cover') && !url.endsWith('d-cover.jpg');
 }
 
-export function isUsableAvatar(url: string): boolean {
+function isUsableAvatar(url: string): boolean {
   return url !== '' && !url.includes('no_profile_image') && !url.includes('d-avatar.jpg');
 }
 

@@ -32,7 +32,7 @@ export interface GeneralSettingsDeps {
   readonly saved: (info: JsonObject | null) => void;
 }
 
-export function genderOf(stored: string): Gender {
+function genderOf(stored: string): Gender {
   return stored.toLowerCase() === 'female' ? 'female' : 'male';
 }
 

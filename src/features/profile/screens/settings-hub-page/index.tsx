@@ -18,7 +18,7 @@ interface SettingsEntry {
   readonly danger?: boolean;
 }
 
-export const SETTINGS_SECTIONS: readonly { readonly heading: string; readonly entries: readonly SettingsEntry[] }[] = [
+const SETTINGS_SECTIONS: readonly { readonly heading: string; readonly entries: readonly SettingsEntry[] }[] = [
   {
     heading: 'Channel Settings',
     entries: [

@@ -28,9 +28,9 @@ export interface ChannelEditorState {
 }
 
 export const UPDATED_TEXT = 'Channel updated successfully!';
-export const UPDATE_FAILED_TEXT = 'Failed to update channel';
-export const PICTURES_FAILED_TEXT = 'Image upload failed';
-export const CHANNEL_UNREADABLE_TEXT = "Couldn't load your channel";
+const UPDATE_FAILED_TEXT = 'Failed to update channel';
+const PICTURES_FAILED_TEXT = 'Image upload failed';
+const CHANNEL_UNREADABLE_TEXT = "Couldn't load your channel";
 
 export interface ChannelEditorDeps {
   readonly getChannelInfo: (channelId: string) => Promise<ResponseMap>;
