@@ -12,6 +12,10 @@ export interface LumoraSettings {
   port: number;
   /** The service sits behind a proxy whose X-Forwarded-Host and X-Forwarded-Proto name the origin. */
   trustProxy?: boolean;
+  /** Accounts the local service registers from one address in an hour. */
+  signUpsPerHour?: number;
+  /** Hours the local service keeps an uploaded file that no video plays. */
+  unpublishedUploadHours?: number;
 }
 
 export function parseEnvFile(text: string): Record<string, string>;

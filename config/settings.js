@@ -46,6 +46,8 @@ function loadSettings(env = process.env) {
     language: text('LUMORA_LANGUAGE') || 'en',
     port: int('PORT', 8787),
     trustProxy: /^(1|true|yes|on)$/i.test(text('LUMORA_TRUST_PROXY')),
+    signUpsPerHour: int('LUMORA_SIGNUPS_PER_HOUR', 20),
+    unpublishedUploadHours: int('LUMORA_UNPUBLISHED_UPLOAD_HOURS', 24),
   };
 }
 

@@ -6,7 +6,7 @@ import { loadSettings, type LumoraSettings } from '../../config/settings';
 import { accountOperations } from './api/accounts';
 import { communityOperations } from './api/community';
 import { ApiError, E, Input, type Ctx, type Operation, type Payload } from './api/core';
-import { creatorOperations } from './api/creator';
+import { creatorOperations, removeStaleUploads, unpublishedBytes, unpublishedFull } from './api/creator';
 import { feedOperations } from './api/feeds';
 import { libraryOperations } from './api/library';
 import { messageOperations } from './api/messages';
@@ -14,14 +14,15 @@ import { sessionOperations } from './api/sessions';
 import { ANALYTICS_PER_MINUTE, watchOperations } from './api/watch';
 import { HashingBusy, hashToken, safeEqual } from './auth';
 import { openDatabase, Statements, type DB } from './db';
-import { BadBody, readBody, Refused, type Body } from './http/body';
+import { BadBody, readBody, Refused, TEXT_BYTES, type Body } from './http/body';
 import { safeJoin, sendBuffer, sendFile, type CachePolicy } from './http/static';
 import { sendTermsPage } from './http/terms';
 import { drawDefault, seedImage } from './images';
 import { seedDatabase, SAMPLES } from './seed';
 import { findSession, tokenCandidates } from './session';
+import { noteSeedPictures } from './pictures';
 import { FailureCounter, SignInThrottle } from './throttle';
-import { DEFAULT_LIMITS, Storage, type UploadedFile, type UploadLimits } from './uploads';
+import { DEFAULT_LIMITS, FILE_FIELDS, megabytes, Storage, type Booking, type UploadedFile, type UploadLimits } from './uploads';
 
 export const SERVER_DIR = join(__dirname, '..');
 
@@ -52,6 +53,8 @@ export interface ServerOptions {
   /** Current time in seconds. */
   clock?: () => number;
   guards?: Partial<Guards>;
+  /** The ffprobe that checks uploaded videos. */
+  ffprobe?: string;
 }
 
 /** Time-outs and caps that keep one greedy or slow client from starving the rest. */
@@ -62,6 +65,11 @@ export interface Guards {
   requestMs: number;
   /** Longest time to receive an upload. */
   uploadMs: number;
+  /** An upload bringing fewer bytes a second than this over `uploadRateWindowMs` is cut and its room given back. */
+  uploadMinBytesPerSecond: number;
+  uploadRateWindowMs: number;
+  /** How often uploads no video plays are looked for and, past their time, deleted. */
+  cleanUpMs: number;
   /** Longest time to receive the request line and headers. */
   headersMs: number;
   connections: number;
@@ -75,6 +83,9 @@ export const DEFAULT_GUARDS: Guards = {
   requestMs: 30_000,
   // Large uploads on slow links outlast Node's default of five minutes; the app itself waits ten.
   uploadMs: 15 * 60_000,
+  uploadMinBytesPerSecond: 16 * 1024,
+  uploadRateWindowMs: 30_000,
+  cleanUpMs: 3600_000,
   headersMs: 20_000,
   connections: 4096,
   connectionsPerAddress: 256,
@@ -159,6 +170,9 @@ function sendCutPackage(res: ServerResponse): void {
   res.write(pkg.subarray(0, pkg.length / 2), () => setTimeout(() => res.destroy(), 300));
 }
 
+/** Part headers and boundaries around a form's text and files. */
+const FORM_SLACK = 256 * 1024;
+
 const NO_SESSION = 'Please sign in: this request needs a valid session';
 
 function operation(type: string): Operation | undefined {
@@ -172,22 +186,24 @@ export function createServer(opts: ServerOptions): LumoraServer {
   const mediaDir = opts.mediaDir ?? join(SERVER_DIR, 'media');
   const remoteConfigPath = opts.remoteConfigPath ?? join(SERVER_DIR, 'remote-config.json');
   const log = opts.log === false ? () => {} : (opts.log ?? ((line: string) => process.stdout.write(`${line}\n`)));
-  const storage = new Storage(opts.uploadsDir, { ...DEFAULT_LIMITS, ...opts.limits });
+  const storage = new Storage(opts.uploadsDir, { ...DEFAULT_LIMITS, ...opts.limits }, opts.ffprobe);
   const db = openDatabase(opts.dbPath);
   const st = new Statements(db);
-  const pictureRefs = db.prepare(
-    `SELECT 1 FROM videos WHERE thumbnail = @p
-     UNION ALL SELECT 1 FROM users WHERE avatar = @p OR cover = @p
-     UNION ALL SELECT 1 FROM activities WHERE image = @p
-     UNION ALL SELECT 1 FROM articles WHERE image = @p OR instr(content, @p) > 0 LIMIT 1`,
-  );
-  // A seed picture is drawn only for a name some record points at (an article's body included).
-  const seedPictureInUse = (name: string) => pictureRefs.get({ p: `upload/photos/seed/${name}` }) !== undefined;
   const seeded = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (seeded) seedDatabase(db, { settings, now: clock(), password: opts.seedPassword, mediaDir });
+  noteSeedPictures(db);
+  const pictureRefs = db.prepare('SELECT 1 FROM seed_pictures WHERE name = ?');
+  // A seed picture is drawn only for a name some record points at (an article's body included).
+  const seedPictureInUse = (name: string) => pictureRefs.get(name) !== undefined;
+  const keepUnpublished = (settings.unpublishedUploadHours ?? 24) * 3600;
+  const cleanUp = () => removeStaleUploads(st, storage, clock() - keepUnpublished);
+  cleanUp();
+  const cleaner = setInterval(cleanUp, guards.cleanUpMs);
+  cleaner.unref();
   // The shared guest session would otherwise expire on a database seeded long ago.
   if (settings.fallbackAccessToken) st.run('UPDATE sessions SET last_seen = ? WHERE token_hash = ?', [clock(), hashToken(settings.fallbackAccessToken)]);
   const signIns = new SignInThrottle();
+  const signUps = new FailureCounter(settings.signUpsPerHour ?? 20, 3600);
   const analytics = new FailureCounter(ANALYTICS_PER_MINUTE, 60);
   const startedAt = new Date();
   let baseOrigin = '';
@@ -279,26 +295,48 @@ export function createServer(opts: ServerOptions): LumoraServer {
       refuse(res, 200, failure(early));
       return;
     }
-    let reserved = 0;
+    // The parts this operation reads; with the operation only in the form, any the service knows.
+    const named = operation(url.searchParams.get('type') ?? '');
+    const parts = named ? (named.files ?? []) : Object.keys(FILE_FIELDS);
+    const fileBytes = parts.reduce((sum, f) => sum + storage.limitFor(f), 0);
+    const ceiling = TEXT_BYTES + FORM_SLACK + fileBytes;
+    const declared = Number(req.headers['content-length']);
+    if (declared > ceiling) {
+      note.apiStatus = 413;
+      const what = parts.length === 1 ? `The ${FILE_FIELDS[parts[0]!]} is` : 'The request is';
+      refuse(res, 413, { api_status: 413, errors: { error_id: E.tooLarge, error_text: `${what} too large (the limit is ${megabytes(ceiling - TEXT_BYTES - FORM_SLACK || ceiling)})` } });
+      return;
+    }
+    let booking: Booking | undefined;
     const beforeFile = (fields: Map<string, string>): ApiError | undefined => {
       const refusal = gate(req, url, fields);
       if (refusal) return refusal;
-      const bytes = Math.min(Number(req.headers['content-length']) || Infinity, storage.limits.videoBytes + storage.limits.imageBytes);
-      if (!storage.reserve(bytes)) return new ApiError(E.tooMany, 'Too many uploads are under way; please try again in a minute');
-      reserved = bytes;
+      const session = findSession(st, tokenCandidates(req, new Input(fields, url.searchParams, new Map())), clock(), guards.sessionSeconds);
+      const bytes = Math.min(declared || Infinity, fileBytes);
+      const account = session ? `#${session.user.id}` : null;
+      if (session && parts.includes('video')) {
+        const held = unpublishedBytes({ st }, session.user.id) + storage.booked(account!);
+        if (held + bytes > storage.limits.unpublishedBytes) return unpublishedFull({ storage, settings });
+      }
+      // Booked for the account and the address alike, so neither can hold the room of the rest.
+      const clients = [`@${req.socket.remoteAddress ?? ''}`, ...(account ? [account] : [])];
+      booking = storage.reserve(bytes, clients);
+      if (!booking) return new ApiError(E.tooMany, 'Too many uploads are under way; please try again in a minute');
       return undefined;
     };
     let body: Body;
     try {
       body = await readBody(req, {
         tmpDir: storage.tmpDir,
-        limitFor: (f) => storage.limitFor(f),
+        limitFor: (f) => (parts.includes(f) ? storage.limitFor(f) : 0),
         beforeFile,
         idleMs: guards.bodyIdleMs,
         requestMs: guards.requestMs,
+        minBytesPerSecond: guards.uploadMinBytesPerSecond,
+        rateWindowMs: guards.uploadRateWindowMs,
       });
     } catch (e) {
-      storage.release(reserved);
+      booking?.release();
       const files = (e as { files?: Map<string, UploadedFile> }).files;
       if (files) storage.discard(files.values());
       if (e instanceof Refused && e.reason instanceof ApiError) {
@@ -325,7 +363,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (!op) throw new ApiError(E.unknownOperation, `Unknown operation "${type.slice(0, 40)}"`);
       const now = clock();
       const session = op.anonymous ? null : findSession(st, tokenCandidates(req, input), now, guards.sessionSeconds);
-      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req, signIns, analytics };
+      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req, signIns, signUps, analytics };
       if (op.auth && !ctx.me) throw new ApiError(E.noSession, NO_SESSION);
       const payload = await op.run(ctx);
       note.apiStatus = 200;
@@ -336,7 +374,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       note.apiStatus = refusal.apiStatus;
       sendJson(res, 200, failure(refusal));
     } finally {
-      storage.release(reserved);
+      booking?.release();
       storage.discard(body.files.values());
     }
   }
@@ -467,6 +505,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       });
     },
     close() {
+      clearInterval(cleaner);
       return new Promise((resolve) => {
         server.close(() => {
           db.close();

@@ -1,9 +1,11 @@
-import { readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { createServer } from '../src/app';
-import { expectFailure, newAccount, startService, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, startService, type Client, type Harness, type Json } from './helpers';
+
+const SAMPLE_MP4 = readFileSync(join(__dirname, '..', 'media', 'lumora-240p.mp4'));
 
 const BOUNDARY = '----lumora-abuse';
 
@@ -273,9 +275,11 @@ test('every answer carries the security headers the web page relies on', async (
 
 describe('an upload cut off midway', () => {
   let h: Harness;
+  let uploader: Client;
   // Room for one upload at a time, so a booking left behind by a cut-off one would refuse the next.
   beforeAll(async () => {
     h = await startService({ limits: { inFlightBytes: 12 * 1024 * 1024 } });
+    uploader = await newAccount(h, 'cut');
   });
   afterAll(() => h.stop());
 
@@ -296,7 +300,7 @@ describe('an upload cut off midway', () => {
     const socket = net.connect(Number(url.port), url.hostname);
     socket.on('error', () => {});
     const closed = new Promise((r) => socket.on('close', r));
-    const head = textPart('server_key', h.settings.serverKey) + textPart('s', h.settings.fallbackAccessToken) + filePart('video');
+    const head = textPart('server_key', h.settings.serverKey) + textPart('s', uploader.session!.token) + filePart('video');
     socket.write(`POST /api.php?v=1.0&type=upload_video HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${Buffer.byteLength(head) + total}\r\n\r\n${head}`);
     socket.write(Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]));
     socket.write(Buffer.alloc(total / 4));
@@ -315,9 +319,8 @@ describe('an upload cut off midway', () => {
     expect(readdirSync(join(h.dir, 'uploads')).filter((name) => name !== 'tmp')).toEqual([]);
     expect(uploads()).toBe(before);
 
-    const whole = Buffer.alloc(8 * 1024 * 1024);
-    whole.set([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
-    const stored = await h.guest.envelope('upload_video', { video: { data: whole, name: 'a.mp4', type: 'video/mp4' } });
+    const whole = Buffer.concat([SAMPLE_MP4, Buffer.alloc(8 * 1024 * 1024 - SAMPLE_MP4.length)]);
+    const stored = await uploader.envelope('upload_video', { video: { data: whole, name: 'a.mp4', type: 'video/mp4' } });
     expect(stored.api_status).toBe(200);
     expect(uploads()).toBe(before + 1);
   });

@@ -122,6 +122,8 @@ export interface Ctx {
   storage: Storage;
   req: IncomingMessage;
   signIns: SignInThrottle;
+  /** Accounts registered per address, in fixed windows. */
+  signUps: FailureCounter;
   /** Analytics events per session (or per address without one), in fixed windows. */
   analytics: FailureCounter;
 }
@@ -133,6 +135,8 @@ export interface Operation {
   auth?: boolean;
   /** Ignores any session that comes along (sign-in and the like). */
   anonymous?: boolean;
+  /** The file parts it reads; a request with any other file part is refused where that part begins. */
+  files?: readonly string[];
   run(ctx: Ctx): Payload | Promise<Payload>;
 }
 
