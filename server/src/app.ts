@@ -170,6 +170,9 @@ function sendCutPackage(res: ServerResponse): void {
   res.write(pkg.subarray(0, pkg.length / 2), () => setTimeout(() => res.destroy(), 300));
 }
 
+/** How long a refused request's connection stays half-open so its answer is read. */
+const REFUSED_LINGER_MS = 1000;
+
 /** Part headers and boundaries around a form's text and files. */
 const FORM_SLACK = 256 * 1024;
 
@@ -275,6 +278,15 @@ export function createServer(opts: ServerOptions): LumoraServer {
   /** Answers before the body is read to its end, and closes the connection so the rest is never read. */
   function refuse(res: ServerResponse, status: number, payload: Payload): void {
     res.setHeader('Connection', 'close');
+    // Closed at once, a connection whose peer is still sending answers with a reset that can throw away the
+    // answer before the peer reads it: it is half-closed instead, and dropped a moment later, still unread.
+    const socket = res.socket;
+    if (socket) {
+      socket.destroySoon = () => {
+        socket.end();
+        setTimeout(() => socket.destroy(), REFUSED_LINGER_MS).unref();
+      };
+    }
     sendJson(res, status, payload);
   }
 

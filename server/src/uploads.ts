@@ -84,11 +84,13 @@ export interface Probed {
  * null when it does not (a header with nothing playable behind it, a truncated file).
  */
 export function probeVideo(path: string, ffprobe = 'ffprobe'): Promise<Probed | null> {
-  const args = ['-v', 'error', '-show_entries', 'format=duration:stream=codec_type,codec_name', '-of', 'json', path];
+  // The first video frame is decoded too: a file can hold a whole header and nothing playable after it.
+  const args = ['-v', 'error', '-select_streams', 'v:0', '-read_intervals', '%+#1',
+    '-show_entries', 'format=duration:stream=codec_type,codec_name:frame=pict_type', '-of', 'json', path];
   return new Promise((resolve, reject) => {
     execFile(ffprobe, args, { timeout: 60_000, maxBuffer: 1024 * 1024 }, (error, stdout) => {
       if (error && (error as NodeJS.ErrnoException).code === 'ENOENT') {
-        reject(new Error('ffprobe is not installed: this service checks every uploaded video with it (install ffmpeg)'));
+        reject(new UploadRejected('Videos cannot be taken here: ffprobe, which checks every upload, is not installed (install ffmpeg)'));
         return;
       }
       if (error) {
@@ -96,8 +98,8 @@ export function probeVideo(path: string, ffprobe = 'ffprobe'): Promise<Probed | 
         return;
       }
       try {
-        const found = JSON.parse(stdout) as { streams?: { codec_type?: string; codec_name?: string }[]; format?: { duration?: string } };
-        const video = found.streams?.some((st) => st.codec_type === 'video' && !!st.codec_name);
+        const found = JSON.parse(stdout) as { streams?: { codec_type?: string; codec_name?: string }[]; frames?: unknown[]; format?: { duration?: string } };
+        const video = !!found.frames?.length && found.streams?.some((st) => st.codec_type === 'video' && !!st.codec_name);
         const seconds = Number(found.format?.duration);
         resolve(video && Number.isFinite(seconds) && seconds > 0 ? { seconds } : null);
       } catch {

@@ -171,7 +171,7 @@ describe('sign-in guessing', () => {
 
   const login = (username: string, password: string) => h.anonymous.envelope('login', { username, password, device_id: 'test' });
 
-  test('an account is locked after a few wrong passwords, even to the right one, while others still sign in', async () => {
+  test('after a few wrong passwords the guessing address is refused the account, even the right password; others still sign in', async () => {
     const register = async (username: string) => {
       const r = await h.anonymous.envelope('register', { username, email: `${username}@example.com`, password: 'correct horse', confirm_password: 'correct horse' });
       expect(r.api_status).toBe(200);
