@@ -5,10 +5,11 @@ import { join } from 'node:path';
 import { loadSettings, type LumoraSettings } from '../../config/settings';
 import { accountOperations } from './api/accounts';
 import { communityOperations } from './api/community';
-import { ApiError, E, Input, type Ctx, type Operation, type Payload } from './api/core';
+import { ApiError, E, Input, Serialized, type Ctx, type Operation, type Payload } from './api/core';
 import { creatorOperations, removeStaleUploads, unpublishedBytes, unpublishedFull } from './api/creator';
 import { feedOperations } from './api/feeds';
 import { libraryOperations } from './api/library';
+import { FeedCache } from './api/queries';
 import { messageOperations } from './api/messages';
 import { sessionOperations } from './api/sessions';
 import { ANALYTICS_PER_MINUTE, watchOperations } from './api/watch';
@@ -148,11 +149,14 @@ function first(v: string | string[] | undefined): string | undefined {
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  sendText(res, status, JSON.stringify(body));
+}
+
+function sendText(res: ServerResponse, status: number, text: string | Buffer): void {
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
-  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.setHeader('Content-Length', typeof text === 'string' ? Buffer.byteLength(text) : text.length);
   res.end(text);
 }
 
@@ -206,6 +210,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
   // The shared guest session would otherwise expire on a database seeded long ago.
   if (settings.fallbackAccessToken) st.run('UPDATE sessions SET last_seen = ? WHERE token_hash = ?', [clock(), hashToken(settings.fallbackAccessToken)]);
   const signIns = new SignInThrottle();
+  const feeds = new FeedCache();
   const signUps = new FailureCounter(settings.signUpsPerHour ?? 20, 3600);
   const analytics = new FailureCounter(ANALYTICS_PER_MINUTE, 60);
   const startedAt = new Date();
@@ -375,11 +380,12 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (!op) throw new ApiError(E.unknownOperation, `Unknown operation "${type.slice(0, 40)}"`);
       const now = clock();
       const session = op.anonymous ? null : findSession(st, tokenCandidates(req, input), now, guards.sessionSeconds);
-      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req, signIns, signUps, analytics };
+      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req, signIns, signUps, analytics, feeds };
       if (op.auth && !ctx.me) throw new ApiError(E.noSession, NO_SESSION);
       const payload = await op.run(ctx);
       note.apiStatus = 200;
-      sendJson(res, 200, { api_status: 200, ...payload });
+      if (payload instanceof Serialized) sendText(res, 200, payload.text);
+      else sendJson(res, 200, { api_status: 200, ...payload });
     } catch (e) {
       const refusal = e instanceof HashingBusy ? new ApiError(E.tooMany, e.message) : e;
       if (!(refusal instanceof ApiError)) throw e;

@@ -270,6 +270,8 @@ export const accountOperations: Record<string, Operation> = {
             throw e;
           }
         }
+        // Names show on the cards of the feeds.
+        if (columns.length) ctx.feeds.changed();
         return { message: 'Your profile has been updated', data: channelInfo(ctx, userById(ctx, me.id)) };
       }
       if (type === 'avatar') {
@@ -287,6 +289,7 @@ export const accountOperations: Record<string, Operation> = {
           ctx.storage.remove(field === 'avatar' ? me.avatar : me.cover);
           ctx.st.run(`UPDATE users SET ${field === 'avatar' ? 'avatar' : 'cover'} = ? WHERE id = ?`, [path, me.id]);
         }
+        ctx.feeds.changed();
         const info = channelInfo(ctx, userById(ctx, me.id));
         return { message: 'Your pictures have been updated', data: { ...info } };
       }

@@ -46,6 +46,7 @@ function ownVideo(ctx: Ctx) {
 }
 
 function published(ctx: Ctx, id: number, message: string) {
+  ctx.feeds.changed();
   const row = videoById(ctx, id)!;
   if (row.privacy === 0 && row.kind !== 'stock') {
     const subscribers = ctx.st.all<{ user_id: number }>('SELECT user_id FROM subscriptions WHERE channel_id = ? LIMIT 500', [row.user_id]);
@@ -194,6 +195,7 @@ export const creatorOperations: Record<string, Operation> = {
       const columns = Object.keys(changes);
       if (columns.length) {
         ctx.st.run(`UPDATE videos SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`, { ...changes, id: video.id });
+        ctx.feeds.changed();
       }
       return { data: videoJson(ctx, videoById(ctx, video.id)!), message: 'Video updated' };
     },
@@ -204,6 +206,7 @@ export const creatorOperations: Record<string, Operation> = {
     run(ctx) {
       const video = ownVideo(ctx);
       ctx.st.run('DELETE FROM videos WHERE id = ?', [video.id]);
+      ctx.feeds.changed();
       if (video.video_location.startsWith('upload/')) {
         ctx.st.run('DELETE FROM uploads WHERE path = ?', [video.video_location]);
         ctx.storage.remove(video.video_location);
