@@ -174,6 +174,9 @@ function sendCutPackage(res: ServerResponse): void {
   res.write(pkg.subarray(0, pkg.length / 2), () => setTimeout(() => res.destroy(), 300));
 }
 
+/** Requests begun in one turn of the event loop. */
+const REQUESTS_PER_TURN = 16;
+
 /** How long a refused request's connection stays half-open so its answer is read. */
 const REFUSED_LINGER_MS = 1000;
 
@@ -283,6 +286,8 @@ export function createServer(opts: ServerOptions): LumoraServer {
   /** Answers before the body is read to its end, and closes the connection so the rest is never read. */
   function refuse(res: ServerResponse, status: number, payload: Payload): void {
     res.setHeader('Connection', 'close');
+    // Node drains a body nobody began to read once the answer is sent; begun and left, it stays unread.
+    res.req.read(0);
     // Closed at once, a connection whose peer is still sending answers with a reset that can throw away the
     // answer before the peer reads it: it is half-closed instead, and dropped a moment later, still unread.
     const socket = res.socket;
@@ -438,8 +443,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
   }
 
   const csp = contentSecurityPolicy(baseOrigin);
-  const server = http.createServer((req, res) => {
-    const started = process.hrtime.bigint();
+  function handle(req: IncomingMessage, res: ServerResponse, started: bigint): void {
     res.setHeader('Content-Security-Policy', csp);
     res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
     res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -487,6 +491,28 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (res.headersSent) res.destroy();
       else sendJson(res, 500, { api_status: 500, errors: { error_id: 0, error_text: 'Internal error' } });
     });
+  }
+
+  /*
+   * The event loop takes in only a connection or two per turn, so a turn that answers every busy
+   * connection's request keeps a new one waiting a turn per connection ahead of it: 50 of them
+   * beside 150 busy ones waited seconds for a first answer. Requests are answered in arrival order,
+   * a few per turn, so turns stay short and new connections come in between.
+   */
+  const waiting: (() => void)[] = [];
+  let turnPlanned = false;
+  const turn = () => {
+    for (const job of waiting.splice(0, REQUESTS_PER_TURN)) setImmediate(job);
+    turnPlanned = waiting.length > 0;
+    if (turnPlanned) setImmediate(turn);
+  };
+  const server = http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    waiting.push(() => handle(req, res, started));
+    if (!turnPlanned) {
+      turnPlanned = true;
+      setImmediate(turn);
+    }
   });
   server.keepAliveTimeout = 30_000;
   server.requestTimeout = guards.uploadMs;
