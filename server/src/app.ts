@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { loadSettings, type LumoraSettings } from '../../config/settings';
 import { accountOperations } from './api/accounts';
@@ -16,6 +16,7 @@ import { ANALYTICS_PER_MINUTE, watchOperations } from './api/watch';
 import { HashingBusy, hashToken, safeEqual } from './auth';
 import { openDatabase, Statements, type DB } from './db';
 import { BadBody, readBody, Refused, TEXT_BYTES, type Body } from './http/body';
+import { Connections } from './http/connections';
 import { safeJoin, sendBuffer, sendFile, type CachePolicy } from './http/static';
 import { sendTermsPage } from './http/terms';
 import { drawDefault, seedImage } from './images';
@@ -73,8 +74,12 @@ export interface Guards {
   cleanUpMs: number;
   /** Longest time to receive the request line and headers. */
   headersMs: number;
+  /** Connections open at once, in all and from one address; at a cap the oldest idle one makes room. */
   connections: number;
   connectionsPerAddress: number;
+  /** Addresses holding this many connections or more share only `heavyConnectionsShare` of the total. */
+  connectionsFew: number;
+  heavyConnectionsShare: number;
   /** A session not used for this long has ended. */
   sessionSeconds: number;
 }
@@ -90,6 +95,8 @@ export const DEFAULT_GUARDS: Guards = {
   headersMs: 20_000,
   connections: 4096,
   connectionsPerAddress: 256,
+  connectionsFew: 16,
+  heavyConnectionsShare: 0.75,
   sessionSeconds: 60 * 24 * 3600,
 };
 
@@ -508,6 +515,8 @@ export function createServer(opts: ServerOptions): LumoraServer {
   };
   const server = http.createServer((req, res) => {
     const started = process.hrtime.bigint();
+    connections.busy(req.socket);
+    res.once('close', () => connections.idleAgain(req.socket));
     waiting.push(() => handle(req, res, started));
     if (!turnPlanned) {
       turnPlanned = true;
@@ -517,22 +526,13 @@ export function createServer(opts: ServerOptions): LumoraServer {
   server.keepAliveTimeout = 30_000;
   server.requestTimeout = guards.uploadMs;
   server.headersTimeout = guards.headersMs;
-  server.maxConnections = guards.connections;
-  const perAddress = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const address = socket.remoteAddress ?? '';
-    const open = (perAddress.get(address) ?? 0) + 1;
-    if (open > guards.connectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    perAddress.set(address, open);
-    socket.once('close', () => {
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left > 0) perAddress.set(address, left);
-      else perAddress.delete(address);
-    });
+  const connections = new Connections({
+    total: guards.connections,
+    perAddress: guards.connectionsPerAddress,
+    few: guards.connectionsFew,
+    heavyShare: guards.heavyConnectionsShare,
   });
+  server.on('connection', (socket: Socket) => connections.admit(socket));
 
   return {
     http: server,

@@ -131,25 +131,6 @@ describe('request guards', () => {
     expect(text).toMatch(/^HTTP\/1\.1 408/);
   });
 
-  test('connections beyond the cap for one address are closed at once', async () => {
-    const url = new URL(h.base);
-    const open = (): Promise<net.Socket> =>
-      new Promise((resolve) => {
-        const s = net.connect(Number(url.port), url.hostname, () => resolve(s));
-        s.on('error', () => {});
-      });
-    const held = await Promise.all(Array.from({ length: 40 }, open));
-    const extra = await open();
-    const closedAt = await new Promise<boolean>((resolve) => {
-      extra.once('close', () => resolve(true));
-      setTimeout(() => resolve(false), 2000);
-    });
-    expect(closedAt).toBe(true);
-    held.forEach((s) => s.destroy());
-    await new Promise((r) => setTimeout(r, 100));
-    expect((await h.guest.envelope('get_videos', { limit: 1 })).api_status).toBe(200);
-  });
-
   test('operations are taken only as POST; the remote configuration also by GET', async () => {
     const key = h.settings.serverKey;
     const token = h.settings.fallbackAccessToken;

@@ -3,7 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
-import { expectFailure, newAccount, startService, type Client, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, nth, startService, type Client, type Harness, type Json } from './helpers';
 
 const MP4 = readFileSync(join(__dirname, '..', 'media', 'lumora-240p.mp4'));
 const BOUNDARY = '----lumora-guards';
@@ -319,5 +319,55 @@ describe('sign-ups', () => {
     expect(bad.errors.error_id).toBe(5);
     expect(users()).toBe(before);
     for (let i = 0; i < 3; i++) expect((await register('127.0.0.10', `atomic${i + 1}`)).api_status).toBe(200);
+  });
+});
+
+describe('connection caps', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startService({ guards: { connections: 40, connectionsPerAddress: 12, connectionsFew: 4, heavyConnectionsShare: 0.5, bodyIdleMs: 20_000, requestMs: 20_000 } });
+  });
+  afterAll(() => h.stop());
+
+  const url = () => new URL(h.base);
+  /** A connection from `from`; `busy` ones have a request under way (its body never comes). */
+  function open(from: string, busy: boolean): Promise<net.Socket> {
+    return new Promise((resolve) => {
+      const s = net.connect({ port: Number(url().port), host: url().hostname, localAddress: from }, () => {
+        if (busy) s.write('POST /api.php?v=1.0&type=get_videos HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n');
+        setTimeout(() => resolve(s), 30);
+      });
+      s.on('error', () => {});
+    });
+  }
+  const closedSoon = (s: net.Socket) => new Promise<boolean>((resolve) => {
+    if (s.destroyed) resolve(true);
+    s.once('close', () => resolve(true));
+    setTimeout(() => resolve(false), 500);
+  });
+  const answers = async (from: string) => (await postFrom(h, from, 'get_settings', {})).api_status;
+
+  test('at the cap of one address, its oldest idle connection makes room; with all busy, the new one is refused', async () => {
+    const idle = [];
+    for (let i = 0; i < 12; i++) idle.push(await open('127.0.5.1', false));
+    const newcomer = await open('127.0.5.1', false);
+    expect([await closedSoon(nth(idle, 0)), await closedSoon(newcomer)]).toEqual([true, false]);
+    [...idle, newcomer].forEach((s) => s.destroy());
+
+    const busy = [];
+    for (let i = 0; i < 12; i++) busy.push(await open('127.0.5.2', true));
+    expect(await closedSoon(await open('127.0.5.2', false))).toBe(true);
+    expect((await Promise.all(busy.map(closedSoon))).filter(Boolean)).toEqual([]);
+    busy.forEach((s) => s.destroy());
+  });
+
+  test('addresses holding many connections cannot fill the total for the rest', async () => {
+    const held = [];
+    for (const from of ['127.0.6.1', '127.0.6.2', '127.0.6.3']) for (let i = 0; i < 12; i++) held.push(await open(from, true));
+    // Heavy addresses share half of the 40; the first three of every address are light ones: 20 + 3 of 36 stay.
+    const kept = (await Promise.all(held.map(async (s) => !(await closedSoon(s))))).filter(Boolean);
+    expect(kept).toHaveLength(23);
+    expect(await answers('127.0.6.9')).toBe(200);
+    held.forEach((s) => s.destroy());
   });
 });

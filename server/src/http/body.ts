@@ -1,6 +1,6 @@
 import busboy from 'busboy';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { Transform, type Readable, type Writable } from 'node:stream';
@@ -133,6 +133,7 @@ function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccep
   const files = new Map<string, UploadedFile>();
   const writes: Promise<void>[] = [];
   const parts: (Readable | Writable)[] = [];
+  const disks: WriteStream[] = [];
   let textBytes = 0;
   let judged = false;
   let rawBytes = 0;
@@ -159,7 +160,9 @@ function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccep
       clearInterval(rateTimer);
       stopReading(req);
       for (const part of parts) part.destroy();
-      Promise.allSettled(writes).then(() => reject(Object.assign(e, { files })));
+      // A file still being opened is created after its stream was destroyed: wait for each to close, so removal finds it.
+      const closed = disks.map((d) => (d.closed ? undefined : new Promise<void>((r) => d.once('close', () => r()))));
+      Promise.allSettled([...writes, ...closed]).then(() => reject(Object.assign(e, { files })));
     };
     stop.reader = fail;
     // Text is limited by what arrives, not by what busboy hands on: a field over the limit is cut where it crosses it.
@@ -239,6 +242,7 @@ function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccep
       });
       const disk = createWriteStream(file.tmpPath, { flags: 'wx', highWaterMark: FILE_WRITE_BUFFER });
       parts.push(meter, disk);
+      disks.push(disk);
       writes.push(pipeline(stream, meter, disk));
     });
 
