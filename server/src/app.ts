@@ -128,18 +128,19 @@ function dummyUpdatePackage(): Buffer {
 }
 
 /**
- * What the web build may load: its own origin; media and hls.js workers also from blob: URLs; pictures from anywhere over
- * https (imported videos keep their hosts' thumbnails); inline styles, which react-native-web writes, and inline scripts,
- * which the YouTube player's srcdoc page carries; frames only from the embed players. No page may frame it.
+ * What the web build may load: scripts only from its own origin (the YouTube player's srcdoc page loads its script as a
+ * file); media and hls.js workers also from blob: URLs; pictures and media from anywhere over https (imported videos play
+ * from and keep the thumbnails of their hosts); inline styles, which react-native-web writes; frames only from the embed
+ * players. No page may frame it.
  */
 export function contentSecurityPolicy(apiOrigin: string): string {
   const connect = ["'self'", apiOrigin].filter(Boolean).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self' 'unsafe-inline'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
-    "media-src 'self' blob: data:",
+    "media-src 'self' blob: data: https:",
     "font-src 'self' data:",
     `connect-src ${connect} blob:`,
     "worker-src 'self' blob:",

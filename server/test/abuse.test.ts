@@ -244,7 +244,8 @@ test('every answer carries the security headers the web page relies on', async (
       const csp = res.headers.get('content-security-policy') ?? '';
       expect(csp).toContain("default-src 'self'");
       expect(csp).toContain("frame-ancestors 'none'");
-      expect(csp).toMatch(/media-src [^;]*blob:/);
+      expect(csp).toMatch(/media-src [^;]*blob:[^;]* https:/);
+      expect(csp).toMatch(/script-src 'self';/);
       expect(csp).toMatch(/frame-src https:\/\/www\.youtube\.com [^;]*https:\/\/player\.vimeo\.com/);
       expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
