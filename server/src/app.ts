@@ -420,7 +420,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (path.startsWith(`/${SAMPLES}/`)) file = safeJoin(mediaDir, path.slice(SAMPLES.length + 2));
       else if (path.startsWith('/upload/photos/seed/')) {
         const png = seedImage(path.slice('/upload/photos/seed/'.length), seedPictureInUse);
-        if (png) return sendBuffer(req, res, png, 'image/png', 'immutable', startedAt);
+        if (png) return sendBuffer(req, res, await png, 'image/png', 'immutable', startedAt);
       } else if (path === '/upload/photos/d-avatar.jpg' || path === '/upload/photos/d-cover.jpg') {
         return sendBuffer(req, res, drawDefault(path.includes('avatar') ? 'avatar' : 'cover'), 'image/png', 'short', startedAt);
       } else if (/^(videos|photos)\//.test(rest)) file = safeJoin(opts.uploadsDir, rest);
