@@ -173,10 +173,12 @@ async function slowClients(r: Running): Promise<void> {
 }
 
 /** An upload that sends its head and then one byte every `everyMs`; chunked unless `declared` is given. */
-function trickle(r: Running, token: string, from: string, everyMs: number, declared?: number): { ended: Promise<number>; stop: () => void } {
+function trickle(r: Running, token: string, from: string, everyMs: number, declared?: number): { ended: Promise<{ seconds: number; answer: string }>; stop: () => void } {
   const socket = net.connect({ host: r.url.hostname, port: Number(r.url.port), localAddress: from });
   socket.on('error', () => {});
   const started = Date.now();
+  let answer = '';
+  socket.on('data', (d) => (answer += d.toString('latin1')));
   const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="server_key"\r\n\r\n${settings.serverKey}\r\n` +
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="s"\r\n\r\n${token}\r\n` +
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="video"; filename="a.mp4"\r\nContent-Type: video/mp4\r\n\r\n`;
@@ -191,9 +193,9 @@ function trickle(r: Running, token: string, from: string, everyMs: number, decla
   send(head);
   send(MP4.subarray(0, 64));
   const timer = setInterval(() => send(Buffer.from([0])), everyMs);
-  const ended = new Promise<number>((resolve) => socket.on('close', () => {
+  const ended = new Promise<{ seconds: number; answer: string }>((resolve) => socket.on('close', () => {
     clearInterval(timer);
-    resolve((Date.now() - started) / 1000);
+    resolve({ seconds: (Date.now() - started) / 1000, answer });
   }));
   return { ended, stop: () => socket.destroy() };
 }
@@ -207,10 +209,13 @@ async function slowUploads(r: Running): Promise<void> {
   const answers = [];
   for (let i = 0; i < 16; i++) answers.push(await call(r, 'upload_video', { s: victim.token, video }));
   const accepted = answers.filter((a) => a.api_status === 200).length;
-  const cut = await Promise.race([Promise.all(attack.map((a) => a.ended)), sleep(90_000).then(() => null)]);
+  const ends = await Promise.race([Promise.all(attack.map((a) => a.ended)), sleep(90_000).then(() => null)]);
   attack.forEach((a) => a.stop());
+  const cut = (ends ?? []).filter((e) => /^HTTP\/1\.1 408/.test(e.answer)).map((e) => e.seconds);
+  const refused = (ends ?? []).filter((e) => /Too many uploads|not published yet/.test(e.answer)).length;
   say(`slow uploads: 5 uploads trickling 1 byte every 2 s (4 chunked, 1 declaring 184 MB); other users' 2 MB uploads accepted meanwhile: ` +
-    `${accepted} of 16 (goal: all); the trickling ones cut after ${cut ? `${Math.min(...cut).toFixed(0)}-${Math.max(...cut).toFixed(0)} s` : 'more than 90 s'}`);
+    `${accepted} of 16 (goal: all); of the trickling ones ${refused} refused at once (room and unpublished quota per account and address), ` +
+    `${cut.length ? `${cut.length} cut after ${Math.min(...cut).toFixed(0)}-${Math.max(...cut).toFixed(0)} s` : 'none cut'}${ends ? '' : ' (not all ended within 90 s)'}`);
 }
 
 function bytesUnder(dir: string): number {
@@ -226,7 +231,7 @@ async function disk(dir: string): Promise<void> {
   let now = Math.floor(Date.now() / 1000);
   const r = await start(dir, { clock: () => now, guards: { cleanUpMs: 200 } });
   const creators = await Promise.all([0, 1, 2, 3, 4].map((i) => register(r, `127.0.1.${i + 1}`)));
-  const video = { data: Buffer.concat([MP4, Buffer.alloc(100 * MB - MP4.length)]), name: 'a.mp4', type: 'video/mp4' };
+  const video = { data: Buffer.concat([MP4, Buffer.alloc(20 * MB - MP4.length)]), name: 'a.mp4', type: 'video/mp4' };
   const started = Date.now();
   const answers = await Promise.all(creators.flatMap((c) => [0, 1, 2, 3].map(() => call(r, 'upload_video', { s: c.token, video }))));
   const took = (Date.now() - started) / 1000;
@@ -235,7 +240,7 @@ async function disk(dir: string): Promise<void> {
   const accepted = answers.filter((a) => a.api_status === 200).length;
   now += (settings.unpublishedUploadHours ?? 24) * 3600 + 1;
   await sleep(1000);
-  say(`disk: 5 accounts sent 4 unpublished 100 MB uploads each in parallel: ${accepted} of 20 kept (${(held / MB).toFixed(0)} MB in ${took.toFixed(1)} s; ` +
+  say(`disk: 5 accounts sent 4 unpublished 20 MB uploads each in parallel: ${accepted} of 20 kept (${(held / MB).toFixed(0)} MB in ${took.toFixed(1)} s; ` +
     `quota ${1024} MB an account); after ${settings.unpublishedUploadHours ?? 24} h unpublished uploads hold ${(bytesUnder(videos) / MB).toFixed(0)} MB (goal 0)`);
   await r.service.close();
 }

@@ -294,8 +294,11 @@ export function createServer(opts: ServerOptions): LumoraServer {
   /** Answers before the body is read to its end, and closes the connection so the rest is never read. */
   function refuse(res: ServerResponse, status: number, payload: Payload): void {
     res.setHeader('Connection', 'close');
-    // Node drains a body nobody began to read once the answer is sent; begun and left, it stays unread.
-    res.req.read(0);
+    // Node drains a body nobody began to read once the answer is sent: reading what already arrived
+    // marks it begun, and, left paused, the rest stays unread.
+    while (res.req.read() !== null) {
+      // dropped: the request is refused
+    }
     // Closed at once, a connection whose peer is still sending answers with a reset that can throw away the
     // answer before the peer reads it: it is half-closed instead, and dropped a moment later, still unread.
     const socket = res.socket;
