@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import { join } from 'node:path';
@@ -70,6 +71,26 @@ function trickleUpload(h: Harness, from: string, token: string, bytes: number, e
   return { ended, stop: () => socket.destroy() };
 }
 
+/** Writes its request as fast as the connection takes it and prints what comes back, until the service closes. */
+const SENDER = `
+const [host, port, request, total] = process.argv.slice(1);
+const socket = require('node:net').connect(Number(port), host);
+const chunk = Buffer.alloc(64 * 1024, 0x61);
+let written = 0;
+socket.on('data', (d) => process.stdout.write(d));
+socket.on('error', () => {});
+socket.on('close', () => process.exit(0));
+socket.write(Buffer.concat([Buffer.from(request, 'base64'), chunk]));
+written += chunk.length;
+const pump = () => {
+  while (!socket.destroyed && written < Number(total)) {
+    written += chunk.length;
+    if (!socket.write(chunk)) return void socket.once('drain', pump);
+  }
+};
+pump();
+`;
+
 const uploadRows = (h: Harness) => h.service.db.prepare('SELECT id, path FROM uploads ORDER BY id').all() as { id: number; path: string }[];
 
 describe('upload room', () => {
@@ -122,34 +143,18 @@ describe('bodies past their limits', () => {
   });
   afterAll(() => h.stop());
 
-  /** Sends the head, then as much as the connection takes of `total` more bytes; resolves with the answer and what was sent. */
-  function send(path: string, head: string, total: number): Promise<{ text: string; written: number }> {
+  /**
+   * Sends the head, then as much as the connection takes of `total` more bytes, from a process of its own
+   * (a sender in this one could only write when the service lets go of the thread); resolves with the answer.
+   */
+  function send(path: string, head: string, total: number): Promise<{ text: string }> {
     const url = new URL(h.base);
-    return new Promise((resolve) => {
-      const socket = net.connect(Number(url.port), url.hostname);
-      let text = '';
-      let written = 0;
-      let closed = false;
-      socket.on('data', (d) => (text += d.toString('latin1')));
-      socket.on('error', () => {});
-      socket.on('close', () => {
-        closed = true;
-        resolve({ text, written });
-      });
-      socket.write(`POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
-        `Content-Length: ${Buffer.byteLength(head) + total}\r\n\r\n${head}`);
-      const chunk = Buffer.alloc(64 * 1024, 0x61);
-      const pump = () => {
-        while (!closed && written < total) {
-          written += chunk.length;
-          if (!socket.write(chunk)) {
-            socket.once('drain', pump);
-            return;
-          }
-        }
-      };
-      pump();
-    });
+    const request = `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
+      `Content-Length: ${Buffer.byteLength(head) + total}\r\n\r\n${head}`;
+    const child = spawn(process.execPath, ['-e', SENDER, url.hostname, url.port, Buffer.from(request).toString('base64'), String(total)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let text = '';
+    child.stdout.on('data', (d: Buffer) => (text += d.toString('latin1')));
+    return new Promise((resolve) => child.on('close', () => resolve({ text })));
   }
 
   const envelope = (text: string) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as Json;
