@@ -337,7 +337,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
     if (declared > ceiling) {
       note.apiStatus = 413;
       const what = parts.length === 1 ? `The ${FILE_FIELDS[parts[0]!]} is` : 'The request is';
-      refuse(res, 413, { api_status: 413, errors: { error_id: E.tooLarge, error_text: `${what} too large (the limit is ${megabytes(ceiling - TEXT_BYTES - FORM_SLACK || ceiling)})` } });
+      refuse(res, 413, { api_status: 413, errors: { error_id: E.tooLarge, error_text: `${what} too large (the limit is ${megabytes(fileBytes || ceiling)})` } });
       return;
     }
     let booking: Booking | undefined;

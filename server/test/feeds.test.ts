@@ -175,11 +175,15 @@ describe('the shared first page', () => {
     const fan = await newAccount(own, 'fan');
     const other = await newAccount(own, 'other');
     const before = await first(other);
+    // Seen once before the flags change, so an answer kept for the fan would show the old ones.
+    expect((await first(fan)).flatMap(flags).filter(Boolean)).toEqual([]);
     const top = nth(before, 0);
     const second = nth(before, 1);
     await fan.envelope('like_dislike_video', { video_id: String(top.id), action: 'like' });
-    await fan.envelope('watch_later', { type: 'add', video_id: String(second.id) });
     await fan.envelope('subscribe_to_channel', { channel_id: String(second.user_id), channel: String(second.user_id) });
+    expect(flags(nth(await first(fan), 1))).toEqual([0, false, 1, 0]);
+    // A save changes nothing anybody else sees, yet the fan's own page must show it.
+    await fan.envelope('watch_later', { type: 'add', video_id: String(second.id) });
 
     const mine = await first(fan);
     expect(flags(nth(mine, 0))).toEqual([1, false, top.user_id === second.user_id ? 1 : 0, 0]);

@@ -101,11 +101,14 @@ interface CachedPage {
   items: string[];
   /** Whole answers by the viewer's flags on the page: viewers with the same flags get the same bytes. */
   answers: Map<string, Buffer>;
+  /** Each signed-in viewer's answer, until one of their flags changes. */
+  viewers: Map<number, Buffer>;
 }
 
 /** Seconds a first page is served from the cache; counts such as views may lag by as much. */
 const FEED_SECONDS = 3;
 const ANSWERS_PER_PAGE = 64;
+const VIEWERS_PER_PAGE = 5000;
 
 /**
  * First pages of the public feeds, kept briefly and dropped whenever a video is published or
@@ -120,6 +123,11 @@ export class FeedCache {
     this.pages.clear();
   }
 
+  /** One viewer's flags changed (a save): only their answers go. */
+  viewerChanged(userId: number): void {
+    for (const page of this.pages.values()) page.viewers.delete(userId);
+  }
+
   /** The answer `{ data: [...] }` for the first page of `q`, cached under `key` (with the origin the links use). */
   firstPage(ctx: Ctx, key: string, q: VideoQuery): Serialized {
     const full = `${key}|${q.limit}|${ctx.origin}`;
@@ -127,12 +135,14 @@ export class FeedCache {
     if (!page || ctx.now - page.at >= FEED_SECONDS) {
       const nobody: Ctx = { ...ctx, me: null };
       const rows = videoRows(nobody, q);
-      page = { at: ctx.now, rows, items: rows.map((r) => JSON.stringify(videoJson(nobody, r))), answers: new Map() };
+      page = { at: ctx.now, rows, items: rows.map((r) => JSON.stringify(videoJson(nobody, r))), answers: new Map(), viewers: new Map() };
       // Bounded by the feeds and categories there are, times the names the service is reached by.
       if (this.pages.size >= 500) this.pages.clear();
       this.pages.set(full, page);
     }
     const me = meId(ctx);
+    const known = page.viewers.get(me);
+    if (known) return new Serialized(known);
     const f = viewerFlags(ctx, page.rows);
     const personal = page.rows.map((r) => hasFlag(f, r) || r.user_id === me);
     const marks = page.rows
@@ -144,6 +154,7 @@ export class FeedCache {
       answer = Buffer.from(`{"api_status":200,"data":[${items.join(',')}]}`);
       if (page.answers.size < ANSWERS_PER_PAGE) page.answers.set(marks, answer);
     }
+    if (me !== 0 && page.viewers.size < VIEWERS_PER_PAGE) page.viewers.set(me, answer);
     return new Serialized(answer);
   }
 }
