@@ -23,7 +23,7 @@ export interface Stack {
 let accounts = 0;
 
 /** Registers through the service's own operation and answers the session the app would store. */
-async function registerAccount(baseUrl: string): Promise<Record<string, string>> {
+export async function registerAccount(baseUrl: string): Promise<Record<string, string>> {
   accounts += 1;
   const name = `journey_${process.pid}_${accounts}`;
   const form = new FormData();
