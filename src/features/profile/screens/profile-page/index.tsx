@@ -16,7 +16,6 @@ import { RetryButton } from '@/core/widgets/list-message';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
-import { SignInRequired } from '@/features/profile/widgets/sign-in-required';
 import { channelProvider, type ChannelNotifier, type ChannelState } from '@/features/profile/state/channel-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
@@ -52,11 +51,7 @@ export function ProfilePage() {
     await signOut(container);
     if (shown.current) go('/welcome');
   };
-  return (
-    <SignInRequired title="My Channel">
-      <OwnChannel key={userId} userId={userId} onSignOut={onSignOut} />
-    </SignInRequired>
-  );
+  return <OwnChannel key={userId} userId={userId} onSignOut={onSignOut} />;
 }
 
 function OwnChannel({ userId, onSignOut }: { userId: string; onSignOut: () => Promise<void> }) {

@@ -13,7 +13,6 @@ import { ChoiceDialog } from '@/core/widgets/choice-dialog';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { showSavedProfile } from '@/features/profile/state/saved-profile';
 import { SettingsField } from '@/features/profile/widgets/settings-field';
-import { SignInRequired } from '@/features/profile/widgets/sign-in-required';
 import { closePage } from '@/features/video/widgets/close-page';
 
 import { GeneralSettingsForm, type Gender } from './general-settings-form';
@@ -25,11 +24,7 @@ const GENDERS: readonly { value: Gender; label: string }[] = [
 
 /** "/settings/general": first and last name, e-mail and gender. */
 export function SettingsGeneralPage() {
-  return (
-    <SignInRequired title="General Settings">
-      <GeneralSettings />
-    </SignInRequired>
-  );
+  return <GeneralSettings />;
 }
 
 function GeneralSettings() {
