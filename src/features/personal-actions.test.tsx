@@ -7,6 +7,7 @@ import { UserDetails } from '@/core/config/user-details';
 import { ApiService } from '@/core/network/api-service';
 import { push } from '@/core/routing/navigation';
 import { Container, overrideWith, StateContainer } from '@/core/state';
+import { CreatorRow } from '@/features/home/screens/home-tab/creator-row';
 import { VideoOptions } from '@/features/home/screens/home-tab/video-options';
 import { CreateSheet } from '@/features/home/screens/main-layout/create-sheet';
 import { ActivityModel } from '@/features/profile/models/activity-model';
@@ -154,6 +155,12 @@ const ACTIONS: PersonalAction[] = [
     tap: () => fireEvent.press(screen.getByText('Not Interested')),
     acted: () => jest.mocked(ApiService.notInterested).mock.calls.length > 0,
   },
+  {
+    name: 'home: your shorts',
+    open: () => mount(<CreatorRow creators={[]} onCreatorTap={() => undefined} />),
+    tap: () => fireEvent.press(screen.getByLabelText('Your shorts')),
+    acted: pushed('/upload'),
+  },
   ...(
     [
       ['Upload Video', '/upload'],
@@ -198,5 +205,37 @@ describe.each([
     await flush();
     expect(acted()).toBe(acts);
     expect(pushed('/login')()).toBe(!acts);
+  });
+});
+
+describe.each([
+  { who: 'the shared guest session on its own channel', token: 'shared-token', userId: '42', own: false },
+  { who: 'a user of their own on their channel', token: 'own-token', userId: '42', own: true },
+])('one face: $who', ({ token, userId, own }) => {
+  beforeEach(() => {
+    UserDetails.accessToken = token;
+    UserDetails.userId = userId;
+    overrideBuildSettings({ fallbackAccessToken: 'shared-token', fallbackUserId: '42' });
+  });
+
+  it('offers a post box and post menus only to the owner, and never a Subscribe to oneself', async () => {
+    mount(<ChannelPage channelId="42" />);
+    await flush();
+    fireEvent.press(screen.getByText('Community'));
+    await flush();
+    expect(screen.queryByTestId('channel-post-box') !== null).toBe(own);
+    expect(screen.queryByTestId('channel-subscribe') === null).toBe(own);
+  });
+
+  it('shows the menu of a post the service marks as theirs only to a user of their own', async () => {
+    mount(<PostCard activity={ActivityModel.fromJson({ id: 'a2', text: 'Mine', is_owner: 1 })} channelName="Forty-two" avatar="" onDeleted={() => undefined} />);
+    await flush();
+    expect(screen.queryByLabelText('Post options') !== null).toBe(own);
+  });
+
+  it("shows no Subscribe on one's own video", async () => {
+    watchPage();
+    await flush();
+    expect(screen.queryByTestId('watch-subscribe') === null).toBe(own);
   });
 });

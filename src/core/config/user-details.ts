@@ -82,6 +82,11 @@ export class UserDetails {
     return UserDetails.isLoggedIn && !UserDetails.isGuest;
   }
 
+  /** Whether `userId` is the signed-in user of their own: whose channel offers a post box and no Subscribe. */
+  static isMe(userId: string): boolean {
+    return UserDetails.isRealUser && userId !== '' && userId === UserDetails.userId;
+  }
+
   static async loadLoginData(): Promise<void> {
     for (const { field, key, fallback, secret } of TEXT_FIELDS) {
       const stored = secret ? await SecretStore.get(key) : await Preferences.getString(key);

@@ -7,6 +7,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { absoluteUrl } from '@/core/config/build-settings';
+import { UserDetails } from '@/core/config/user-details';
 import { useHolder, useWatch } from '@/core/state';
 import { textOf } from '@/core/utils/record-json';
 import { colors, fonts, textSize } from '@/core/theme';
@@ -126,7 +127,7 @@ function ChannelHeader({ channelId }: { channelId: string }) {
         <View style={styles.bell} accessibilityLabel="Notifications">
           <Ionicons name="notifications-outline" size={20} color={colors.text} />
         </View>
-        <SubscribeButton channelId={channelId} subscribed={subscribed} count={shown.count} testID="channel-subscribe" />
+        {UserDetails.isMe(channelId) ? null : <SubscribeButton channelId={channelId} subscribed={subscribed} count={shown.count} testID="channel-subscribe" />}
       </View>
     </View>
   );
