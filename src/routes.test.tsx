@@ -78,9 +78,26 @@ describe('route table', () => {
     ['/shorts-player', 'No shorts available'],
     [`/shorts-player?${EXTRA_PARAM}=missing`, 'No shorts available'],
     ['/fullscreen-video', 'Video unavailable'],
-  ])('%s without usable extras says so', async (url, text) => {
+  ])('%s without usable extras says so, with a way back and, opened anew, home', async (url, text) => {
     await open(url);
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back to Home'));
+    expect(await screen.findByTestId('main-layout')).toBeTruthy();
+  });
+
+  it('a channel that cannot be found says so, with a way back and home', async () => {
+    setHttpTransport({
+      send: async (request) => ({
+        status: 200,
+        url: request.url,
+        body: request.url.includes('type=get_channel_info') ? '{"api_status":404,"errors":{"error_id":6,"error_text":"Channel not found"}}' : '{"api_status":200,"data":[]}',
+      }),
+    });
+    await open('/channel/999');
+    expect(await screen.findByText('Error: Channel not found')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByText('Back to Home')).toBeTruthy();
   });
 
   it.each([['/watch/a%20b'], ['/watch/unknownKey0']])('%s that names no known video says so', async (url) => {
