@@ -20,7 +20,7 @@ import { WatchPage } from '@/features/video/overlay/watch-page';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsSheetBody } from '@/features/video/widgets/comments-sheet-body';
 
-jest.mock('@/core/routing/navigation', () => ({ push: jest.fn(), go: jest.fn() }));
+jest.mock('@/core/routing/navigation', () => ({ push: jest.fn(), go: jest.fn(), canGoBack: () => true }));
 jest.mock('@/features/video/player', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -237,5 +237,27 @@ describe.each([
     watchPage();
     await flush();
     expect(screen.queryByTestId('watch-subscribe') === null).toBe(own);
+  });
+});
+
+describe("a signed-out user's typed comment", () => {
+  beforeEach(() => {
+    UserDetails.accessToken = 'shared-token';
+    UserDetails.userId = '1';
+  });
+
+  it.each([
+    ['on a video', () => mount(<CommentsSheetBody videoId="k1" video={VIDEO} />), 'comment-input', 'comment-send'],
+    ['on a post', () => mount(<PostCommentsSheet activityId="a1" onClose={() => undefined} />), 'post-comment-input', 'post-comment-send'],
+  ])('%s survives the trip to sign-in and back', async (_name, open, input, send) => {
+    open();
+    await flush();
+    fireEvent.changeText(screen.getByTestId(input), 'Typed before signing in');
+    fireEvent.press(screen.getByTestId(send));
+    expect(pushed('/login')()).toBe(true);
+    screen.unmount();
+    open();
+    await flush();
+    expect(screen.getByTestId(input).props.value).toBe('Typed before signing in');
   });
 });

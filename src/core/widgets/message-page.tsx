@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { go } from '@/core/routing/navigation';
+import { canGoBack, go } from '@/core/routing/navigation';
 import { colors, fonts, textSize } from '@/core/theme';
 
 import { AppBar } from './app-bar';
@@ -12,7 +11,7 @@ import { AppBar } from './app-bar';
  * page opened anew, with nothing to go back to, also offers the way home.
  */
 export function MessagePage({ message, children, testID }: { message?: string; children?: ReactNode; testID?: string }) {
-  const fresh = !router.canGoBack();
+  const fresh = !canGoBack();
   return (
     <View style={styles.page} testID={testID}>
       <AppBar title="" />
