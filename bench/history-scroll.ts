@@ -53,8 +53,9 @@ async function main() {
       await page.mouse.move(206, 500);
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(40);
-      const titles = await page.$$eval(CARD, (nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-      for (const title of titles) furthest = Math.min(furthest, Number(title.replace('History ', '')));
+      // A card's text holds its title among the channel, views and age.
+      const texts = await page.$$eval(CARD, (nodes) => nodes.map((n) => n.textContent ?? ''));
+      for (const text of texts) furthest = Math.min(furthest, Number(/History (\d+)/.exec(text)?.[1] ?? TOTAL));
       const seen = TOTAL - furthest + 1;
       while (pending.length > 0 && seen >= pending[0]!) {
         pending.shift();
