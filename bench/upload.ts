@@ -18,7 +18,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { loadSettings } from '../config/settings';
 import { addPageScript } from '../e2e/fixtures/bundle';
-import { startStack } from '../e2e/harness';
+import { registerAccount, startStack } from '../e2e/harness';
 import { median } from './stats';
 
 const arg = (name: string, fallback: number) => {
@@ -157,13 +157,10 @@ async function main(): Promise<void> {
   const stack = await startStack();
   const sink = await startSink();
   try {
-    let made = 0;
+    // The shared guest may not upload: accounts of their own do.
     const account = async (): Promise<Session> => {
-      const username = `uploader${++made}`;
-      const form = new URLSearchParams({ server_key: settings.serverKey, username, email: `${username}@example.com`, password: 'correct horse', confirm_password: 'correct horse' });
-      const answer = (await (await fetch(`${stack.baseUrl}/api.php?v=1.0&type=register`, { method: 'POST', body: form })).json()) as { data?: { session_id?: string; user_id?: number } };
-      if (!answer.data?.session_id) throw new Error(`could not register: ${JSON.stringify(answer)}`);
-      return { serverKey: settings.serverKey, token: answer.data.session_id, userId: String(answer.data.user_id) };
+      const made = await registerAccount(stack.baseUrl);
+      return { serverKey: settings.serverKey, token: made.access_token!, userId: made.user_id! };
     };
     const fields = (session: Session) => ({ server_key: settings.serverKey, s: session.token, user_id: session.userId, platform: 'phone', application: 'phone' });
     const operation = `/api.php?v=1.0&type=upload_video&platform=phone&server_key=${settings.serverKey}`;

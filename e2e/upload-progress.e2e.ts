@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { loadSettings } from '../config/settings';
 
 import { addPageScript } from './fixtures/bundle';
-import { startStack, type Stack } from './harness';
+import { registerAccount, startStack, type Stack } from './harness';
 
 let stack: Stack;
 const SAMPLE = '/upload/videos/samples/lumora-240p.mp4';
@@ -32,9 +32,11 @@ test('an upload through the client reports real send progress to the end', async
     uploadThroughput: 4 * 1024 * 1024,
   });
   const bytes = 8 * 1024 * 1024;
+  // The shared guest may not upload: an account of its own does.
+  const account = await registerAccount(stack.baseUrl);
   const { response, progress } = (await page.evaluate(
     ([s, n, sample]) => window.lumoraUpload(s, { bytes: n, sample }),
-    [{ serverKey: settings.serverKey, token: settings.fallbackAccessToken, userId: settings.fallbackUserId }, bytes, `${stack.baseUrl}${SAMPLE}`] as const,
+    [{ serverKey: settings.serverKey, token: account.access_token!, userId: account.user_id! }, bytes, `${stack.baseUrl}${SAMPLE}`] as const,
   )) as { response: Record<string, unknown>; progress: [number, number][] };
 
   assert.equal(String(response.api_status), '200', JSON.stringify(response));

@@ -133,12 +133,12 @@ describe('request guards', () => {
 
   test('operations are taken only as POST; the remote configuration also by GET', async () => {
     const key = h.settings.serverKey;
-    const token = h.settings.fallbackAccessToken;
-    const before = (await h.guest.query('get_watch_later')).data.length;
-    const res = await h.guest.get(`/api.php?v=1.0&type=watch_later&server_key=${key}&s=${token}&video_id=1`);
+    const user = await newAccount(h, 'getter');
+    const token = user.session.token;
+    const res = await user.get(`/api.php?v=1.0&type=watch_later&server_key=${key}&s=${token}&video_id=1`);
     expect(res.status).toBe(405);
     expect(((await res.json()) as Json).api_status).toBe(405);
-    expect((await h.guest.query('get_watch_later')).data.length).toBe(before);
+    expect((await user.query('get_watch_later')).data).toEqual([]);
     expect((await h.guest.get('/api.php?do=remote_config')).status).toBe(200);
   });
 });
@@ -261,7 +261,7 @@ describe('an upload cut off midway', () => {
   // Room for one upload at a time, so a booking left behind by a cut-off one would refuse the next.
   beforeAll(async () => {
     h = await startService({ limits: { inFlightBytes: 12 * 1024 * 1024 } });
-    uploader = await newAccount(h, 'cut');
+    uploader = await newAccount(h, 'uploader');
   });
   afterAll(() => h.stop());
 
