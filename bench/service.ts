@@ -21,12 +21,13 @@ function option(name: string, fallback: number): number {
 const settings = { ...loadSettings(), baseUrl: '' };
 const PATH = '/api.php?v=1.0&type=get_videos&latest_offset=0&top_offset=0&limit=20';
 const BOUNDARY = '----lumora-bench';
-const BODY = Buffer.from(
-  `${Object.entries({ application: 'phone', server_key: settings.serverKey, s: settings.fallbackAccessToken, user_id: settings.fallbackUserId })
-    .map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-    .join('')}--${BOUNDARY}--\r\n`,
-);
-const HEADERS = { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, 'Content-Length': BODY.length };
+function form(fields: Record<string, string>): Buffer {
+  return Buffer.from(`${Object.entries(fields).map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('')}--${BOUNDARY}--\r\n`);
+}
+
+/** The feed as the app asks for it, for `token`'s account (set once the account is made). */
+let BODY = form({ application: 'phone', server_key: settings.serverKey });
+const headers = () => ({ 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, 'Content-Length': BODY.length });
 
 /** In a child: serves the service or the bare server and reports its port. */
 async function serve(kind: string): Promise<void> {
@@ -64,7 +65,7 @@ function start(kind: string, extra: string[] = []): Promise<{ child: ChildProces
 
 function once(port: number, agent: http.Agent): Promise<{ ok: boolean; body: Buffer }> {
   return new Promise((resolve) => {
-    const req = http.request({ host: '127.0.0.1', port, path: PATH, method: 'POST', agent, headers: HEADERS }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: PATH, method: 'POST', agent, headers: headers() }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ ok: res.statusCode === 200, body: Buffer.concat(chunks) }));
@@ -103,9 +104,34 @@ async function load(port: number, connections: number, seconds: number): Promise
   return { rate: latencies.length / elapsed, p50: pct(50), p99: pct(99), failed };
 }
 
+async function call(port: number, type: string, fields: Record<string, string>): Promise<Record<string, any>> {
+  const body = form({ server_key: settings.serverKey, ...fields });
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: `/api.php?v=1.0&type=${type}`, method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, 'Content-Length': body.length } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, any>));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A registered account that likes, saves and follows a little of the first page, as a real viewer does. */
+async function viewer(port: number): Promise<string> {
+  const made = await call(port, 'register', { username: 'benchviewer', email: 'benchviewer@example.com', password: 'correct horse', confirm_password: 'correct horse' });
+  const s = String(made.data.session_id);
+  const page = (await call(port, 'get_videos', { s, limit: '20' })).data as { id: number; user_id: number }[];
+  await call(port, 'like_dislike_video', { s, video_id: String(page[0]!.id), action: 'like' });
+  await call(port, 'watch_later', { s, type: 'add', video_id: String(page[3]!.id) });
+  await call(port, 'subscribe_to_channel', { s, channel_id: String(page[5]!.user_id), channel: String(page[5]!.user_id) });
+  return s;
+}
+
 async function main(): Promise<void> {
   const seconds = option('seconds', 5);
   const service = await start('service');
+  BODY = form({ application: 'phone', server_key: settings.serverKey, s: await viewer(service.port) });
   const sample = await once(service.port, new http.Agent({ keepAlive: false }));
   const parsed = JSON.parse(sample.body.toString('utf8')) as { api_status?: number; data?: unknown[] };
   if (parsed.api_status !== 200 || parsed.data?.length !== 20) throw new Error('the feed did not answer 20 videos');
@@ -113,7 +139,7 @@ async function main(): Promise<void> {
   const line = (name: string, f: Figures) =>
     `  ${name.padEnd(12)} ${f.rate.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(2).padStart(7)} ms   p99 ${f.p99.toFixed(2).padStart(7)} ms` +
     (f.failed ? `   ${f.failed} failed` : '');
-  process.stdout.write(`get_videos, 20 videos (${(sample.body.length / 1024).toFixed(1)} KB), signed in; ${seconds} s per run\n`);
+  process.stdout.write(`get_videos, 20 videos (${(sample.body.length / 1024).toFixed(1)} KB), signed in as an account with a like, a save and a subscription among them; ${seconds} s per run\n`);
   let failures = 0;
   for (const connections of [50, 200]) {
     const ours = await load(service.port, connections, seconds);
