@@ -22,9 +22,12 @@ export class ChatListNotifier extends StateHolder<Loadable<readonly Conversation
     return this._load();
   }
 
-  reset(): Promise<void> {
+  reset(): void {
     this._generation += 1;
     this.emit(LOADING);
+  }
+
+  reload(): Promise<void> {
     return this._load();
   }
 

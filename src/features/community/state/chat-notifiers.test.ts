@@ -16,19 +16,23 @@ const thread = (...texts: string[]): ResponseMap => ({ api_status: 200, data: te
 
 function chat(threads: Answer[], sends: Answer[] = []) {
   const sent: string[] = [];
+  let asked = 0;
   const answer = async (queue: Answer[]) => {
     const next = await (queue.shift() ?? thread());
     if (next instanceof Error) throw next;
     return next;
   };
   const api: ChatApi = {
-    getMessages: () => answer(threads),
+    getMessages: () => {
+      asked += 1;
+      return answer(threads);
+    },
     sendMessage: (_id, text) => {
       sent.push(text);
       return answer(sends);
     },
   };
-  return { notifier: new ChatDetailNotifier('2', api, () => '1'), sent };
+  return { notifier: new ChatDetailNotifier('2', api, () => '1'), sent, asked: () => asked };
 }
 
 const texts = (n: ChatDetailNotifier) => (n.state.status === 'data' ? n.state.value.map((m) => `${m.isMe ? 'me' : 'them'}:${m.text}`) : n.state);
@@ -68,6 +72,18 @@ describe('ChatDetailNotifier', () => {
     slowPoll.resolve(thread('hi'));
     await poll;
     expect(texts(notifier)).toEqual(['me:new', 'them:yo', 'me:hi']);
+  });
+
+  it('a stalled service holds the poll at one open request, and the poll goes on once it answers', async () => {
+    const stalled = deferred<ResponseMap>();
+    const { notifier, asked } = chat([thread('hi'), stalled.promise, thread('hi', 'yo')]);
+    await settle();
+    const ticks = Array.from({ length: 60 }, () => notifier.poll());
+    expect(asked()).toBe(2);
+    stalled.resolve(thread('hi'));
+    await Promise.all(ticks);
+    await notifier.poll();
+    expect([asked(), texts(notifier)]).toEqual([3, ['them:yo', 'me:hi']]);
   });
 
   it.each<[string, Answer]>([

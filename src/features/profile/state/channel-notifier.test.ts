@@ -169,14 +169,14 @@ describe('ChannelNotifier.refreshActivities and reset', () => {
     expect(channel.state.record?.activities).toHaveLength(2);
   });
 
-  it('a reset forgets the record and the cache and loads again when a page asks', async () => {
+  it('a reset forgets the record and the cache, and a reload asks again', async () => {
     const { api, calls } = fakeApi();
     const channel = new ChannelNotifier('5', api);
     await settle();
     channel.reset();
     expect([channel.state.record, ChannelNotifier.cached('5')]).toEqual([null, undefined]);
     const before = calls.length;
-    channel.ensureLoaded();
+    void channel.reload();
     await settle();
     expect(calls.length).toBeGreaterThan(before);
     expect(channel.state.record?.data.name).toBe('Fresh name');

@@ -108,7 +108,6 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
 
   // A reload or a change of user starts a new generation; answers of older ones are dropped.
   private _generation = 0;
-  private _needsLoad = false;
 
   constructor(
     readonly channelId: string,
@@ -121,15 +120,9 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
 
   /** Loads again from nothing, showing the spinner (or the record, when there is one) meanwhile. */
   async loadChannel(): Promise<void> {
-    this._needsLoad = false;
     this._generation += 1;
     this.emit({ record: this.state.record, error: null, isLoading: true });
     await this._build(false);
-  }
-
-  /** A page opened after a reset of this member loads it again. */
-  ensureLoaded(): void {
-    if (this._needsLoad) void this.loadChannel();
   }
 
   async loadMoreVideos(): Promise<void> {
@@ -180,12 +173,15 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
     this._setRecord(record);
   }
 
-  /** Another user signed in: their view of the channel is asked for when a page shows it next. */
+  /** Another user signed in: their view of the channel is asked for on `reload`. */
   reset(): void {
     this._generation += 1;
-    this._needsLoad = true;
     ChannelNotifier.clearCache();
     this.emit(LOADING);
+  }
+
+  reload(): Promise<void> {
+    return this.loadChannel();
   }
 
   private _setRecord(record: ChannelData): void {

@@ -126,13 +126,14 @@ export function applyLikeAction(video: VideoModel, action: string): VideoModel {
 export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
   private _likeRun: LikeRun | null = null;
   private _detailsUnanswered = false;
+  private readonly _leaveRecovery: () => void;
 
   constructor(
     readonly key: string,
     private readonly deps: VideoDetailsDeps,
   ) {
     super(VideoDetailsState.initial);
-    (deps.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
+    this._leaveRecovery = (deps.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
     queueMicrotask(() => void this.loadVideoDetails());
   }
 
@@ -266,6 +267,11 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
 
   reload(): Promise<void> {
     return this.loadVideoDetails();
+  }
+
+  /** Dropped from the container: nothing outside may keep it alive. */
+  dispose(): void {
+    this._leaveRecovery();
   }
 }
 

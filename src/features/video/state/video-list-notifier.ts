@@ -46,6 +46,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   private _firstPageUnanswered = false;
   private readonly _random: () => number;
   private readonly _shuffleOnRefresh: boolean;
+  private readonly _leaveRecovery: () => void;
 
   constructor(
     protected readonly fetchPage: FetchPage,
@@ -55,7 +56,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
     super(VideoListState.initial);
     this._random = options.random ?? Math.random;
     this._shuffleOnRefresh = options.shuffleOnRefresh ?? true;
-    (options.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
+    this._leaveRecovery = (options.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
     queueMicrotask(() => void this.loadVideos());
   }
 
@@ -178,9 +179,17 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   }
 
   /** Another user signed in: their first page, in the service's order, under the same filter. */
-  reset(): Promise<void> {
+  reset(): void {
     this._generation += 1;
     this.emit(this.state.copyWith({ videos: [], offset: '0', hasMore: true, isLoading: false, error: '' }));
+  }
+
+  reload(): Promise<void> {
     return this.loadVideos();
+  }
+
+  /** Dropped from the container (a playlist nobody shows): nothing outside may keep it alive. */
+  dispose(): void {
+    this._leaveRecovery();
   }
 }

@@ -27,11 +27,9 @@ const BOTTOM_SPACE = 100;
 /** A channel's cover, header, subscribe button and its five tabs, all from the channel state and the subscription map. */
 export function ChannelPage({ channelId }: { channelId: string }) {
   const entry = channelProvider(channelId);
-  const channel = useHolder(entry);
   const state = useWatch(entry, (s) => s);
   const tabs = useHolder(channelTabIndexProvider);
   useEffect(() => tabs.attach(), [tabs]);
-  useEffect(() => channel.ensureLoaded(), [channel]);
 
   if (!state.record) {
     return (

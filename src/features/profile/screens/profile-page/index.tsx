@@ -67,7 +67,6 @@ function OwnChannel({ userId, onSignOut }: { userId: string; onSignOut: () => Pr
   const stored = useWatch(profileProvider, (p) => p);
   const profile = useHolder(profileProvider);
   const pager = useEndOfListPager(useMemo(() => videoPaging(channel), [channel]));
-  useEffect(() => channel.ensureLoaded(), [channel]);
 
   const record = state.record;
   const header = profileHeaderOf(record?.data ?? null, record?.videos.length ?? 0, stored);
