@@ -46,9 +46,9 @@ export class ChatDetailNotifier extends StateHolder<Loadable<readonly MessageMod
       const response = await this.api.getMessages(this.userId);
       next = isSuccess(response)
         ? { status: 'data', value: parseEntries(response['data'], (j) => MessageModel.fromJson(j, this.myUserId())).reverse() }
-        : { status: 'error', message: THREAD_FAILED };
+        : { status: 'error', message: failureMessage(THREAD_FAILED, response) };
     } catch (error) {
-      next = { status: 'error', message: failureMessage(error) };
+      next = { status: 'error', message: failureMessage(THREAD_FAILED, error) };
     } finally {
       this._pending -= 1;
     }

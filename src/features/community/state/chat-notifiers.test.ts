@@ -1,3 +1,4 @@
+import { setLogSink } from '@/core/log';
 import type { ResponseMap } from '@/core/network/api-service';
 
 import { ChatDetailNotifier, THREAD_FAILED, type ChatApi } from './chat-detail-notifier';
@@ -45,12 +46,16 @@ describe('ChatDetailNotifier', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a refusal', { api_status: 400 }, THREAD_FAILED],
-    ['no answer', new Error('Network request failed'), 'Network request failed'],
-  ])('a first fetch ending in %s shows why', async (_name, answer, message) => {
+    ['a refusal', { api_status: 400, errors: {} }, '{"api_status":400,"errors":{}}'],
+    ['no answer', new Error('HTTP 500'), 'HTTP 500'],
+  ])('a first fetch ending in %s says the thread failed, and logs the raw reason', async (_name, answer, logged) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
     const { notifier } = chat([answer]);
     await settle();
-    expect(notifier.state).toEqual({ status: 'error', message });
+    restore();
+    expect(notifier.state).toEqual({ status: 'error', message: THREAD_FAILED });
+    expect(lines).toContain(`${THREAD_FAILED}: ${logged}`);
   });
 
   it('a quiet fetch that fails keeps the thread on screen', async () => {

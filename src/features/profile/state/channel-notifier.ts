@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/log';
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { family, perUser, provider, StateHolder, ValueHolder } from '@/core/state';
@@ -199,6 +200,7 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
     } catch (error) {
       // A refresh behind a cached record fails silently: the record stays.
       if (generation !== this._generation || background) return;
+      debugLog(`Channel ${this.channelId} failed to load: ${error instanceof Error ? error.message : String(error)}`);
       this.emit({ record: null, error: error instanceof Error ? error.message : String(error), isLoading: false });
     }
   }

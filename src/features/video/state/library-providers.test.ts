@@ -48,11 +48,11 @@ describe.each([
     expect(ids(list)).toEqual(fresh.map(String));
   });
 
-  it('keeps the refusal text of a first page, and stops paging on a refused further page', async () => {
+  it('says a refused first page failed, and stops paging on a refused further page', async () => {
     answers(operation, { api_status: '400', errors: { error_text: 'Sign in first' } }, page(3), { api_status: '500' });
     const list = new Container().read(entry());
     await flush();
-    expect(list.state).toMatchObject({ videos: [], error: 'Sign in first', isLoading: false });
+    expect(list.state).toMatchObject({ videos: [], error: 'Failed to load videos', isLoading: false });
     await list.refresh();
     await list.loadMore();
     expect(list.state).toMatchObject({ hasMore: false, isLoading: false });

@@ -84,7 +84,7 @@ describe('loadVideoDetails', () => {
   it.each<[string, () => Promise<ResponseMap>, string]>([
     ['a refusal', async () => ({ api_status: '400' }), DETAILS_ERROR],
     ['"data" not a map', async () => ({ api_status: '200', data: [] }), DETAILS_ERROR],
-    ['a transport failure', async () => Promise.reject(new Error('offline')), 'offline'],
+    ['a transport failure', async () => Promise.reject(new Error('offline')), DETAILS_ERROR],
   ])('a bad answer (%s) keeps no record and asks for no comments', async (_name, getVideoDetails, error) => {
     const { notifier, calls } = setup({ getVideoDetails });
     await settle();

@@ -1,4 +1,5 @@
 import { UserDetails } from '@/core/config/user-details';
+import { debugLog } from '@/core/log';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
@@ -60,8 +61,10 @@ function likeFieldsOf(video: VideoModel) {
   return { likes: video.likes, dislikes: video.dislikes, isLiked: video.isLiked, isDisliked: video.isDisliked };
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+// The raw reason goes to the log; the screen is told only that the details failed.
+function detailsFailed(reason: unknown): string {
+  debugLog(`${DETAILS_ERROR}: ${reason instanceof Error ? reason.message : JSON.stringify(reason)}`);
+  return DETAILS_ERROR;
 }
 
 function objectEntries(value: unknown): Record<string, unknown>[] {
@@ -141,10 +144,9 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
     this._detailsUnanswered = false;
     try {
       const response = await this.deps.api.getVideoDetails(this.key);
-      const status = String(response['api_status'] ?? response['status']);
       const data = response['data'];
-      if (status !== '200' || !isJsonObject(data)) {
-        this.emit(this.state.copyWith({ isLoading: false, error: DETAILS_ERROR }));
+      if (!isSuccess(response) || !isJsonObject(data)) {
+        this.emit(this.state.copyWith({ isLoading: false, error: detailsFailed(response) }));
         return;
       }
       const video = VideoModel.fromJson(data);
@@ -153,7 +155,7 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
       this.emit(this.state.copyWith({ video, suggestedVideos, isLoading: false }));
     } catch (error) {
       this._detailsUnanswered = true;
-      this.emit(this.state.copyWith({ isLoading: false, error: failureText(error) }));
+      this.emit(this.state.copyWith({ isLoading: false, error: detailsFailed(error) }));
       return;
     }
     await this.loadComments();

@@ -1,7 +1,7 @@
+import { debugLog } from '@/core/log';
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
-import { isJsonObject } from '@/core/utils/record-json';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import type { VideoModel } from '@/features/video/models/video-model';
 
@@ -28,15 +28,10 @@ export type FirstPageOutcome = 'loaded' | 'refused' | 'unanswered' | 'superseded
 
 export const FIRST_PAGE_ERROR = 'Failed to load videos';
 
-function exceptionText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function firstPageErrorOf(response: ResponseMap): string {
-  const errors = response['errors'];
-  if (!isJsonObject(errors)) return FIRST_PAGE_ERROR;
-  const text = errors['error_text'];
-  return text === undefined || text === null ? 'null' : typeof text === 'string' ? text : JSON.stringify(text);
+// The raw reason goes to the log; the state says only that the page failed, and each screen words it.
+function failedPage(reason: unknown): string {
+  debugLog(`Video list page failed: ${reason instanceof Error ? reason.message : JSON.stringify(reason)}`);
+  return FIRST_PAGE_ERROR;
 }
 
 /** Holder of one paged video list: first page, further pages, refresh and category filter. */
@@ -87,7 +82,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
       const response = await this._fetchVideos(this.limit, '0');
       if (generation !== this._generation) return 'superseded';
       if (!isSuccess(response)) {
-        this.emit(this.state.copyWith({ isLoading: false, error: firstPageErrorOf(response) }));
+        this.emit(this.state.copyWith({ isLoading: false, error: failedPage(response) }));
         return 'refused';
       }
       let kept = keepUnseen(playableVideos(firstPageEntries(response['data'])), new Set());
@@ -100,7 +95,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
     } catch (error) {
       if (generation !== this._generation) return 'superseded';
       this._firstPageUnanswered = true;
-      this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+      this.emit(this.state.copyWith({ isLoading: false, error: failedPage(error) }));
       return 'unanswered';
     }
   }
@@ -133,7 +128,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
       );
     } catch (error) {
       if (generation !== this._generation) return;
-      this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+      this.emit(this.state.copyWith({ isLoading: false, error: failedPage(error) }));
     }
   }
 

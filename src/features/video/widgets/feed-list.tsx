@@ -18,8 +18,8 @@ import { VideoCardShimmer } from './video-card-shimmer';
 
 /** What a feed list says when it has no videos to show. */
 export interface FeedMessages {
-  /** Shown with "Retry" when the first page failed; the feed's own error text when not given. */
-  readonly errorText?: string;
+  /** The screen's own sentence for a failed first page, shown with "Retry" and after a refused pull. */
+  readonly errorText: string;
   readonly emptyIcon: ReactElement;
   readonly emptyText: string;
 }
@@ -71,12 +71,12 @@ export function FeedList(props: FeedListProps) {
       setRefreshing(true);
       void feed.refresh().then((outcome) => {
         setRefreshing(false);
-        const text = refreshFailureText(outcome, feed.state);
+        const text = refreshFailureText(outcome, feed.state, messages.errorText);
         if (text !== null) Snackbar.show(text, { label: 'Retry', onPress: pull });
       });
     };
     pull();
-  }, [feed]);
+  }, [feed, messages.errorText]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
@@ -98,7 +98,7 @@ export function FeedList(props: FeedListProps) {
     form === 'error' ? (
       <ListMessage
         icon={<Ionicons name="cloud-offline-outline" size={56} color={colors.white38} />}
-        text={messages.errorText ?? state.error}
+        text={messages.errorText}
         height={messageHeight}
         onRetry={refresh}
         testID={`${name}-error`}

@@ -9,6 +9,7 @@ import { useHolder } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { useShown } from '@/core/utils/use-shown';
 import { AppBar } from '@/core/widgets/app-bar';
+import { RetryButton } from '@/core/widgets/list-message';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { MessageModel } from '@/features/home/models/message-model';
 
@@ -68,7 +69,8 @@ export function ChatDetailPage({ id, name }: { id: string; name: string }) {
   } else if (thread.status === 'error') {
     body = (
       <View style={styles.centered}>
-        <Text style={styles.message}>{`Error: ${thread.message}`}</Text>
+        <Text style={styles.message}>{thread.message}</Text>
+        <RetryButton onPress={() => void notifier.refresh()} />
       </View>
     );
   } else if (thread.value.length === 0) {

@@ -10,6 +10,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { useHolder, useWatch } from '@/core/state';
 import { textOf } from '@/core/utils/record-json';
 import { colors, fonts, textSize } from '@/core/theme';
+import { RetryButton } from '@/core/widgets/list-message';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
 import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
@@ -27,6 +28,7 @@ const BOTTOM_SPACE = 100;
 /** A channel's cover, header, subscribe button and its five tabs, all from the channel state and the subscription map. */
 export function ChannelPage({ channelId }: { channelId: string }) {
   const entry = channelProvider(channelId);
+  const channel = useHolder(entry);
   const state = useWatch(entry, (s) => s);
   const tabs = useHolder(channelTabIndexProvider);
   useEffect(() => tabs.attach(), [tabs]);
@@ -34,7 +36,14 @@ export function ChannelPage({ channelId }: { channelId: string }) {
   if (!state.record) {
     return (
       <View style={styles.centred} testID="channel-page">
-        {state.error !== null ? <Text style={styles.error}>{`Error: ${state.error}`}</Text> : <ActivityIndicator color={colors.primary} />}
+        {state.error !== null ? (
+          <>
+            <Text style={styles.error}>Couldn&apos;t load this channel</Text>
+            <RetryButton onPress={() => void channel.loadChannel()} />
+          </>
+        ) : (
+          <ActivityIndicator color={colors.primary} />
+        )}
       </View>
     );
   }

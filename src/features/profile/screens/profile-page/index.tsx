@@ -241,7 +241,7 @@ function VideosStandIn({ state, onRetry }: { state: ChannelState; onRetry: () =>
     return (
       <View style={styles.standIn} testID="profile-videos-error">
         <MaterialIcons name="error-outline" size={48} color={colors.profile.secondaryText} />
-        <Text style={styles.message}>{`Unable to load channel: ${state.error}`}</Text>
+        <Text style={styles.message}>Couldn&apos;t load your channel</Text>
         <RetryButton onPress={onRetry} />
       </View>
     );

@@ -45,7 +45,7 @@ describe('the profile page', () => {
     show(container);
     await act(async () => {});
 
-    expect(screen.getByText('Unable to load channel: Channel not found')).toBeTruthy();
+    expect(screen.getByText("Couldn't load your channel")).toBeTruthy();
     expect(screen.getByTestId('profile-name').props.children).toBe('ada');
     expect(screen.getByTestId('profile-line').props.children).toBe('@ada • 0 subscribers • 0 videos');
 
