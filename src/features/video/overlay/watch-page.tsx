@@ -15,6 +15,7 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { TextFormatter } from '@/core/utils/text-formatter';
 import { RichText } from '@/core/widgets/rich-text';
+import { useShown } from '@/core/utils/use-shown';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { UniversalVideoPlayer } from '@/features/video/player';
@@ -42,13 +43,7 @@ export interface WatchPageProps {
 }
 
 function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   return () => shown.current;
 }
 

@@ -1,6 +1,7 @@
 import { GENERIC_FAILURE_TEXT } from '@/core/network/action-failure';
 import type { ResponseMap } from '@/core/network/api-service';
 import { ServiceRecovery } from '@/core/network/service-recovery';
+import { rowKey } from '@/core/utils/row-key';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { readCount, writeCount } from './video-details-counts';
@@ -269,5 +270,17 @@ describe('addComment', () => {
     await expect(notifier.addComment('hello', '7')).resolves.toBe(false);
     expect(notifier.state.comments.map((c) => c.text)).toEqual(['first']);
     expect(reported).toEqual([text]);
+  });
+
+  it('keys rows by id: a comment shown before the service lists it leaves the other rows\' keys as they were', async () => {
+    const listed = { api_status: '200', data: [{ id: '31', text: 'first' }, { id: '30', text: 'older' }] };
+    const { notifier } = setup({ getVideoComments: async () => listed, addComment: () => new Promise(() => undefined) });
+    await settle();
+    const before = notifier.state.comments.map(rowKey);
+    void notifier.addComment('hello', '7');
+    void notifier.addComment('again', '7');
+    const after = notifier.state.comments.map(rowKey);
+    expect(after.slice(2)).toEqual(before);
+    expect(new Set(after).size).toBe(4);
   });
 });

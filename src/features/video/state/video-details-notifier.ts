@@ -16,6 +16,9 @@ import { VideoDetailsState } from './video-details-state';
 
 export const DETAILS_ERROR = 'Failed to load video details';
 
+// Client ids of comments shown before the service lists them.
+let localComments = 0;
+
 export type LikeAction = 'like' | 'dislike';
 
 export interface VideoDetailsApi {
@@ -186,6 +189,7 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
   async addComment(text: string, videoId: string): Promise<boolean> {
     const author = this.deps.author();
     const local = new CommentModel({
+      id: `local-${++localComments}`,
       text,
       time: 'Just now',
       authorName: author.username !== '' ? author.username : 'You',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +22,8 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { RichText } from '@/core/widgets/rich-text';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
+import { rowKey } from '@/core/utils/row-key';
+import { useShown } from '@/core/utils/use-shown';
 import type { CommentModel } from '@/features/video/models/comment-model';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
@@ -88,13 +90,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
   const notifier = useHolder(videoDetailsProvider(videoId));
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const [height] = useState(() => new Animated.Value(screenHeight * SHEET_START));
   const [sheetDrag] = useState(() => new SheetDrag(height, screenHeight * SHEET_START));
@@ -150,7 +146,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
           ) : (
             <FlatList
               data={details.comments}
-              keyExtractor={(_, i) => String(i)}
+              keyExtractor={rowKey}
               renderItem={({ item }) => <CommentRow comment={item} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}

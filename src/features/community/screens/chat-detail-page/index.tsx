@@ -86,7 +86,7 @@ export function ChatDetailPage({ id, name }: { id: string; name: string }) {
         ref={list}
         data={thread.value}
         renderItem={renderMessage}
-        keyExtractor={(_m, index) => String(thread.value.length - index)}
+        keyExtractor={(m, index) => (m.id !== '' ? m.id : `#${thread.value.length - index}`)}
         inverted
         contentContainerStyle={styles.thread}
         keyboardShouldPersistTaps="handled"

@@ -70,7 +70,7 @@ export function MessagesPage() {
       <RefreshableList
         data={chats.value}
         renderItem={renderConversation}
-        keyExtractor={(c, index) => `${c.userId}:${index}`}
+        keyExtractor={(c) => c.userId}
         ItemSeparatorComponent={Divider}
         reload={refresh}
         contentContainerStyle={[chats.value.length === 0 && styles.grow, { paddingBottom: insets.bottom + 16 }]}
