@@ -11,7 +11,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { enterPiP, pipChannel } from '@/core/services/pip';
-import { useHolder, useWatch } from '@/core/state';
+import { useContainer, useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { TextFormatter } from '@/core/utils/text-formatter';
 import { RichText } from '@/core/widgets/rich-text';
@@ -169,13 +169,14 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
   const entry = useStore(subscriptions.store, (map) => (video.ownerId === '' ? undefined : map.get(video.ownerId)));
   // The guest's record flags belong to the shared account, not to whoever holds the phone.
   const signedIn = useWatch(authProvider, (s) => s);
+  const container = useContainer();
   const isSubscribed = signedIn && (entry ? entry.isSubscribed : video.isSubscribed);
   const count = entry ? entry.subscriberCount : video.subscriberCount;
   const avatar = absoluteUrl(video.ownerAvatar);
 
   const openChannel = () => {
     if (video.ownerId === '') return;
-    seedChannelOf(video, { isSubscribed, subscriberCount: count });
+    seedChannelOf(video, { isSubscribed, subscriberCount: count }, container);
     onMinimize();
     push(`/channel/${video.ownerId}`);
   };
