@@ -144,11 +144,16 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       const session = await registerAccount(baseUrl);
       const page = await newPage();
       // The web build keeps the session in local storage; it is there before the app reads it.
-      await page.context().addInitScript((stored) => {
-        if (window.localStorage.getItem('user_id') === null) {
-          for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
-        }
-      }, session);
+      // Only in the app's own documents: a blank or foreign frame may not touch storage.
+      await page.context().addInitScript(
+        ({ stored, origin }) => {
+          if (window.location.origin !== origin) return;
+          if (window.localStorage.getItem('user_id') === null) {
+            for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+          }
+        },
+        { stored: session, origin: new URL(baseUrl).origin },
+      );
       return page;
     },
     async close() {
