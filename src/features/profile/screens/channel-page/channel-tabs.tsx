@@ -15,8 +15,6 @@ import type { ChannelData, ChannelPart } from '@/features/profile/models/channel
 import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
 import { PostCard } from '@/features/profile/widgets/post-card';
 import type { VideoModel } from '@/features/video/models/video-model';
-import { openVideo } from '@/features/video/overlay/open-video';
-import { VideoCard } from '@/features/video/widgets/video-card';
 
 import { aboutOf, CHANNEL_TABS, playlistRowOf, postAuthorOf } from './channel-view';
 import { openCreatePost } from '@/features/profile/screens/create-post-page/create-post-answer';
@@ -103,15 +101,9 @@ function Empty({ text }: { text: string }) {
   );
 }
 
+// A channel with videos lists them as rows of the page's own list; this stands in for none.
 function Videos({ videos }: { videos: readonly VideoModel[] }) {
-  if (videos.length === 0) return <Empty text="No videos published yet" />;
-  return (
-    <View style={styles.videos} testID="channel-videos">
-      {videos.map((video) => (
-        <VideoCard key={video.id} video={video} onTap={() => openVideo(video)} />
-      ))}
-    </View>
-  );
+  return videos.length === 0 ? <Empty text="No videos published yet" /> : null;
 }
 
 const GRID_PADDING = 12;
@@ -242,7 +234,6 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: colors.text, fontFamily: fonts.bodyBold },
   standIn: { alignItems: 'center', gap: 12, paddingVertical: 40, paddingHorizontal: 24 },
   empty: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: textSize(14), textAlign: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  videos: { paddingTop: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
   cell: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.channel.cellFill, justifyContent: 'flex-end' },
   cellShade: { position: 'absolute', left: 0, right: 0, bottom: 0, top: '50%' },
