@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/log';
+import { debugLog, reasonText } from '@/core/log';
 
 /** A list fetched from the service: loading before its first answer, then its data or why it failed. */
 export type Loadable<T> =
@@ -10,6 +10,6 @@ export const LOADING: Loadable<never> = { status: 'loading' };
 
 /** The holder's own sentence for a failed fetch; the raw reason goes to the log. */
 export function failureMessage(sentence: string, reason: unknown): string {
-  debugLog(`${sentence}: ${reason instanceof Error ? reason.message : JSON.stringify(reason)}`);
+  debugLog(`${sentence}: ${reasonText(reason)}`);
   return sentence;
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/log';
+import { debugLog, reasonText } from '@/core/log';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { family, perUser, provider, StateHolder, ValueHolder } from '@/core/state';
 import { isJsonObject, objectOrEmpty, type JsonObject } from '@/core/utils/record-json';
@@ -214,10 +214,10 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
         for (const part of CHANNEL_PARTS) if (cached?.parts[part] !== 'loaded') loading[part] = 'loading';
         this._keep(new ChannelData({ ...(cached ?? { parts: PARTS_LOADING }), data: objectOrEmpty(info.data) }).copyWith({ parts: loading }));
       } else {
-        failure = `refused: ${JSON.stringify(info)}`;
+        failure = `refused: ${reasonText(info)}`;
       }
     } catch (error) {
-      failure = error instanceof Error ? error.message : String(error);
+      failure = reasonText(error);
     }
     if (failure !== null) {
       // A refresh behind a cached record fails silently: the record stays.
@@ -264,7 +264,7 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
         }
       }
     } catch (error) {
-      debugLog(`Channel ${this.channelId} ${part} failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Channel ${this.channelId} ${part} failed: ${reasonText(error)}`);
       return null;
     }
   }

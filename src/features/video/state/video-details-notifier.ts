@@ -1,5 +1,5 @@
 import { UserDetails } from '@/core/config/user-details';
-import { debugLog } from '@/core/log';
+import { debugLog, reasonText } from '@/core/log';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
@@ -66,7 +66,7 @@ function likeFieldsOf(video: VideoModel) {
 
 // The raw reason goes to the log; the screen is told only that the details failed.
 function detailsFailed(reason: unknown): string {
-  debugLog(`${DETAILS_ERROR}: ${reason instanceof Error ? reason.message : JSON.stringify(reason)}`);
+  debugLog(`${DETAILS_ERROR}: ${reasonText(reason)}`);
   return DETAILS_ERROR;
 }
 

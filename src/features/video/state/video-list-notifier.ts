@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/log';
+import { debugLog, reasonText } from '@/core/log';
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
@@ -30,7 +30,7 @@ export const FIRST_PAGE_ERROR = 'Failed to load videos';
 
 // The raw reason goes to the log; the state says only that the page failed, and each screen words it.
 function failedPage(reason: unknown): string {
-  debugLog(`Video list page failed: ${reason instanceof Error ? reason.message : JSON.stringify(reason)}`);
+  debugLog(`Video list page failed: ${reasonText(reason)}`);
   return FIRST_PAGE_ERROR;
 }
 

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/log';
+import { debugLog, reasonText } from '@/core/log';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder, type Container } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
@@ -93,7 +93,7 @@ function latestEntries(data: unknown): VideoModel[] {
 export const SEARCH_FAILED = "Couldn't search right now";
 
 function failureText(error: unknown): string {
-  debugLog(`Search failed: ${error instanceof Error ? error.message : String(error)}`);
+  debugLog(`Search failed: ${reasonText(error)}`);
   return SEARCH_FAILED;
 }
 
