@@ -3,7 +3,7 @@ import type { ResponseMap } from '@/core/network/api-service';
 
 import { Container, UserScope, userScopeProvider, overrideWith } from '@/core/state';
 
-import { CHANNEL_NOT_FOUND, ChannelCache, channelCacheProvider, ChannelNotifier, ChannelTabIndex, type ChannelApi } from './channel-notifier';
+import { CHANNEL_FAILED, CHANNEL_NOT_FOUND, ChannelCache, channelCacheProvider, ChannelNotifier, ChannelTabIndex, type ChannelApi } from './channel-notifier';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const ok = (data: unknown): ResponseMap => ({ api_status: '200', data });
@@ -68,7 +68,7 @@ describe('ChannelNotifier: first load', () => {
 
   it.each<[string, Partial<ChannelApi>, string]>([
     ['a refused channel', { getChannelInfo: async () => ({ api_status: '404', errors: { error_text: 'Channel not found' } }) }, CHANNEL_NOT_FOUND],
-    ['a transport failure', { getChannelInfo: () => Promise.reject(new Error('offline')) }, CHANNEL_NOT_FOUND],
+    ['a transport failure', { getChannelInfo: () => Promise.reject(new Error('offline')) }, CHANNEL_FAILED],
   ])('%s without a cached record is the error state', async (_name, overrides, error) => {
     const channel = new ChannelNotifier('5', fakeApi(overrides).api, cache);
     expect(channel.state.isLoading).toBe(true);

@@ -8,6 +8,7 @@ import { parseEntries } from '@/features/profile/models/parse-entries';
 import { VideoModel } from '@/features/video/models/video-model';
 
 export const CHANNEL_NOT_FOUND = 'Channel not found';
+export const CHANNEL_FAILED = "Couldn't load this channel";
 
 /** Loading (no record yet), an error (no record), or a record, which stays shown while a reload runs. */
 export interface ChannelState {
@@ -204,7 +205,7 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
     const generation = this._generation;
     // Every part is asked for at once; each lands on its own once the header is in.
     const parts = CHANNEL_PARTS.map((part) => [part, this._askPart(part)] as const);
-    let failure: string | null = null;
+    let failure: { readonly sentence: string; readonly reason: string } | null = null;
     try {
       const info = await this.api.getChannelInfo(this.channelId);
       if (generation !== this._generation) return;
@@ -214,16 +215,16 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
         for (const part of CHANNEL_PARTS) if (cached?.parts[part] !== 'loaded') loading[part] = 'loading';
         this._keep(new ChannelData({ ...(cached ?? { parts: PARTS_LOADING }), data: objectOrEmpty(info.data) }).copyWith({ parts: loading }));
       } else {
-        failure = `refused: ${reasonText(info)}`;
+        failure = { sentence: CHANNEL_NOT_FOUND, reason: `refused: ${reasonText(info)}` };
       }
     } catch (error) {
-      failure = reasonText(error);
+      failure = { sentence: CHANNEL_FAILED, reason: reasonText(error) };
     }
     if (failure !== null) {
       // A refresh behind a cached record fails silently: the record stays.
       if (generation !== this._generation || background) return;
-      debugLog(`Channel ${this.channelId} failed to load: ${failure}`);
-      this.emit({ record: null, error: CHANNEL_NOT_FOUND, isLoading: false });
+      debugLog(`Channel ${this.channelId} failed to load: ${failure.reason}`);
+      this.emit({ record: null, error: failure.sentence, isLoading: false });
       return;
     }
     for (const [part, asked] of parts) void asked.then((answer) => this._mergePart(part, answer, generation, { quiet: background }));

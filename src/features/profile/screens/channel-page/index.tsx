@@ -7,10 +7,12 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { absoluteUrl } from '@/core/config/build-settings';
+import { UserDetails } from '@/core/config/user-details';
 import { useHolder, useWatch } from '@/core/state';
 import { textOf } from '@/core/utils/record-json';
 import { colors, fonts, textSize } from '@/core/theme';
 import { RetryButton } from '@/core/widgets/list-message';
+import { MessagePage } from '@/core/widgets/message-page';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { VisibilityHub, VisibilityScope } from '@/core/widgets/visibility-detector';
 import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
@@ -38,17 +40,15 @@ export function ChannelPage({ channelId }: { channelId: string }) {
   useEffect(() => tabs.attach(), [tabs]);
 
   if (!state.record) {
-    return (
-      <View style={styles.centred} testID="channel-page">
-        {state.error !== null ? (
-          <>
-            <Text style={styles.error}>Couldn&apos;t load this channel</Text>
-            <RetryButton onPress={() => void channel.loadChannel()} />
-          </>
-        ) : (
-          <ActivityIndicator color={colors.primary} />
-        )}
-      </View>
+    return state.error !== null ? (
+      // The holder's own sentence: the service knows no such channel, or it could not be reached.
+      <MessagePage message={state.error} testID="channel-page">
+        <RetryButton onPress={() => void channel.loadChannel()} />
+      </MessagePage>
+    ) : (
+      <MessagePage testID="channel-page">
+        <ActivityIndicator color={colors.primary} />
+      </MessagePage>
     );
   }
   return <ChannelView channelId={channelId} />;
@@ -168,7 +168,7 @@ function ChannelHeader({ channelId }: { channelId: string }) {
         <View style={styles.bell} accessibilityLabel="Notifications">
           <Ionicons name="notifications-outline" size={20} color={colors.text} />
         </View>
-        <SubscribeButton channelId={channelId} subscribed={subscribed} count={shown.count} testID="channel-subscribe" />
+        {UserDetails.isMe(channelId) ? null : <SubscribeButton channelId={channelId} subscribed={subscribed} count={shown.count} testID="channel-subscribe" />}
       </View>
     </View>
   );
@@ -176,8 +176,6 @@ function ChannelHeader({ channelId }: { channelId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.channel.page },
-  centred: { flex: 1, backgroundColor: colors.channel.page, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15), textAlign: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: colors.channel.page },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barButton: { padding: 16 },
