@@ -9,10 +9,10 @@ import { EndOfListPager, type EndRow, type PagedList } from './end-of-list-pager
 
 export { EndOfListPager, type EndRow, type PagedList, type PagingStatus } from './end-of-list-pager';
 
-/** The screen's pager of `list`; the screen is rebuilt when a page fails or is retried. */
+/** The screen's pager of `list`; the screen is rebuilt when a page fails, is retried or ends paging. */
 export function useEndOfListPager(list: PagedList): EndOfListPager {
   const [pager] = useState(() => new EndOfListPager(list));
-  useStore(pager.store, (s) => s.failedEnd);
+  useStore(pager.store, (s) => `${s.failedEnd}|${s.spentEnd}`);
   return pager;
 }
 

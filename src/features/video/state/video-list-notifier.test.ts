@@ -1,3 +1,4 @@
+import { setLogSink } from '@/core/log';
 import type { ResponseMap } from '@/core/network/api-service';
 import { ServiceRecovery } from '@/core/network/service-recovery';
 import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
@@ -122,8 +123,9 @@ describe('VideoListNotifier further pages', () => {
   });
 
   it.each<[string, ResponseMap | Error, Partial<{ ids: string[]; offset: string; hasMore: boolean; error: string }>]>([
-    ['repeats only: nothing added, cursor moves, paging goes on', page('b', 'a'), { ids: ['a', 'b'], offset: 'a', hasMore: true }],
-    ['repeats across and within the page', page('b', 'c', 'c', 'd'), { ids: ['a', 'b', 'c', 'd'], offset: 'd' }],
+    ['repeats only: nothing added, paging ends', page('b', 'a'), { ids: ['a', 'b'], offset: 'a', hasMore: false }],
+    ['repeats across and within the page', page('b', 'c', 'c', 'd'), { ids: ['a', 'b', 'c', 'd'], offset: 'd', hasMore: true }],
+    ['an empty page ends paging', page(), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
     ['object data: only latest counts', ok({ latest: [video('c')], top: [video('t')], videos: [video('v')] }), { ids: ['a', 'b', 'c'], offset: 'c' }],
     ['object without latest: end of paging', ok({ videos: [video('v')] }), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
     ['filtered-out page counts as empty', ok([{ id: 'e', embedding: 1, source: 's' }]), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
@@ -137,6 +139,22 @@ describe('VideoListNotifier further pages', () => {
     if (expected.offset !== undefined) expect(notifier.state.offset).toBe(expected.offset);
     if (expected.hasMore !== undefined) expect(notifier.state.hasMore).toBe(expected.hasMore);
     if (expected.error !== undefined) expect(notifier.state.error).toBe(expected.error);
+  });
+
+  it.each<[string, (records: Json[]) => unknown]>([
+    ['a first page as a list', (records) => records],
+    ['a first page as latest and top', (records) => ({ latest: records, top: records.slice(0, 3) })],
+    ['a further page', (records) => records],
+  ])('keeps at most the page size of each list of %s and logs the rest', async (name, shape) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const huge = Array.from({ length: 10_000 }, (_, i) => video(`h${i}`));
+    const further = name.startsWith('a further');
+    const { notifier } = await loaded(further ? page('a') : ok(shape(huge)), ok(shape(huge)));
+    if (further) await notifier.loadMore();
+    restore();
+    expect(notifier.state.videos).toHaveLength(further ? 21 : 20);
+    expect(lines).toEqual([`Feed answer longer than its page of 20: ${10_000 - 20} records dropped`]);
   });
 
   it('does nothing while loading or after the end', async () => {

@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/log';
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
@@ -5,7 +6,7 @@ import { isJsonObject } from '@/core/utils/record-json';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import type { VideoModel } from '@/features/video/models/video-model';
 
-import { appendPage, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled } from './feed-page';
+import { appendPage, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled, type PageEntries } from './feed-page';
 import { VideoListState } from './video-list-state';
 
 /** `categoryId` comes only while the feed has a category filter. */
@@ -60,9 +61,9 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   }
 
   paging(): PagingStatus {
-    const { isLoading, hasMore, offset } = this.state;
+    const { isLoading, hasMore, offset, videos } = this.state;
     // The cursor moves with every answered page; a new generation is a new list.
-    return { isLoading, hasMore, end: `${this._generation}:${offset}` };
+    return { isLoading, hasMore, end: `${this._generation}:${offset}`, list: String(this._generation), size: videos.length };
   }
 
   /** The one place where a page is requested. */
@@ -89,7 +90,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
         this.emit(this.state.copyWith({ isLoading: false, error: firstPageErrorOf(response) }));
         return 'refused';
       }
-      let kept = keepUnseen(playableVideos(firstPageEntries(response['data'])), new Set());
+      let kept = keepUnseen(playableVideos(this._withinLimit(firstPageEntries(response['data'], this.limit))), new Set());
       if (shuffle) kept = shuffled(kept, this._random);
       const last = kept[kept.length - 1];
       this.emit(
@@ -102,6 +103,11 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
       this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
       return 'unanswered';
     }
+  }
+
+  private _withinLimit({ entries, dropped }: PageEntries): readonly unknown[] {
+    if (dropped > 0) debugLog(`Feed answer longer than its page of ${this.limit}: ${dropped} records dropped`);
+    return entries;
   }
 
   /** An empty list whose first page got no answer loads once more when the service is back. */
@@ -120,13 +126,15 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
         this.emit(this.state.copyWith({ isLoading: false, hasMore: false }));
         return;
       }
-      const page = playableVideos(nextPageEntries(response['data']));
+      const page = playableVideos(this._withinLimit(nextPageEntries(response['data'], this.limit)));
       const last = page[page.length - 1];
+      const videos = appendPage(this.state.videos, page);
       this.emit(
         this.state.copyWith({
-          videos: appendPage(this.state.videos, page),
+          videos,
           isLoading: false,
-          hasMore: page.length > 0,
+          // A page with nothing new ends paging: no answer, however it repeats, can page forever.
+          hasMore: videos.length > this.state.videos.length,
           offset: last ? last.id : this.state.offset,
         }),
       );
