@@ -1,5 +1,6 @@
 import { setLogSink } from '@/core/log';
 import type { ResponseMap } from '@/core/network/api-service';
+import { HttpError } from '@/core/network/http-client';
 import { ServiceRecovery } from '@/core/network/service-recovery';
 import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { VideoModel } from '@/features/video/models/video-model';
@@ -31,20 +32,41 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** Retry pauses that run only when told, remembering how long each was to be. */
+function manualTimers() {
+  const pending = new Map<number, () => void>();
+  const delays: number[] = [];
+  let next = 0;
+  return {
+    delays,
+    pending,
+    setTimer: (run: () => void, ms: number) => {
+      delays.push(ms);
+      pending.set(++next, run);
+      return next;
+    },
+    clearTimer: (timer: unknown) => pending.delete(timer as number),
+    /** Every pause still waiting ends now. */
+    async elapse() {
+      const runs = [...pending.values()];
+      pending.clear();
+      runs.forEach((run) => run());
+      await flush();
+    },
+  };
+}
+
 async function loaded(...answers: Parameters<typeof scripted>) {
   const s = scripted(...answers);
   const recovery = new ServiceRecovery();
-  const notifier = new VideoListNotifier(s.fetch, 20, { random: () => 0, recovery });
+  const timers = manualTimers();
+  const notifier = new VideoListNotifier(s.fetch, 20, { random: () => 0, retry: { recovery, ...timers } });
   await flush();
-  return { notifier, calls: s.calls, recovery };
+  return { notifier, calls: s.calls, recovery, timers };
 }
 
-/** The service answers again after failing. */
-function serviceBack(recovery: ServiceRecovery) {
-  recovery.noteFailure();
-  recovery.noteReachable();
-  return flush();
-}
+/** The transport's failure of one request, as the HTTP client gives it. */
+const unanswered = (operation: string) => new HttpError('status', `https://video.example/api.php?v=1.0&type=${operation}&limit=10`, 503);
 
 describe('VideoListNotifier first page', () => {
   it('starts empty and not loading, then requests offset "0" right after creation', async () => {
@@ -316,26 +338,58 @@ describe('VideoListNotifier at the end of the list', () => {
   });
 });
 
-describe('VideoListNotifier when the service is back', () => {
-  it('an empty list whose first page got no answer loads it once more', async () => {
-    const { notifier, calls, recovery } = await loaded(new Error('offline'), ok([video('a')]));
-    expect(notifier.state.error).toBe('offline');
-    await serviceBack(recovery);
+describe('VideoListNotifier when its first page got no answer', () => {
+  it('an empty list loads again once a request of the same operation answers, not on other answers', async () => {
+    const { notifier, calls, recovery } = await loaded(unanswered('shorts'), ok([video('a')]));
+    expect(notifier.state.error).toBe('HTTP 503');
+    recovery.noteAnswered('get_videos');
+    recovery.noteAnswered(null);
+    await flush();
+    expect(calls).toHaveLength(1);
+    recovery.noteAnswered('shorts');
+    await flush();
     expect(ids(notifier)).toEqual(['a']);
     expect(notifier.state.error).toBe('');
-    await serviceBack(recovery);
+    recovery.noteAnswered('shorts');
+    recovery.noteOnline();
+    await flush();
     expect(calls).toHaveLength(2);
+  });
+
+  it('without such an answer retries after 2 s, doubling to 60 s, once per pause, and starts over after an answer', async () => {
+    const failures = Array.from({ length: 7 }, () => unanswered('shorts'));
+    const { notifier, calls, recovery, timers } = await loaded(...failures, ok([video('a')]), unanswered('shorts'));
+    for (let i = 0; i < 7; i++) {
+      recovery.noteAnswered('shorts');
+      recovery.noteOnline();
+      await timers.elapse();
+    }
+    expect(calls).toHaveLength(8);
+    expect(timers.delays).toEqual([2000, 4000, 8000, 16000, 32000, 60000, 60000]);
+    expect(ids(notifier)).toEqual(['a']);
+    notifier.clearVideos();
+    await notifier.loadVideos();
+    expect(timers.delays.at(-1)).toBe(2000);
+  });
+
+  it('the device coming online brings the retry forward', async () => {
+    const { notifier, recovery, timers } = await loaded(new Error('offline'), ok([video('a')]));
+    recovery.noteOnline();
+    await flush();
+    expect(ids(notifier)).toEqual(['a']);
+    expect(timers.pending.size).toBe(0);
   });
 
   it.each<[string, (n: VideoListNotifier) => Promise<unknown> | void, ...(ResponseMap | Error)[]]>([
     ['a first page the service refused', () => undefined, { api_status: '400' }],
-    ['a list kept by a pull that got no answer', (n) => n.refresh(), ok([video('a')]), new Error('offline')],
-    ['a list cleared after its first page got no answer', (n) => n.clearVideos(), new Error('offline')],
+    ['a list kept by a pull that got no answer', (n) => n.refresh(), ok([video('a')]), unanswered('get_videos')],
+    ['a list cleared after its first page got no answer', (n) => n.clearVideos(), unanswered('get_videos')],
   ])('leaves %s alone', async (_name, act, ...answers) => {
-    const { notifier, calls, recovery } = await loaded(...answers);
+    const { notifier, calls, recovery, timers } = await loaded(...answers);
     await act(notifier);
     const before = calls.length;
-    await serviceBack(recovery);
+    recovery.noteAnswered('get_videos');
+    await timers.elapse();
     expect(calls).toHaveLength(before);
   });
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/log';
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
-import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
+import { RetryAfterFailure, type RetryDeps } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
 import { isJsonObject } from '@/core/utils/record-json';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
@@ -15,8 +15,8 @@ export type FetchPage = (args: { limit?: number; offset?: string; categoryId?: s
 export interface VideoListOptions {
   /** Source of randomness for the refresh shuffle. */
   readonly random?: () => number;
-  /** Tells the list when the service answers again, so a first page that got no answer loads again. */
-  readonly recovery?: RecoverySignal;
+  /** When an empty list whose first page got no answer loads again. */
+  readonly retry?: RetryDeps;
   /** Whether a pull shuffles the new first page; lists whose order means something keep it. */
   readonly shuffleOnRefresh?: boolean;
 }
@@ -44,7 +44,7 @@ function firstPageErrorOf(response: ResponseMap): string {
 export class VideoListNotifier extends StateHolder<VideoListState> implements PagedList {
   // Every refresh, category switch or clear starts a new generation; answers of older ones are dropped.
   private _generation = 0;
-  private _firstPageUnanswered = false;
+  private readonly _retry: RetryAfterFailure;
   private readonly _random: () => number;
   private readonly _shuffleOnRefresh: boolean;
 
@@ -56,7 +56,11 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
     super(VideoListState.initial);
     this._random = options.random ?? Math.random;
     this._shuffleOnRefresh = options.shuffleOnRefresh ?? true;
-    (options.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
+    // An empty list whose first page got no answer loads again once that request answers
+    // elsewhere or after a pause: never on every other answer, which looped while one request failed.
+    this._retry = new RetryAfterFailure(() => {
+      if (this.state.videos.length === 0) void this.loadVideos();
+    }, options.retry);
     queueMicrotask(() => void this.loadVideos());
   }
 
@@ -81,11 +85,12 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   /** The first page of the current generation; the list on screen stays until it arrives. */
   private async _loadFirstPage(shuffle: boolean): Promise<FirstPageOutcome> {
     const generation = this._generation;
-    this._firstPageUnanswered = false;
+    this._retry.cancel();
     this.emit(this.state.copyWith({ isLoading: true, error: '' }));
     try {
       const response = await this._fetchVideos(this.limit, '0');
       if (generation !== this._generation) return 'superseded';
+      this._retry.answered();
       if (!isSuccess(response)) {
         this.emit(this.state.copyWith({ isLoading: false, error: firstPageErrorOf(response) }));
         return 'refused';
@@ -99,7 +104,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
       return 'loaded';
     } catch (error) {
       if (generation !== this._generation) return 'superseded';
-      this._firstPageUnanswered = true;
+      if (this.state.videos.length === 0) this._retry.failed(error);
       this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
       return 'unanswered';
     }
@@ -108,11 +113,6 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   private _withinLimit({ entries, dropped }: PageEntries): readonly unknown[] {
     if (dropped > 0) debugLog(`Feed answer longer than its page of ${this.limit}: ${dropped} records dropped`);
     return entries;
-  }
-
-  /** An empty list whose first page got no answer loads once more when the service is back. */
-  private _serviceBack(): void {
-    if (this._firstPageUnanswered && this.state.videos.length === 0) void this.loadVideos();
   }
 
   async loadMore(): Promise<void> {
@@ -181,7 +181,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
 
   clearVideos(): void {
     this._generation += 1;
-    this._firstPageUnanswered = false;
+    this._retry.cancel();
     this.emit(new VideoListState([], false, false, '', '0', null));
   }
 
