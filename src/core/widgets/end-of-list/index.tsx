@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import { colors, fonts, textSize } from '@/core/theme';
 import { RetryButton } from '@/core/widgets/list-message';
+import { useTabShown } from '@/core/widgets/tab-shown';
 
 import { EndOfListPager, type EndRow, type PagedList } from './end-of-list-pager';
 
@@ -19,9 +20,11 @@ export function useEndOfListPager(list: PagedList): EndOfListPager {
 /** Asks for the next page when it comes into view; after a failure offers "Retry" instead. */
 export function EndOfListRow({ pager, row }: { pager: EndOfListPager; row: EndRow }) {
   const { shows, end } = row;
+  // A hidden tab draws its rows at 0x0, this one included: only a row on a shown tab pages.
+  const tabShown = useTabShown();
   useEffect(() => {
-    if (shows === 'spinner') void pager.reached();
-  }, [pager, shows, end]);
+    if (shows === 'spinner' && tabShown) void pager.reached();
+  }, [pager, shows, end, tabShown]);
   if (shows === 'retry') {
     return (
       <View style={styles.end} testID="end-of-list-retry">

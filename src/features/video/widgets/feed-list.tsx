@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { EndOfListRow, useEndOfListPager } from '@/core/widgets/end-of-list';
 import { ListMessage } from '@/core/widgets/list-message';
+import { ListScopeContext } from '@/core/widgets/list-scope';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { useTabSeen } from '@/core/widgets/tab-shown';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
@@ -49,6 +51,9 @@ export interface FeedListProps {
 export function FeedList(props: FeedListProps) {
   const { name, feed, state, shown = state.videos, renderVideo, messages, bottomSpace, listKey } = props;
   const pager = useEndOfListPager(feed);
+  // A hidden tab's list is not built before the tab is first shown.
+  const tabSeen = useTabSeen();
+  const scope = useId();
   const [refreshing, setRefreshing] = useState(false);
   const [viewport, setViewport] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -107,7 +112,9 @@ export function FeedList(props: FeedListProps) {
       <ListMessage icon={messages.emptyIcon} text={messages.emptyText} height={messageHeight} testID={`${name}-empty`} />
     ) : null;
 
+  if (!tabSeen) return <View style={styles.frame} testID={`${name}-waiting`} />;
   return (
+    <ListScopeContext.Provider value={scope}>
     <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
         {(refreshControl) => (
@@ -130,6 +137,7 @@ export function FeedList(props: FeedListProps) {
         )}
       </PullToRefresh>
     </View>
+    </ListScopeContext.Provider>
   );
 }
 
