@@ -20,7 +20,7 @@ export function useEndOfListPager(list: PagedList): EndOfListPager {
 /** Asks for the next page when it comes into view; after a failure offers "Retry" instead. */
 export function EndOfListRow({ pager, row }: { pager: EndOfListPager; row: EndRow }) {
   const { shows, end } = row;
-  // A hidden tab draws its rows at 0x0, this one included: only a row on a shown tab pages.
+  // Nobody looks at the end of a list on a hidden tab: it pages once the tab is shown.
   const tabShown = useTabShown();
   useEffect(() => {
     if (shows === 'spinner' && tabShown) void pager.reached();
