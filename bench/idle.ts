@@ -39,6 +39,7 @@ function probe(scope: string): string {
       const v = document.querySelector(${JSON.stringify(scope)});
       if (!v) return;
       timed = v;
+      s.inserted = performance.now();
       v.requestVideoFrameCallback(() => { s.frame = performance.now(); });
     }).observe(document, { childList: true, subtree: true });
   })();
@@ -99,18 +100,24 @@ async function longFeed(page: Page, feed: Record<string, unknown>[], total: numb
   });
 }
 
-async function tapAfterStart(page: Page, target: string): Promise<number> {
+interface Tap {
+  readonly total: number;
+  /** The timed <video> was put in the page (the watch screen built, in the app). */
+  readonly inserted: number;
+}
+
+async function tapAfterStart(page: Page, target: string): Promise<Tap> {
   await page.waitForFunction((at) => performance.now() >= at, TAP_AFTER_MS, { timeout: 20_000, polling: 20 });
   await page.locator(target).first().click();
   await page.waitForFunction(() => (window as unknown as { __bench: { frame?: number } }).__bench.frame !== undefined, null, {
     timeout: 20_000,
     polling: 20,
   });
-  const s = await page.evaluate(() => (window as unknown as { __bench: { tap: number; frame: number } }).__bench);
-  return s.frame - s.tap;
+  const s = await page.evaluate(() => (window as unknown as { __bench: { tap: number; inserted: number; frame: number } }).__bench);
+  return { total: s.frame - s.tap, inserted: s.inserted - s.tap };
 }
 
-async function appTap(stack: Stack, feed: Record<string, unknown>[]): Promise<number> {
+async function appTap(stack: Stack, feed: Record<string, unknown>[]): Promise<Tap> {
   const page = await stack.newPage();
   try {
     await mp4First(page, feed);
@@ -123,7 +130,7 @@ async function appTap(stack: Stack, feed: Record<string, unknown>[]): Promise<nu
   }
 }
 
-async function bareTap(stack: Stack, src: string): Promise<number> {
+async function bareTap(stack: Stack, src: string): Promise<Tap> {
   const page = await stack.newPage();
   try {
     await page.route(`${stack.baseUrl}${BARE_URL}`, (route) => route.fulfill({ contentType: 'text/html', body: barePage(src) }));
@@ -167,19 +174,23 @@ async function main(): Promise<void> {
   try {
     const feed = await seededFeed(stack.baseUrl);
     const location = feed.find((v) => String(v.video_location ?? '').endsWith('.mp4'))?.video_location;
-    const app: number[] = [];
-    const bare: number[] = [];
+    const app: Tap[] = [];
+    const bare: Tap[] = [];
     // Interleaved, so a slow stretch of the machine weighs on both sides alike.
     for (let run = 0; run < RUNS; run += 1) {
       app.push(await appTap(stack, feed));
       bare.push(await bareTap(stack, `${stack.baseUrl}/${String(location)}`));
     }
-    const appMs = median(app);
-    const bareMs = median(bare);
+    const appMs = median(app.map((t) => t.total));
+    const bareMs = median(bare.map((t) => t.total));
     console.log(
       `tap→first frame ${TAP_AFTER_MS / 1000} s after start: app ${appMs.toFixed(0)} ms, bare <video> page ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}x (median of ${RUNS}; goal <= 1.2x)`,
     );
-    console.log(`  each run (ms): app ${app.map(Math.round).join(' ')}; bare ${bare.map(Math.round).join(' ')}`);
+    const listed = (taps: Tap[]) => taps.map((t) => Math.round(t.total)).join(' ');
+    console.log(`  each run (ms): app ${listed(app)}; bare ${listed(bare)}`);
+    console.log(
+      `  <video> in the page (median ms after the tap): app ${median(app.map((t) => t.inserted)).toFixed(0)}, bare ${median(bare.map((t) => t.inserted)).toFixed(0)}`,
+    );
 
     const page = await stack.newPage();
     await longFeed(page, feed, FEED_SIZE);

@@ -39,6 +39,12 @@ test('Explore scrolled to its end stays quiet when left untouched', async () => 
   console.log(`Explore to its end: get_trending_videos ${sentRequests(page).filter((r) => r.operation === 'get_trending_videos').length}`);
   const explore = await untouched(page, 'Explore at its end', 20_000);
   assert.ok(serviceCalls(explore).length <= HANDFUL, counts(serviceCalls(explore)));
+
+  // Back on Home one card previews again, and the hidden Explore tab holds no preview player.
+  await page.getByTestId('tab-home').click();
+  await page.locator('[data-testid="tab_home"] [data-testid="hover-preview-player"]').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  assert.equal(await page.locator('[data-testid="hover-preview-player"]').count(), 1);
   await page.context().close();
 });
 
