@@ -1,4 +1,4 @@
-/** Unit tests: the app under jest-expo, the local service and scripts under plain Node. */
+/** Unit tests: the app under jest-expo; the local service, the build settings and scripts under plain Node. */
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/config'],
+      roots: ['<rootDir>/server', '<rootDir>/config', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.tsx?$': 'babel-jest' },
     },
