@@ -3,7 +3,7 @@ import { buildFingerprint, loadSettings } from './settings';
 const base = { LUMORA_SERVER_KEY: 'a'.repeat(32), LUMORA_BASE_URL: '', PORT: '8787' };
 
 it('the build fingerprint follows the settings a build carries, and only those', () => {
-  const fingerprint = (env: Record<string, string>) => buildFingerprint(loadSettings({ ...base, ...env }));
+  const fingerprint = (env: Record<string, string>) => buildFingerprint(loadSettings({ ...process.env, ...base, ...env }));
   const reference = fingerprint({});
   expect(fingerprint({ LUMORA_SERVER_KEY: 'b'.repeat(32) })).not.toBe(reference);
   expect(fingerprint({ LUMORA_FALLBACK_USERNAME: 'someone' })).not.toBe(reference);
