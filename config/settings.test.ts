@@ -12,3 +12,9 @@ it('the build fingerprint follows the settings a build carries, and only those',
   expect(fingerprint({ PORT: '8790', LUMORA_TRUST_PROXY: '1' })).toBe(reference);
   expect(reference).not.toContain('a'.repeat(8));
 });
+
+it('reads the signing certificates as a comma-separated list, in upper case', () => {
+  const env = { ...process.env, LUMORA_ANDROID_CERT_SHA256: ' ab:cd , EF:01,, ' };
+  expect(loadSettings(env).androidCertFingerprints).toEqual(['AB:CD', 'EF:01']);
+  expect(loadSettings({ ...process.env, LUMORA_ANDROID_CERT_SHA256: '' }).androidCertFingerprints).toEqual([]);
+});
