@@ -1,13 +1,13 @@
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml, { defaultHTMLElementModels, HTMLContentModel, type CustomBlockRenderer, type MixedStyleDeclaration } from 'react-native-render-html';
+import RenderHtml, { defaultHTMLElementModels, HTMLContentModel, type CustomBlockRenderer, type Document, type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { baseUrl } from '@/core/config/build-settings';
 import { colors, fonts } from '@/core/theme';
 import { openExternalLink } from '@/core/widgets/rich-text';
 
 import { EmbedFrame } from './embed-frame';
-import { sanitizeArticleHtml } from './sanitize-article-html';
+import { sanitizeArticleDom } from './sanitize-article-html';
 
 const BASE_STYLE: MixedStyleDeclaration = { color: colors.articles.bodyText, fontSize: 16, lineHeight: 24, fontFamily: fonts.body };
 const TAG_STYLES: Readonly<Record<string, MixedStyleDeclaration>> = {
@@ -36,7 +36,8 @@ const RENDERERS_PROPS = { a: { onPress: (_event: unknown, href: string) => void 
 /** An article's user-written HTML, cleaned first, laid out in one column. */
 export const ArticleBody = memo(function ArticleBody({ html, horizontalPadding }: { html: string; horizontalPadding: number }) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: sanitizeArticleHtml(html, baseUrl()) }), [html]);
+  // Cleaned and rendered from one parse, by the renderer's own parser (the same htmlparser2 and domhandler copy).
+  const source = useMemo(() => ({ dom: sanitizeArticleDom(html, baseUrl()) as unknown as Document }), [html]);
   return (
     <RenderHtml
       source={source}
