@@ -11,9 +11,8 @@ import { easeIn, easeInOutSine, easeOutQuart, elasticOut } from './splash-curves
 
 const MAIN_MS = 2500;
 const GLOW_MS = 2000;
-// The glow's shadow is drawn from JS; scale, fade and slide run on the UI thread where there is one.
+// On the UI thread where there is one.
 const NATIVE_DRIVER = Platform.OS !== 'web';
-const GLOW = (blur: number) => `0px 0px ${blur}px 2px rgba(186,85,211,0.45)`;
 
 /** The splash's animated values and the styles driven by them, made once per splash. */
 function splashAnimation() {
@@ -28,7 +27,10 @@ function splashAnimation() {
     logoStyle: {
       transform: [{ scale: main.interpolate({ inputRange: [0, 0.5], outputRange: [0.1, 1], easing: elasticOut, extrapolate: 'clamp' }) }],
     },
-    glowStyle: { boxShadow: glow.interpolate({ inputRange: [0, 1], outputRange: [GLOW(10), GLOW(45)], easing: easeInOutSine }) },
+    // The glow's blur breathes from 10 to 45 px: a narrow and a wide shadow cross-fade, since a
+    // shadow's blur cannot be animated off the JS thread.
+    wideGlowStyle: { opacity: glow.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeInOutSine }) },
+    narrowGlowStyle: { opacity: glow.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: easeInOutSine }) },
     textStyle: {
       opacity: main.interpolate({ inputRange: [0.4, 0.7], outputRange: [0, 1], easing: easeIn, extrapolate: 'clamp' }),
       transform: [{ translateY: Animated.multiply(Animated.multiply(textHeight, 0.4), slide) }],
@@ -38,14 +40,14 @@ function splashAnimation() {
 
 /** The first route: the brand animation while the session reloads, then home or welcome. */
 export function SplashScreenPage() {
-  const [{ main, glow, textHeight, logoStyle, glowStyle, textStyle }] = useState(splashAnimation);
+  const [{ main, glow, textHeight, logoStyle, wideGlowStyle, narrowGlowStyle, textStyle }] = useState(splashAnimation);
 
   useEffect(() => {
     const intro = Animated.timing(main, { toValue: 1, duration: MAIN_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(glow, { toValue: 1, duration: GLOW_MS, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(glow, { toValue: 0, duration: GLOW_MS, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(glow, { toValue: 1, duration: GLOW_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(glow, { toValue: 0, duration: GLOW_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     intro.start();
@@ -66,7 +68,8 @@ export function SplashScreenPage() {
   return (
     <View style={styles.page} testID="splash">
       <Animated.View style={[styles.logoCircle, logoStyle]}>
-        <Animated.View style={[styles.glow, glowStyle]} />
+        <Animated.View style={[styles.glow, styles.narrowGlow, narrowGlowStyle]} />
+        <Animated.View style={[styles.glow, styles.wideGlow, wideGlowStyle]} />
         <LumoraLogo size={140} />
       </Animated.View>
       <Animated.View style={[styles.textBlock, textStyle]} onLayout={(e) => textHeight.setValue(e.nativeEvent.layout.height)}>
@@ -88,6 +91,8 @@ const styles = StyleSheet.create({
     marginBottom: 50,
   },
   glow: { ...StyleSheet.absoluteFill, borderRadius: 80 },
+  narrowGlow: { boxShadow: `0px 0px 10px 2px ${colors.auth.logoGlow}` },
+  wideGlow: { boxShadow: `0px 0px 45px 2px ${colors.auth.logoGlow}` },
   textBlock: { alignItems: 'center' },
   name: {
     color: colors.text,

@@ -5,8 +5,10 @@ export const EMBED_HOSTS: readonly string[] = ['www.youtube.com', 'www.youtube-n
 
 /** The cleaned article, as the HTML renderer takes it: parsed once, by the parser it uses itself. */
 export type ArticleDocument = ReturnType<typeof parseDocument>;
-type Node = ArticleDocument['children'][number];
-type Element = Parameters<typeof DomUtils.getAttributeValue>[0];
+export type ArticleNode = ArticleDocument['children'][number];
+export type ArticleElement = Parameters<typeof DomUtils.getAttributeValue>[0];
+type Node = ArticleNode;
+type Element = ArticleElement;
 
 const TAGS = new Set([
   'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'small',
