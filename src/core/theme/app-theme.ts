@@ -252,7 +252,6 @@ export const fonts = {
   bodyBold: 'Inter_700Bold',
   display: 'Outfit_700Bold',
   displaySemiBold: 'Outfit_600SemiBold',
-  roboto: 'Roboto_400Regular',
 } as const;
 
 export interface Theme {

@@ -6,8 +6,6 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -22,6 +20,4 @@ export const FONT_FILES = {
   Outfit_600SemiBold,
   Outfit_700Bold,
   Outfit_800ExtraBold,
-  Roboto_400Regular,
-  Roboto_500Medium,
 };
