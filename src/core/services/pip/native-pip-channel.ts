@@ -59,6 +59,7 @@ export class NativePipChannel implements PipOwner {
   private readonly listeners = new Set<() => void>();
   private armed = false;
   private dismissal: { remove(): void } | null = null;
+  private windowReports: { remove(): void } | null = null;
 
   constructor(
     private readonly native: PipNativeModule | null,
@@ -67,13 +68,15 @@ export class NativePipChannel implements PipOwner {
     private readonly supported: () => boolean = () => true,
   ) {
     gate.subscribe(() => this.changed());
-    // expo-video reports the windows of its own views; the module reports the others.
-    native?.addListener('onWindowChanged', ({ inWindow }) => {
-      if (this.surface === null) this.reportChange(inWindow);
-    });
   }
 
   setMethodCallHandler(handler: (call: PipCall) => void): () => void {
+    // expo-video reports the windows of its own views; the module reports the others. Listened to
+    // from the first handler on: before one there is nobody to tell.
+    this.windowReports ??=
+      this.native?.addListener('onWindowChanged', ({ inWindow }) => {
+        if (this.surface === null) this.reportChange(inWindow);
+      }) ?? null;
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
