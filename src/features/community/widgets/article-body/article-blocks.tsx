@@ -1,6 +1,6 @@
 import { DomUtils } from 'htmlparser2';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { openExternalLink } from '@/core/widgets/rich-text';
@@ -180,7 +180,7 @@ const BLOCK_TEXT: Readonly<Record<string, TextStyle>> = {
   pre: { fontFamily: 'monospace', fontSize: 14 },
   figcaption: { color: colors.articles.mutedOnPaper, fontSize: 13, textAlign: 'center' },
 };
-const BLOCK_BOX: Readonly<Record<string, object>> = {
+const BLOCK_BOX: Readonly<Record<string, ViewStyle>> = {
   blockquote: { marginVertical: 8, borderLeftWidth: 3, borderLeftColor: colors.articles.mutedOnPaper, paddingLeft: 12 },
   div: {},
   li: {},

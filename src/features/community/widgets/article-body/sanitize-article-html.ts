@@ -7,8 +7,6 @@ export const EMBED_HOSTS: readonly string[] = ['www.youtube.com', 'www.youtube-n
 export type ArticleDocument = ReturnType<typeof parseDocument>;
 export type ArticleNode = ArticleDocument['children'][number];
 export type ArticleElement = Parameters<typeof DomUtils.getAttributeValue>[0];
-type Node = ArticleNode;
-type Element = ArticleElement;
 
 const TAGS = new Set([
   'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'small',
@@ -63,7 +61,7 @@ function allowedAddress(tag: string, value: string): boolean {
   return (SCHEMES[tag] ?? DEFAULT_SCHEMES).includes(scheme);
 }
 
-function cleanAttributes(element: Element, base: string): Record<string, string> {
+function cleanAttributes(element: ArticleElement, base: string): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const name of ATTRIBUTES[element.name] ?? []) {
     let value = element.attribs[name];
@@ -81,7 +79,7 @@ function cleanAttributes(element: Element, base: string): Record<string, string>
 }
 
 // An element that lost its source would show as an empty box or an unplayable frame.
-function emptied(element: Element): boolean {
+function emptied(element: ArticleElement): boolean {
   const src = element.attribs.src ?? '';
   if (element.name === 'iframe') return !isEmbedSource(src);
   if (element.name === 'img') return !WEB_ADDRESS.test(src) && !INLINE_IMAGE.test(src);
@@ -89,7 +87,7 @@ function emptied(element: Element): boolean {
 }
 
 /** Cleans `nodes` in place: what is not allowed goes, a tag that is not allowed leaves its text. */
-function clean(nodes: readonly Node[], base: string): void {
+function clean(nodes: readonly ArticleNode[], base: string): void {
   for (const node of [...nodes]) {
     if (DomUtils.isText(node)) continue;
     if (!DomUtils.isTag(node)) {
