@@ -35,6 +35,8 @@ export const colors = {
     page: '#000000',
     tagline: '#BCBCBC',
     nameShadow: 'rgba(0,0,0,0.45)',
+    /** The splash logo's breathing glow. */
+    logoGlow: 'rgba(186,85,211,0.45)',
     signUpFill: '#14151B',
     skipText: '#888888',
   },
@@ -250,7 +252,6 @@ export const fonts = {
   bodyBold: 'Inter_700Bold',
   display: 'Outfit_700Bold',
   displaySemiBold: 'Outfit_600SemiBold',
-  roboto: 'Roboto_400Regular',
 } as const;
 
 export interface Theme {
