@@ -108,7 +108,7 @@ test('the full-screen page plays the MP4 sample, with controls hidden until a ta
   await page.context().close();
 });
 
-test('HLS plays, offers its subtitle track and keeps the position across a quality switch', async () => {
+test('HLS plays, offers its subtitle track and keeps position and subtitles across a quality switch', async () => {
   const page = await openPlayer(ids.hls!);
   await waitFor(page, (f) => f.time > 0.3, 'HLS starts');
 
@@ -119,11 +119,19 @@ test('HLS plays, offers its subtitle track and keeps the position across a quali
   await page.getByTestId('player-play-pause').click();
   const paused = await waitFor(page, (f) => f.paused, 'paused before the switch');
   await page.getByTestId('player-menu').click();
+  assert.match((await page.getByTestId('menu-quality').textContent()) ?? '', /Auto$/);
   await page.getByTestId('menu-quality').click();
+  // The chosen row carries its check mark's glyph.
+  const options = await page.locator('[data-testid^="option-"]').allTextContents();
+  assert.deepEqual(options.map((o) => o.replace(/[^\w ]/g, '')), ['Auto', '720p', '360p']);
   await page.getByTestId('option-720p').click();
   // The new rendition's size is readable a moment before its start position is applied.
   const switched = await waitFor(page, (f) => f.height === 720 && f.time > 0, 'the 720p rendition is shown at a position');
   assert.ok(Math.abs(switched.time - paused.time) < 0.5, `position ${paused.time} → ${switched.time}`);
+  assert.equal(switched.showing.length, 1, 'the subtitles stay on');
+  await page.getByTestId('player-menu').click();
+  assert.match((await page.getByTestId('menu-subtitles').textContent()) ?? '', /English$/);
+  assert.match((await page.getByTestId('menu-quality').textContent()) ?? '', /720p$/);
   await page.context().close();
 });
 

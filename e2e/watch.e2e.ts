@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startStack, type Stack } from './harness';
-import { WATCH, waitPlaying, watchFromHome } from './journeys';
+import { HOME_CARD, WATCH, waitPlaying, watchFromHome } from './journeys';
 
 let stack: Stack;
 
@@ -198,6 +198,51 @@ test('in picture-in-picture the player shows its own line in the middle, clear o
 
   await page.evaluate(() => document.exitPictureInPicture());
   await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.style.opacity === '', `${WATCH} video`);
+  await page.context().close();
+});
+
+test('shrinking a video in picture-in-picture closes the window with it', async () => {
+  const page = await stack.newPage();
+  await watchFromHome(stack, page);
+  await waitPlaying(page);
+  await page.getByTestId('pill-pip').click();
+  await page.waitForFunction(() => document.pictureInPictureElement !== null);
+  await page.evaluate(() => history.back());
+  await page.getByTestId('mini-player').waitFor();
+  await page.waitForFunction(() => document.pictureInPictureElement === null);
+  // Opened again, the video plays in the page, not in a window left from before.
+  await page.getByTestId('mini-expand').click();
+  await waitPlaying(page);
+  assert.equal(await page.evaluate(() => document.pictureInPictureElement), null);
+  await page.context().close();
+});
+
+test("the browser's media keys reach the watched video, which names itself in the session", async () => {
+  const page = await stack.newPage();
+  // The page cannot read the registered handlers back: keep them as they are set.
+  await page.addInitScript(`window.__media = {};
+    var set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = function (action, run) { window.__media[action] = run; set(action, run); };`);
+  await page.goto(`${stack.baseUrl}/home`);
+  await page.locator(HOME_CARD).first().waitFor({ timeout: 20_000 });
+  const press = (action: string) => page.evaluate(`window.__media[${JSON.stringify(action)}] ? (window.__media[${JSON.stringify(action)}]({ action: ${JSON.stringify(action)} }), true) : false`);
+  // Nothing watched, nothing taken from the browser.
+  assert.equal(await press('pause'), false);
+
+  const title = await watchFromHome(stack, page);
+  await waitPlaying(page);
+  await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title);
+  assert.equal(await press('pause'), true);
+  await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.paused === true, `${WATCH} video`);
+  assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused');
+  await press('play');
+  await waitPlaying(page);
+  assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'playing');
+
+  await page.evaluate(() => history.back());
+  await page.getByTestId('mini-player').waitFor();
+  await page.waitForFunction(() => navigator.mediaSession.metadata === null);
+  assert.equal(await press('pause'), false);
   await page.context().close();
 });
 

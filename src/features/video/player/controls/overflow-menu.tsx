@@ -52,7 +52,7 @@ export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, on
     );
   }
 
-  const currentQuality = qualities.find((q) => q.key === selectedQuality)?.label ?? (qualities[0]?.kind === 'level' ? 'Auto' : '');
+  const currentQuality = qualities.find((q) => q.key === selectedQuality)?.label ?? 'Auto';
   return (
     <MenuPanel onClose={onClose}>
       <Row icon="speed" label="Playback speed" value={speedLabel(engine.rate)} onPress={() => setPage('speed')} testID="menu-speed" />
@@ -128,13 +128,17 @@ function choicesFor(
         selected: engine.audioTrackId === t.id,
         pick: () => engine.selectAudioTrack(t.id),
       }));
-    case 'quality':
+    case 'quality': {
+      // A choice this list does not hold (a file of the record while the stream offers its
+      // renditions) counts as none: "Auto".
+      const chosen = qualities.some((q) => q.key === selectedQuality) ? selectedQuality : null;
       return qualities.map((q) => ({
         key: q.key,
         label: q.label,
-        selected: selectedQuality === null ? q.kind === 'level' && q.levelId === null : q.key === selectedQuality,
+        selected: chosen === null ? q.kind === 'level' && q.levelId === null : q.key === chosen,
         pick: () => onQuality(q),
       }));
+    }
   }
 }
 

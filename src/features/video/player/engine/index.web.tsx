@@ -3,6 +3,7 @@ import type { ErrorData, HlsConfig } from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { registeredAudioHandler } from '@/core/services/background-playback/audio-service-config';
 import { colors, fonts, textSize } from '@/core/theme';
 import { whenIdle } from '@/core/utils/when-idle';
 
@@ -94,6 +95,8 @@ class WebEngine implements PlaybackEngine {
   private released = false;
   private mediaRecoveries = 0;
   private readonly detach: (() => void)[] = [];
+  private nowPlaying = false;
+  private unwatch: (() => void) | null = null;
 
   constructor() {
     installCueStyle();
@@ -120,8 +123,8 @@ class WebEngine implements PlaybackEngine {
     add('waiting', () => this.emitter.emit('buffering', true));
     add('playing', () => this.emitter.emit('buffering', false));
     add('canplay', () => this.emitter.emit('buffering', false));
-    add('play', () => this.emitter.emit('playingChange', true));
-    add('pause', () => this.emitter.emit('playingChange', false));
+    add('play', () => this.playingChanged(true));
+    add('pause', () => this.playingChanged(false));
     add('ended', () => this.emitter.emit('ended'));
     add('volumechange', () => this.emitter.emit('tracksChange'));
     add('ratechange', () => this.emitter.emit('tracksChange'));
@@ -140,8 +143,16 @@ class WebEngine implements PlaybackEngine {
     }
   }
 
+  private playingChanged(playing: boolean): void {
+    // The page's own controls and the browser's act on the element; the media session hears it.
+    if (this.unwatch) registeredAudioHandler()?.report(playing, this.positionMs);
+    this.emitter.emit('playingChange', playing);
+  }
+
   load(source: EngineSource): Promise<void> {
-    return this.open(source, 0, source.autoPlay === true);
+    const opened = this.open(source, 0, source.autoPlay === true);
+    if (this.nowPlaying) this.watch();
+    return opened;
   }
 
   async switchSource(uri: string, isHls: boolean): Promise<void> {
@@ -380,10 +391,41 @@ class WebEngine implements PlaybackEngine {
     this.emitter.emit('tracksChange');
   }
 
-  // Browsers share the speakers between tabs and show the media session themselves.
+  // Browsers share the speakers between tabs.
   setTakesAudioFocus(): void {}
 
-  setNowPlaying(): void {}
+  /** The watched video: the browser's media keys and media session reach it, with its title. */
+  setNowPlaying(on: boolean): void {
+    if (this.nowPlaying === on) return;
+    this.nowPlaying = on;
+    if (on && this.source) this.watch();
+    else if (!on) this.stopWatching();
+  }
+
+  private watch(): void {
+    const handler = registeredAudioHandler();
+    const s = this.source;
+    if (!handler || !s) return;
+    this.unwatch?.();
+    this.unwatch = handler.watch(
+      {
+        play: () => this.play(),
+        pause: () => this.pause(),
+        seekTo: (ms) => this.seekTo(ms),
+        stop: () => {
+          this.pause();
+          this.setNowPlaying(false);
+        },
+      },
+      { id: s.uri, title: s.title ?? '', artist: s.artist ?? '', artworkUrl: s.artworkUrl ?? '' },
+    );
+    handler.report(this.isPlaying, this.positionMs);
+  }
+
+  private stopWatching(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+  }
 
   get canPictureInPicture(): boolean {
     return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
@@ -401,6 +443,11 @@ class WebEngine implements PlaybackEngine {
   release(): void {
     if (this.released) return;
     this.released = true;
+    // The browser's window would go on showing the emptied element.
+    if (typeof document !== 'undefined' && document.pictureInPictureElement === this.video) {
+      void document.exitPictureInPicture().catch(() => undefined);
+    }
+    this.stopWatching();
     this.openCount += 1;
     this.emitter.clear();
     this.teardownHls();
