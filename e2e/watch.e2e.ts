@@ -56,6 +56,69 @@ test('back shrinks to the mini player, which pauses, resumes and expands again',
   await page.context().close();
 });
 
+test('one back press takes one visible step, and the address names what is shown', async () => {
+  const page = await stack.newPage();
+  await page.goto(`${stack.baseUrl}/home`);
+  await page.locator(HOME_CARD).first().waitFor({ timeout: 20_000 });
+  const atHome = await page.evaluate(() => history.length);
+  await watchFromHome(stack, page);
+  await waitPlaying(page);
+  const watchUrl = page.url();
+  assert.match(watchUrl, /\/watch\/[A-Za-z0-9_-]+$/);
+  const entries = await page.evaluate(() => history.length);
+  const back = async () => {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(150);
+  };
+
+  // Reloads bring the video back without piling up entries.
+  for (let i = 0; i < 2; i++) {
+    await page.reload();
+    await page.locator(WATCH).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    assert.deepEqual([page.url(), await page.evaluate(() => history.length)], [watchUrl, entries], `after reload ${i + 1}`);
+  }
+
+  // The sheet goes first, and only the sheet.
+  await page.getByTestId('pill-comments').click();
+  await page.getByTestId('comments-drag').waitFor();
+  await back();
+  await page.getByTestId('comments-drag').waitFor({ state: 'detached' });
+  assert.equal(await page.locator(WATCH).count(), 1);
+  assert.equal(page.url(), watchUrl);
+
+  // Then full screen, which keeps the address.
+  await page.getByTestId('player-tap-layer').click({ position: { x: 150, y: 40 } });
+  await page.locator(`${WATCH} [data-testid="player-fullscreen"]`).click();
+  await page.getByTestId('overlay-fullscreen').waitFor();
+  assert.equal(page.url(), watchUrl);
+  await back();
+  await page.locator(WATCH).waitFor();
+  assert.equal(page.url(), watchUrl);
+
+  // Opening the channel from the watch screen: back returns to Home with the mini player.
+  await page.getByTestId('watch-channel').click();
+  await page.waitForURL(/\/channel\//);
+  await back();
+  await page.waitForURL(/\/home$/);
+  await page.getByTestId('mini-player').waitFor();
+  assert.equal(await page.locator(HOME_CARD).first().isVisible(), true);
+
+  // Closed by its chevron, the watch screen leaves no entry behind either: the next back
+  // leaves this page for the one loaded before it.
+  await page.getByTestId('mini-expand').click();
+  await page.locator(WATCH).waitFor();
+  await page.getByTestId('watch-collapse').click();
+  await page.getByTestId('mini-player').waitFor();
+  await page.waitForTimeout(300);
+  assert.match(page.url(), /\/home$/);
+  await page.evaluate(() => ((window as unknown as { __same: boolean }).__same = true));
+  await page.goBack({ waitUntil: 'load' });
+  assert.equal(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same), undefined);
+  assert.ok(atHome < entries);
+  await page.context().close();
+});
+
 test('a related video replaces the open one', async () => {
   const page = await stack.newPage();
   const first = await watchFromHome(stack, page);

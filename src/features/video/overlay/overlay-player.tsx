@@ -34,9 +34,11 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
 
   useEffect(() => enableAutoPip(pipChannel, true), []);
   useWatchSystemUi(face, state.isFullscreen);
-  // The address names the open video, so a reload or a copied address brings it back.
-  useBackAction(face === 'watch', () => overlay.minimize(), state.video ? watchPath(state.video) : undefined);
-  useBackAction(face === 'fullscreen', () => overlay.exitFullscreen());
+  // The address names the open video, so a reload or a copied address brings it back. Full
+  // screen is one more step back over the watch screen, at the same address.
+  const address = state.video ? watchPath(state.video) : undefined;
+  useBackAction(face === 'watch' || face === 'fullscreen', () => overlay.minimize(), address);
+  useBackAction(face === 'fullscreen' && state.isFullscreen, () => overlay.exitFullscreen(), address);
 
   if (face === 'none' || state.video === null) return null;
   const video = state.video;
