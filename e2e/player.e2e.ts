@@ -81,8 +81,10 @@ async function openPlayer(id: string): Promise<Page> {
 }
 
 async function showControls(page: Page): Promise<void> {
+  // Focus given back to "More options" by the menu's sheet keeps them shown.
+  const shown = await page.getByTestId('player-controls').evaluate((el) => getComputedStyle(el).opacity === '1');
   // The left edge only toggles on a single tap.
-  await page.getByTestId('player-tap-layer').click({ position: { x: 150, y: 40 } });
+  if (!shown) await page.getByTestId('player-tap-layer').click({ position: { x: 150, y: 40 } });
   await page.getByTestId('player-menu').waitFor();
 }
 
@@ -114,6 +116,19 @@ test('HLS plays, offers its subtitle track and keeps position and subtitles acro
 
   await pickFromMenu(page, 'menu-subtitles', 'English');
   await waitFor(page, (f) => f.showing.length === 1, 'subtitle track shows');
+  // While the control bar shows, the subtitles stand above it.
+  await showControls(page);
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video')!;
+    const cue = Array.from(v.textTracks).find((t) => t.mode === 'showing')?.activeCues?.[0] as VTTCue | undefined;
+    return !!cue && cue.snapToLines === false && typeof cue.line === 'number' && cue.line < 100 - (56 * 100) / v.clientHeight + 1;
+  });
+  // And back in their place once it has faded.
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video')!;
+    const cue = Array.from(v.textTracks).find((t) => t.mode === 'showing')?.activeCues?.[0] as VTTCue | undefined;
+    return !!cue && cue.snapToLines && getComputedStyle(document.querySelector('[data-testid="player-controls"]')!).opacity === '0';
+  });
 
   await showControls(page);
   await page.getByTestId('player-play-pause').click();

@@ -92,9 +92,12 @@ test('one back press takes one visible step, and the address names what is shown
   await page.locator(`${WATCH} [data-testid="player-fullscreen"]`).click();
   await page.getByTestId('overlay-fullscreen').waitFor();
   assert.equal(page.url(), watchUrl);
+  await page.waitForFunction(() => document.fullscreenElement !== null);
+  assert.equal(await page.locator('[data-testid="overlay-fullscreen"] [data-testid="player-fullscreen"]').getAttribute('aria-label'), 'Exit full screen');
   await back();
   await page.locator(WATCH).waitFor();
   assert.equal(page.url(), watchUrl);
+  await page.waitForFunction(() => document.fullscreenElement === null);
 
   // Opening the channel from the watch screen: back returns to Home with the mini player.
   await page.getByTestId('watch-channel').click();
@@ -116,6 +119,48 @@ test('one back press takes one visible step, and the address names what is shown
   await page.goBack({ waitUntil: 'load' });
   assert.equal(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same), undefined);
   assert.ok(atHome < entries);
+  await page.context().close();
+});
+
+test("the player's menu is a sheet in which every speed can be reached", async () => {
+  const page = await stack.newPage();
+  await watchFromHome(stack, page);
+  await waitPlaying(page);
+  await page.getByTestId('player-tap-layer').click({ position: { x: 150, y: 40 } });
+  await page.locator(`${WATCH} [data-testid="player-menu"]`).click();
+  await page.getByTestId('menu-speed').click();
+  const fastest = page.getByTestId('option-2x');
+  const box = (await fastest.boundingBox())!;
+  // Nothing lies over it: a tap there lands on the option, not on the page below.
+  assert.ok(
+    await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest('[data-testid="option-2x"]'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ),
+  );
+  await fastest.click();
+  await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.playbackRate === 2, `${WATCH} video`);
+  assert.equal(await page.getByTestId('player-menu-panel').count(), 0);
+  await page.context().close();
+});
+
+test('a video played to its end offers Replay in the mini player, which plays it again', async () => {
+  const page = await stack.newPage();
+  await watchFromHome(stack, page);
+  await waitPlaying(page);
+  await page.evaluate((sel) => {
+    const v = document.querySelector<HTMLVideoElement>(sel)!;
+    v.currentTime = Math.max(0, v.duration - 0.3);
+  }, `${WATCH} video`);
+  await page.waitForFunction((sel) => document.querySelector<HTMLVideoElement>(sel)?.ended === true, `${WATCH} video`);
+  await page.getByTestId('watch-collapse').click();
+  const button = page.getByTestId('mini-play-pause');
+  assert.equal(await button.getAttribute('aria-label'), 'Replay');
+  await button.click();
+  await page.locator(WATCH).waitFor();
+  await waitPlaying(page);
+  await page.getByTestId('watch-collapse').click();
+  assert.equal(await page.getByTestId('mini-play-pause').getAttribute('aria-label'), 'Pause');
   await page.context().close();
 });
 

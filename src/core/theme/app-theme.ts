@@ -68,7 +68,6 @@ export const colors = {
     veil: 'rgba(0,0,0,0.38)',
     controlsScrim: 'rgba(0,0,0,0.3)',
     controlsBar: 'rgba(0,0,0,0.87)',
-    menuPanel: 'rgba(28,28,32,0.96)',
     captionText: '#FFFFFF',
     captionOutline: '#000000',
   },

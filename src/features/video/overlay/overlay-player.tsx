@@ -48,6 +48,7 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
         <MiniPlayer
           video={video}
           isPaused={state.isPaused}
+          hasEnded={state.hasEnded}
           onExpand={() => overlay.expand()}
           onPause={() => overlay.pause()}
           onResume={() => overlay.resume()}
@@ -63,6 +64,7 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
           onToggleFullscreen={() => overlay.toggleFullscreen()}
           onExitFullscreen={() => overlay.exitFullscreen()}
           onPlay={(next) => overlay.playVideo(next)}
+          onEnded={(ended) => overlay.setEnded(ended)}
         />
       )}
     </AnimatedFrame>

@@ -191,7 +191,13 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
           />
         ) : null}
         {!looping ? (
-          <Pressable style={styles.fullscreenButton} onPress={fullscreen} testID="player-fullscreen" accessibilityLabel="Full screen">
+          <Pressable
+            style={styles.fullscreenButton}
+            onPress={fullscreen}
+            testID="player-fullscreen"
+            accessibilityRole="button"
+            accessibilityLabel={props.fullscreenIcon === 'fullscreen-exit' ? 'Exit full screen' : 'Full screen'}
+          >
             <MaterialIcons name={props.fullscreenIcon ?? 'fullscreen'} size={28} color={colors.text} />
           </Pressable>
         ) : null}

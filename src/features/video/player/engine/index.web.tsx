@@ -36,6 +36,8 @@ const HLS_CONFIG: Partial<HlsConfig> = {
 };
 
 const CUE_STYLE_ID = 'lumora-cue-style';
+// Between the lifted subtitles and what they clear.
+const CUE_MARGIN_PX = 8;
 const CUE_OUTLINE = colors.player.captionOutline;
 const CUE_CSS =
   `video.lumora-video::cue{color:${colors.player.captionText};background:transparent;font-size:14px;font-family:Roboto,sans-serif;` +
@@ -97,6 +99,7 @@ class WebEngine implements PlaybackEngine {
   private readonly detach: (() => void)[] = [];
   private nowPlaying = false;
   private unwatch: (() => void) | null = null;
+  private captionLift = 0;
 
   constructor() {
     installCueStyle();
@@ -132,6 +135,14 @@ class WebEngine implements PlaybackEngine {
     // their buttons; the view's centred line shows through instead.
     add('enterpictureinpicture', () => (v.style.opacity = '0'));
     add('leavepictureinpicture', () => (v.style.opacity = ''));
+    const tracks = v.textTracks;
+    const onCueChange = () => this.placeCues();
+    const onAddTrack = (e: TrackEvent) => e.track?.addEventListener('cuechange', onCueChange);
+    tracks.addEventListener('addtrack', onAddTrack);
+    this.detach.push(() => {
+      tracks.removeEventListener('addtrack', onAddTrack);
+      for (const t of Array.from(tracks)) t.removeEventListener('cuechange', onCueChange);
+    });
     add('error', () => {
       if (!this.hls) this.emitter.emit('error', v.error?.message || `media error ${v.error?.code ?? ''}`.trim());
     });
@@ -357,6 +368,32 @@ class WebEngine implements PlaybackEngine {
       });
     }
     this.emitter.emit('tracksChange');
+  }
+
+  liftCaptions(px: number): void {
+    if (px === this.captionLift) return;
+    this.captionLift = px;
+    this.placeCues();
+  }
+
+  // Cues come in as the stream plays: placed as each becomes active.
+  private placeCues(): void {
+    const height = this.video.clientHeight;
+    const lifted = this.captionLift > 0 && height > 0;
+    for (const track of this.nativeTextTracks()) {
+      for (const cue of Array.from(track.activeCues ?? [])) {
+        if (!(cue instanceof VTTCue)) continue;
+        if (lifted) {
+          cue.snapToLines = false;
+          cue.lineAlign = 'end';
+          cue.line = Math.max(0, Math.round((100 * (height - this.captionLift - CUE_MARGIN_PX)) / height));
+        } else if (!cue.snapToLines) {
+          cue.snapToLines = true;
+          cue.line = 'auto';
+          cue.lineAlign = 'start';
+        }
+      }
+    }
   }
 
   private nativeTextTracks(): TextTrack[] {
