@@ -288,6 +288,40 @@ test('a comment appears at once, and a refused one comes back to the input', asy
   await page.context().close();
 });
 
+test('the comments sheet follows the finger from its handle and from its list at the top', async () => {
+  const page = await stack.newUserPage();
+  await watchFromHome(stack, page);
+  await page.getByTestId('pill-comments').click();
+  const input = page.getByTestId('comment-input');
+  await input.waitFor();
+  // A few comments, so there is a list to drag.
+  for (const text of ['First light', 'Second look', 'Third time']) {
+    await input.fill(text);
+    await page.getByTestId('comment-send').click();
+    await page.locator('[data-testid="comment-row"]', { hasText: text }).first().waitFor();
+  }
+  const top = async () => (await page.getByTestId('comments-handle').boundingBox())!.y;
+  const drag = async (x: number, y: number, dy: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 10 });
+    await page.mouse.up();
+  };
+
+  const start = await top();
+  const handle = (await page.getByTestId('comments-handle').boundingBox())!;
+  await drag(handle.x + handle.width / 2, handle.y + 2, -600);
+  // As tall as it goes: 92 % of the screen.
+  assert.ok(Math.abs(915 - (await top()) + 10 - 915 * 0.92) < 4, `top at ${await top()}`);
+  assert.ok((await top()) < start);
+
+  const row = (await page.locator('[data-testid="comment-row"]').first().boundingBox())!;
+  const before = await top();
+  await drag(row.x + 100, row.y + 10, 200);
+  assert.ok((await top()) > before + 150, 'the list at its top moves the sheet down');
+  await page.context().close();
+});
+
 test('in picture-in-picture the player shows its own line in the middle, clear of the minimise button', async () => {
   const page = await stack.newPage();
   await watchFromHome(stack, page);

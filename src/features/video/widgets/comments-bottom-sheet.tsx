@@ -36,7 +36,7 @@ export function CommentsBottomSheetHost() {
   // Back closes the sheet before whatever it covers.
   useBackAction(open !== null, CommentsBottomSheet.close);
   return (
-    <BottomSheet visible={open !== null} onClose={CommentsBottomSheet.close} testID="comments-sheet">
+    <BottomSheet visible={open !== null} onClose={CommentsBottomSheet.close} testID="comments-sheet" ownHandle>
       {open ? (
         <Suspense fallback={null}>
           <sheetBody.Component key={open.videoId} videoId={open.videoId} video={open.video} />
