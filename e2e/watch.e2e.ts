@@ -164,6 +164,51 @@ test('a video played to its end offers Replay in the mini player, which plays it
   await page.context().close();
 });
 
+test('while the mini player shows, it covers no list end, short control or create button', async () => {
+  const page = await stack.newPage();
+  await watchFromHome(stack, page);
+  await page.getByTestId('watch-collapse').click();
+  await page.getByTestId('mini-player').waitFor();
+  // Measured once the frame has shrunk into place.
+  await page.waitForTimeout(400);
+  let mini = (await page.getByTestId('mini-player').boundingBox())!;
+  const clear = async (selector: string, what: string) => {
+    // Of each kind, the lowest one on screen (the pager keeps its neighbours built).
+    const bottom = await page.evaluate((sel) => {
+      const shown = Array.from(document.querySelectorAll(sel))
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.height > 0 && r.top >= 0 && r.top < window.innerHeight);
+      return shown.length > 0 ? Math.max(...shown.map((r) => r.bottom)) : null;
+    }, selector);
+    assert.ok(bottom !== null, `${what} is on screen`);
+    assert.ok(bottom <= mini.y, `${what} ends at ${bottom}, the mini player starts at ${mini.y}`);
+  };
+
+  assert.ok(mini.y + mini.height <= (await page.getByTestId('create-button').boundingBox())!.y, 'the raised create button is clear');
+
+  await page.getByTestId('tab-shorts').click();
+  await page.locator('[data-testid="short-seek-bar"]').first().waitFor();
+  await clear('[data-testid="short-title"]', "the short's title");
+  await clear('[data-testid="short-seek-bar"]', "the short's seek strip");
+
+  await page.getByTestId('tab-home').click();
+  await page.getByLabel('Search', { exact: true }).click();
+  await page.getByTestId('search-input').fill('a');
+  await page.getByTestId('search-input').press('Enter');
+  await page.locator('[data-testid="search-results"] [data-testid="video-card-title"]').first().waitFor();
+  const list = page.getByTestId('search-results');
+  // To the end of the results (each page asks for the next until none is left).
+  await page.mouse.move(206, 400);
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(100);
+  }
+  // On a pushed screen the mini player sits lower, with no bar under it.
+  mini = (await page.getByTestId('mini-player').boundingBox())!;
+  await clear('[data-testid="search-results"] [data-testid="video-card-title"]', "the last card's title");
+  await page.context().close();
+});
+
 test('a related video replaces the open one', async () => {
   const page = await stack.newPage();
   const first = await watchFromHome(stack, page);

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutCha
 import { enableAutoPip, pipChannel } from '@/core/services/pip';
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
+import { miniPlayerRoomProvider } from '@/core/widgets/mini-player-room';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
@@ -19,6 +20,8 @@ export const MINI_SIDE = 12;
 export const MINI_BOTTOM = 8;
 export const MINI_HEIGHT = 62;
 const FRAME_MS = 300;
+/** What the mini player takes from the screens under it: itself and a gap above and below. */
+const MINI_ROOM = MINI_HEIGHT + 2 * MINI_BOTTOM;
 
 /**
  * The open video: the watch screen, the mini player above the bottom bars, or full screen.
@@ -33,6 +36,12 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   const face = overlayFace(state, pipMode, screen);
 
   useEffect(() => enableAutoPip(pipChannel, true), []);
+  const room = useHolder(miniPlayerRoomProvider);
+  const mini = face === 'mini';
+  useEffect(() => {
+    room.set(mini ? MINI_ROOM : 0);
+    return () => room.set(0);
+  }, [room, mini]);
   useWatchSystemUi(face, state.isFullscreen);
   // The address names the open video, so a reload or a copied address brings it back. Full
   // screen is one more step back over the watch screen, at the same address.
