@@ -196,7 +196,6 @@ test('while the mini player shows, it covers no list end, short control or creat
   await page.getByTestId('search-input').fill('a');
   await page.getByTestId('search-input').press('Enter');
   await page.locator('[data-testid="search-results"] [data-testid="video-card-title"]').first().waitFor();
-  const list = page.getByTestId('search-results');
   // To the end of the results (each page asks for the next until none is left).
   await page.mouse.move(206, 400);
   for (let i = 0; i < 40; i++) {
