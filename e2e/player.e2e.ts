@@ -220,3 +220,21 @@ test('the YouTube page embeds the right URL and bridges commands and progress', 
   assert.deepEqual(await srcdoc.evaluate('window.__got'), ['pauseVideo']);
   await page.context().close();
 });
+
+test("without a connection a YouTube video says so with Retry instead of the browser's error page", async () => {
+  const page = await stack.newPage();
+  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
+  // The browser's own word for the connection; the local service still answers.
+  await page.addInitScript(`window.__online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return window.__online; } });`);
+  await page.goto(`${stack.baseUrl}/fullscreen-video?v=${ids.youtube}`);
+  await page.getByTestId('youtube-offline').waitFor();
+  assert.equal(await page.getByTestId('youtube-page').count(), 0);
+  // Retry while still offline keeps the message; once back online it loads the player.
+  await page.getByTestId('youtube-offline').getByRole('button', { name: 'Retry' }).click();
+  assert.equal(await page.getByTestId('youtube-offline').count(), 1);
+  await page.evaluate('window.__online = true');
+  await page.getByTestId('youtube-offline').getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('youtube-page').waitFor();
+  await page.context().close();
+});

@@ -192,7 +192,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
         ) : null}
         {!looping ? (
           <Pressable
-            style={styles.fullscreenButton}
+            style={styles.youtubeFullscreenButton}
             onPress={fullscreen}
             testID="player-fullscreen"
             accessibilityRole="button"
@@ -347,7 +347,8 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   placeholder: { backgroundColor: colors.player.placeholder, alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: colors.player.veil },
-  fullscreenButton: { position: 'absolute', right: 12, bottom: 12 },
+  // Above YouTube's own control bar, whose corner holds its own full-screen button.
+  youtubeFullscreenButton: { position: 'absolute', right: 12, bottom: 60 },
   errorPanel: {
     flex: 1,
     margin: 16,
