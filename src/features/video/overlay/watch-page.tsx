@@ -213,7 +213,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
         onPress={openChannel}
         testID="watch-channel"
         accessibilityRole="button"
-        accessibilityLabel={`${video.ownerName}, ${count} subscribers`}
+        accessibilityLabel={`${video.ownerName}, ${TextFormatter.compactCount(count)} subscribers`}
       >
         <View style={styles.avatar}>
           {avatar ? (
@@ -229,7 +229,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
             </Text>
             <Ionicons name="checkmark-circle" size={13} color={colors.watch.secondaryText} style={styles.check} />
           </View>
-          <Text style={styles.subscribers} testID="watch-subscribers">{`${count} subscribers`}</Text>
+          <Text style={styles.subscribers} testID="watch-subscribers">{`${TextFormatter.compactCount(count)} subscribers`}</Text>
         </View>
       </Pressable>
       <View style={styles.bell} aria-hidden>
