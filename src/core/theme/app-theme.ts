@@ -225,7 +225,6 @@ export const colors = {
     settingsHeading: '#8E8E8E',
     settingsIcon: '#616161',
     settingsSubtitle: '#9E9E9E',
-    danger: '#FF3B30',
     field: '#1A1B20',
     fieldBorder: '#2B2D37',
     fieldError: '#FF5252',
