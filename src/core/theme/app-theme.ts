@@ -57,9 +57,6 @@ export const colors = {
     icon: '#9E9E9E',
     mutedText: '#9E9E9E',
     choice: '#FF0000',
-    divider: '#424242',
-    facebook: '#1877F2',
-    google: '#DB4437',
   },
   /** The player's own surfaces, captions and controls. */
   player: {
