@@ -155,7 +155,8 @@ export const colors = {
     divider: '#25262F',
     secondaryText: '#9B9CA7',
     unreadBadge: '#FF0000',
-    ownBubble: '#FF0000',
+    // The darker brand red: white text on it reads at 5.9:1.
+    ownBubble: '#CC0000',
     ownBubbleText: '#FFFFFF',
     otherBubble: '#E0E0E0',
     otherBubbleText: '#212121',
