@@ -28,6 +28,7 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.54)',
   logoGradientStart: '#FF00FF',
   logoGradientEnd: '#6A00FF',
+  snackbarSuccess: '#2E7D32',
   snackbarWarning: '#E65100',
   snackbarError: '#C62828',
   /** Welcome and splash screens. */
