@@ -118,7 +118,7 @@ function Playlists({ playlists }: { playlists: readonly JsonObject[] }) {
         const row = playlistRowOf(playlist, index);
         const listId = row.listId;
         return (
-          <Pressable key={row.key} style={styles.playlist} onPress={listId === null ? undefined : () => push(`/playlist/${listId}`)} accessibilityRole="button">
+          <Pressable key={row.key} style={styles.playlist} onPress={listId === null ? undefined : () => push(`/playlist/${listId}?name=${encodeURIComponent(row.title)}`)} accessibilityRole="button">
             <View style={styles.playlistPicture}>
               {row.thumbnail !== null ? (
                 <Image source={{ uri: absoluteUrl(row.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
