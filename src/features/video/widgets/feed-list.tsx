@@ -22,6 +22,8 @@ export interface FeedMessages {
   readonly errorText?: string;
   readonly emptyIcon: ReactElement;
   readonly emptyText: string;
+  /** Shown under the empty text. */
+  readonly emptyAction?: ReactElement;
 }
 
 export interface FeedListProps {
@@ -104,7 +106,7 @@ export function FeedList(props: FeedListProps) {
         testID={`${name}-error`}
       />
     ) : form === 'empty' ? (
-      <ListMessage icon={messages.emptyIcon} text={messages.emptyText} height={messageHeight} testID={`${name}-empty`} />
+      <ListMessage icon={messages.emptyIcon} text={messages.emptyText} height={messageHeight} action={messages.emptyAction} testID={`${name}-empty`} />
     ) : null;
 
   return (
