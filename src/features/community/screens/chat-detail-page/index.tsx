@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -7,7 +7,9 @@ import { useStore } from 'zustand';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
+import { useShown } from '@/core/utils/use-shown';
 import { AppBar } from '@/core/widgets/app-bar';
+import { RetryButton } from '@/core/widgets/list-message';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { MessageModel } from '@/features/home/models/message-model';
 
@@ -21,7 +23,9 @@ export const NOT_SENT_TEXT = 'Failed to send message';
 const renderMessage: ListRenderItem<MessageModel> = ({ item }) => (
   <View style={[styles.bubble, item.isMe ? styles.own : styles.other]} testID={item.isMe ? 'message-own' : 'message-other'}>
     <Text style={item.isMe ? styles.ownText : styles.otherText}>{item.text}</Text>
-    <Text style={[styles.time, item.isMe ? styles.ownText : styles.otherText]}>{item.timeText}</Text>
+    <Text style={[item.isMe ? styles.ownText : styles.otherText, styles.time]} testID="message-time">
+      {item.timeText}
+    </Text>
   </View>
 );
 
@@ -32,16 +36,10 @@ export function ChatDetailPage({ id, name }: { id: string; name: string }) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const list = useRef<FlatList<MessageModel>>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   useForegroundPolling(
-    useCallback(() => notifier.refresh(), [notifier]),
+    useCallback(() => notifier.poll(), [notifier]),
     CHAT_POLL_MS,
   );
 
@@ -73,7 +71,8 @@ export function ChatDetailPage({ id, name }: { id: string; name: string }) {
   } else if (thread.status === 'error') {
     body = (
       <View style={styles.centered}>
-        <Text style={styles.message}>{`Error: ${thread.message}`}</Text>
+        <Text style={styles.message}>{thread.message}</Text>
+        <RetryButton onPress={() => void notifier.refresh()} />
       </View>
     );
   } else if (thread.value.length === 0) {
@@ -89,7 +88,7 @@ export function ChatDetailPage({ id, name }: { id: string; name: string }) {
         ref={list}
         data={thread.value}
         renderItem={renderMessage}
-        keyExtractor={(_m, index) => String(thread.value.length - index)}
+        keyExtractor={(m, index) => (m.id !== '' ? m.id : `#${thread.value.length - index}`)}
         inverted
         contentContainerStyle={styles.thread}
         keyboardShouldPersistTaps="handled"
@@ -134,7 +133,8 @@ const styles = StyleSheet.create({
   other: { alignSelf: 'flex-start', backgroundColor: colors.community.otherBubble, borderBottomLeftRadius: 0 },
   ownText: { color: colors.community.ownBubbleText, fontFamily: fonts.body, fontSize: textSize(15) },
   otherText: { color: colors.community.otherBubbleText, fontFamily: fonts.body, fontSize: textSize(15) },
-  time: { fontSize: textSize(9), opacity: 0.8 },
+  // After the text's style, so its size holds; dimmed only as far as the text still reads.
+  time: { fontSize: textSize(9), opacity: 0.9 },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8, backgroundColor: colors.community.inputBar },
   field: {
     flex: 1,

@@ -9,8 +9,9 @@ import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
+import { TextFormatter } from '@/core/utils/text-formatter';
 import type { ChannelModel } from '@/features/profile/models/channel-model';
-import { ChannelNotifier } from '@/features/profile/state/channel-notifier';
+import { channelCacheProvider } from '@/features/profile/state/channel-notifier';
 import { popularChannelsProvider } from '@/features/profile/state/popular-channels-notifier';
 import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
 import { useChannelSubscription } from '@/features/profile/widgets/use-channel-subscription';
@@ -47,13 +48,14 @@ export function PopularChannelsPage() {
 }
 
 function ChannelRow({ channel }: { channel: ChannelModel }) {
+  const channelCache = useHolder(channelCacheProvider);
   const { entry, signedIn } = useChannelSubscription(channel.id);
   const subscribed = signedIn && (entry ? entry.isSubscribed : channel.isSubscribed);
   const count = entry ? entry.subscriberCount : channel.subscriberCount;
   const avatar = absoluteUrl(channel.avatar);
   const open = () => {
     if (channel.id === '') return;
-    ChannelNotifier.seedCache({ userId: channel.id, name: channel.name, avatar: channel.avatar, isSubscribed: subscribed, subscriberCount: count });
+    channelCache.seed({ userId: channel.id, name: channel.name, avatar: channel.avatar, isSubscribed: subscribed, subscriberCount: count });
     push(`/channel/${channel.id}`);
   };
   return (
@@ -65,7 +67,7 @@ function ChannelRow({ channel }: { channel: ChannelModel }) {
         <Text style={styles.name} numberOfLines={1}>
           {channel.name}
         </Text>
-        <Text style={styles.secondary}>{`${count} subscribers`}</Text>
+        <Text style={styles.secondary}>{`${TextFormatter.compactCount(count)} subscribers`}</Text>
       </View>
       <SubscribeButton channelId={channel.id} subscribed={subscribed} count={count} />
     </Pressable>
