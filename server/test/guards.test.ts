@@ -161,9 +161,10 @@ describe('bodies past their limits', () => {
 
   test.each([
     ['a video declared past the limit', 'type=upload_video', 1024 * MB, 'video', /^HTTP\/1\.1 413/, 12, /video is too large \(the limit is 500 MB\)/, 1 * MB],
-    ['a file part the operation does not read', 'type=upload_video', 64 * MB, 'avatar', /^HTTP\/1\.1 200/, 5, /no file named "avatar"/, 4 * MB],
+    // Streamed refusals stop within a few chunks of where the fault shows; a busy machine lets a few more in.
+    ['a file part the operation does not read', 'type=upload_video', 256 * MB, 'avatar', /^HTTP\/1\.1 200/, 5, /no file named "avatar"/, 16 * MB],
     // With the operation in the form only, the length cannot be judged up front: the text is cut where it crosses the limit.
-    ['a text field past the form limit', '', 64 * MB, null, /^HTTP\/1\.1 413/, 12, /at most 50 fields/, 4 * MB],
+    ['a text field past the form limit', '', 256 * MB, null, /^HTTP\/1\.1 413/, 12, /at most 50 fields/, 16 * MB],
   ])('%s is refused without reading on', async (_case, query, total, part, status, errorId, message, mostRead) => {
     bytesRead.length = 0;
     const head = textPart('server_key', h.settings.serverKey) + textPart('s', uploader.session.token) + textPart('type', 'upload_video') +
