@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { androidFonts } from './config/fonts';
 import { loadSettings } from './config/settings';
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
@@ -43,11 +44,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', name: 'Lumora', themeColor: '#0F1015', backgroundColor: '#0F1015' },
     plugins: [
       // Each screen's code is its own chunk on the web, fetched when the screen opens.
-      ['expo-router', { asyncRoutes: { web: true, default: false } }],
+      ['expo-router', { asyncRoutes: { web: true, default: false }, sitemap: false }],
       ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
       'expo-image',
       'expo-secure-store',
-      'expo-font',
+      ['expo-font', { android: { fonts: androidFonts } }],
       ['expo-splash-screen', { backgroundColor: '#0F1015' }],
       'expo-status-bar',
       'expo-sharing',
