@@ -1,3 +1,2 @@
 export * from './app-theme';
-export * from './luxury-triangle-painter';
 export { textSize } from './text-size';

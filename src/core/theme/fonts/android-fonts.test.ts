@@ -1,0 +1,21 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { androidFontFamilies, androidFonts } from '../../../../config/fonts';
+import { fonts } from '../app-theme';
+
+import { FONT_FILES } from './font-files';
+
+const ROOT = join(__dirname, '..', '..', '..', '..');
+
+// The phone loads no font at run time: a family the app draws with must be built in, or
+// Android falls back to its own font without a word.
+it('the Android build registers every family the app loads on the web and the theme names', () => {
+  const families = new Set(androidFontFamilies());
+  for (const family of [...Object.keys(FONT_FILES), ...Object.values(fonts)]) expect(families).toContain(family);
+});
+
+it('every built-in font file exists', () => {
+  const paths = androidFonts.flatMap((font) => (typeof font === 'string' ? [font] : font.fontDefinitions.map((d) => d.path)));
+  expect(paths.filter((path) => !existsSync(join(ROOT, path)))).toEqual([]);
+});
