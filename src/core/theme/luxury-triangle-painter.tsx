@@ -23,5 +23,5 @@ export function trianglePath(points: readonly (readonly [number, number])[], wid
 
 /** Paints the brand mark into any rectangle, stretching it to fit. */
 export function LuxuryTrianglePainter({ width, height }: { width: number; height: number }) {
-  return <Image source={BRAND_MARK} style={{ width, height }} contentFit="fill" accessible={false} />;
+  return <Image source={BRAND_MARK} style={{ width, height }} contentFit="fill" accessible={false} accessibilityLabel="" />;
 }
