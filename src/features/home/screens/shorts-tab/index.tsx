@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, textSize } from '@/core/theme';
 import { useHolder, useWatch } from '@/core/state';
-import { ShortsPager } from '@/features/video/screens/shorts';
+import { ShortsPager } from '@/features/video/screens/shorts/deferred';
 import { shouldLoadMore } from '@/features/video/screens/shorts/pager-rules';
 import { useScreenFocused } from '@/features/video/screens/shorts/use-screen-focused';
 import { shortsVideosProvider } from '@/features/video/state/video-providers';
