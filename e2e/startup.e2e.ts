@@ -16,7 +16,7 @@ after(async () => {
 });
 
 // What the first screen costs to start on a phone network; bench/home-paint.ts prints the figure.
-const JS_BEFORE_FIRST_CARD_KB = 435;
+const JS_BEFORE_FIRST_CARD_KB = 420;
 
 test('the first card comes with no more than the first screen’s JavaScript', async () => {
   const page = await stack.newPage();
