@@ -2,9 +2,11 @@
 // breaks on Android fails here), and the manifest that prebuild generates must hold what
 // the app relies on. Kotlin is not compiled here.
 const { spawnSync } = require('node:child_process');
-const { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } = require('node:fs');
+const { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
+
+const { androidFontFamilies } = require('../config/fonts');
 
 const ROOT = join(__dirname, '..');
 // Any https host will do: the check is that the service's watch links reach the app.
@@ -52,6 +54,17 @@ function manifestChecks(xml) {
   ];
 }
 
+/** The fonts must be built in: the phone loads none at run time. */
+function fontChecks(appDir) {
+  const main = join(appDir, 'android', 'app', 'src', 'main');
+  const application = readdirSync(join(main, 'java'), { recursive: true }).find((f) => String(f).endsWith('MainApplication.kt'));
+  const source = application ? readFileSync(join(main, 'java', String(application)), 'utf8') : '';
+  return androidFontFamilies().map((family) => [
+    `font: "${family}" built in`,
+    existsSync(join(main, 'assets', 'fonts', `${family}.ttf`)) || source.includes(`addCustomFont(this, "${family}"`),
+  ]);
+}
+
 function main() {
   const work = mkdtempSync(join(tmpdir(), 'lumora-android-'));
   try {
@@ -64,8 +77,9 @@ function main() {
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
     run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, { LUMORA_BASE_URL: `https://${LINK_HOST}` });
     const xml = readFileSync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-    const failed = manifestChecks(xml).filter(([what, holds]) => {
-      console.log(`${holds ? '✔' : '✖'} manifest: ${what}`);
+    const checks = [...manifestChecks(xml).map(([what, holds]) => [`manifest: ${what}`, holds]), ...fontChecks(copy)];
+    const failed = checks.filter(([what, holds]) => {
+      console.log(`${holds ? '✔' : '✖'} ${what}`);
       return !holds;
     });
     if (failed.length > 0) process.exitCode = 1;
