@@ -57,7 +57,7 @@ export function HomeTab() {
 
   return (
     <View style={styles.page} testID="home-tab">
-      <FeedList name="home" feed={feed} state={state} renderVideo={renderVideo} header={header} messages={MESSAGES} bottomSpace={bottomSpace} />
+      <FeedList name="home" feed={feed} state={state} renderVideo={renderVideo} header={header} messages={MESSAGES} bottomSpace={bottomSpace} firstRows={3} />
       <VideoOptions video={options} onClose={() => setOptions(null)} onNotInterested={(v) => feed.removeVideo(v.id)} />
     </View>
   );
