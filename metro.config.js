@@ -30,12 +30,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// On the phone one bundle holds every screen: each module runs when it is first used, not
-// at start, so start-up runs only what Home draws. The web splits its chunks instead.
+// A module runs when one of its names is first used, not when it is imported: start-up runs
+// what Home draws (on the phone one bundle holds every screen; on the web the common chunk
+// holds what the other screens share).
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await transformOptions(entryPoints, options, getDependencies);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform !== 'web' } };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
