@@ -467,7 +467,7 @@ describe('response envelope', () => {
     [{ api_status: '200' }, true, true],
     [{ api_status: '200 ' }, false, false],
     [{ api_status: 400, status: 200 }, false, true],
-    [{ status: '200' }, false, true],
+    [{ status: '200' }, true, true],
     [{}, false, false],
   ])('success of %j: %s, with "status": %s', (map, success, withStatus) => {
     expect(isSuccess(map)).toBe(success);

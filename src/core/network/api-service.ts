@@ -34,8 +34,9 @@ export const UNAUTHENTICATED_OPERATIONS: ReadonlySet<string> = new Set([
 
 export const INVALID_FORMAT_TEXT = 'Server returned an invalid response format';
 
+/** The one rule for "the service did it": "api_status", or when that is absent "status", reads 200. */
 export function isSuccess(map: ResponseMap): boolean {
-  return String(map['api_status']) === '200';
+  return String(map['api_status'] ?? map['status']) === '200';
 }
 
 export function isSuccessOrStatus(map: ResponseMap): boolean {

@@ -1,9 +1,10 @@
+import { setLogSink } from '@/core/log';
 import type { ResponseMap } from '@/core/network/api-service';
 import { ServiceRecovery } from '@/core/network/service-recovery';
 import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { VideoModel } from '@/features/video/models/video-model';
 
-import { VideoListNotifier, type FetchPage } from './video-list-notifier';
+import { FIRST_PAGE_ERROR, VideoListNotifier, type FetchPage } from './video-list-notifier';
 
 type Json = Record<string, unknown>;
 
@@ -83,18 +84,23 @@ describe('VideoListNotifier first page', () => {
     expect(notifier.state.offset).toBe('row9');
   });
 
+  // The service's and the transport's own words go to the log, never to the screen.
   it.each<[string, ResponseMap | Error, string]>([
     ['service error text', { api_status: '400', errors: { error_text: 'Bad key' } }, 'Bad key'],
-    ['errors without text', { api_status: 400, errors: {} }, 'null'],
-    ['no errors object', { api_status: 404, message: 'gone' }, 'Failed to load videos'],
-    ['thrown failure', new Error('Network down'), 'Network down'],
-  ])('a failed first page keeps the list and reports %s', async (_name, answer, error) => {
+    ['errors without text', { api_status: 400, errors: {} }, '"errors":{}'],
+    ['no errors object', { api_status: 404, message: 'gone' }, 'gone'],
+    ['an HTTP failure', new Error('HTTP 500'), 'HTTP 500'],
+  ])('a failed first page keeps the list, says only that it failed, and logs %s', async (_name, answer, logged) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
     const { notifier } = await loaded(ok([video('a')]));
     const s2 = scripted(answer);
     (notifier as unknown as { fetchPage: FetchPage }).fetchPage = s2.fetch;
     await notifier.loadVideos();
-    expect(notifier.state).toMatchObject({ error, isLoading: false });
+    restore();
+    expect(notifier.state).toMatchObject({ error: FIRST_PAGE_ERROR, isLoading: false });
     expect(ids(notifier)).toEqual(['a']);
+    expect(lines.join('\n')).toContain(logged);
   });
 
   it('a load while one is in flight sends nothing', async () => {
@@ -128,7 +134,7 @@ describe('VideoListNotifier further pages', () => {
     ['object without latest: end of paging', ok({ videos: [video('v')] }), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
     ['filtered-out page counts as empty', ok([{ id: 'e', embedding: 1, source: 's' }]), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
     ['service error stops paging without a message', { api_status: '500' }, { ids: ['a', 'b'], hasMore: false, error: '' }],
-    ['thrown failure keeps paging alive', new Error('timeout'), { ids: ['a', 'b'], hasMore: true, error: 'timeout' }],
+    ['thrown failure keeps paging alive', new Error('timeout'), { ids: ['a', 'b'], hasMore: true, error: FIRST_PAGE_ERROR }],
   ])('%s', async (_name, answer, expected) => {
     const { notifier } = await loaded(page('a', 'b'), answer);
     await notifier.loadMore();
@@ -177,8 +183,8 @@ describe('VideoListNotifier refresh, category and edits', () => {
   });
 
   it.each<[string, ResponseMap | Error, string, string]>([
-    ['without an answer', new Error('Request failed'), 'unanswered', 'Request failed'],
-    ['refused by the service', { api_status: '400', errors: { error_text: 'Bad key' } }, 'refused', 'Bad key'],
+    ['without an answer', new Error('Request failed'), 'unanswered', FIRST_PAGE_ERROR],
+    ['refused by the service', { api_status: '400', errors: { error_text: 'Bad key' } }, 'refused', FIRST_PAGE_ERROR],
   ])('a refresh %s keeps the list, its cursor and paging', async (_name, answer, outcome, error) => {
     const { notifier } = await loaded(ok([video('a'), video('b')]), answer);
     expect(await notifier.refresh()).toBe(outcome);
@@ -301,7 +307,7 @@ describe('VideoListNotifier at the end of the list', () => {
 describe('VideoListNotifier when the service is back', () => {
   it('an empty list whose first page got no answer loads it once more', async () => {
     const { notifier, calls, recovery } = await loaded(new Error('offline'), ok([video('a')]));
-    expect(notifier.state.error).toBe('offline');
+    expect(notifier.state.error).toBe(FIRST_PAGE_ERROR);
     await serviceBack(recovery);
     expect(ids(notifier)).toEqual(['a']);
     expect(notifier.state.error).toBe('');

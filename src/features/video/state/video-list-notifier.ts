@@ -1,7 +1,7 @@
+import { debugLog, reasonText } from '@/core/log';
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
-import { isJsonObject } from '@/core/utils/record-json';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import type { VideoModel } from '@/features/video/models/video-model';
 
@@ -28,15 +28,10 @@ export type FirstPageOutcome = 'loaded' | 'refused' | 'unanswered' | 'superseded
 
 export const FIRST_PAGE_ERROR = 'Failed to load videos';
 
-function exceptionText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function firstPageErrorOf(response: ResponseMap): string {
-  const errors = response['errors'];
-  if (!isJsonObject(errors)) return FIRST_PAGE_ERROR;
-  const text = errors['error_text'];
-  return text === undefined || text === null ? 'null' : typeof text === 'string' ? text : JSON.stringify(text);
+// The raw reason goes to the log; the state says only that the page failed, and each screen words it.
+function failedPage(reason: unknown): string {
+  debugLog(`Video list page failed: ${reasonText(reason)}`);
+  return FIRST_PAGE_ERROR;
 }
 
 /** Holder of one paged video list: first page, further pages, refresh and category filter. */
@@ -46,6 +41,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   private _firstPageUnanswered = false;
   private readonly _random: () => number;
   private readonly _shuffleOnRefresh: boolean;
+  private readonly _leaveRecovery: () => void;
 
   constructor(
     protected readonly fetchPage: FetchPage,
@@ -55,7 +51,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
     super(VideoListState.initial);
     this._random = options.random ?? Math.random;
     this._shuffleOnRefresh = options.shuffleOnRefresh ?? true;
-    (options.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
+    this._leaveRecovery = (options.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
     queueMicrotask(() => void this.loadVideos());
   }
 
@@ -86,7 +82,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
       const response = await this._fetchVideos(this.limit, '0');
       if (generation !== this._generation) return 'superseded';
       if (!isSuccess(response)) {
-        this.emit(this.state.copyWith({ isLoading: false, error: firstPageErrorOf(response) }));
+        this.emit(this.state.copyWith({ isLoading: false, error: failedPage(response) }));
         return 'refused';
       }
       let kept = keepUnseen(playableVideos(firstPageEntries(response['data'])), new Set());
@@ -99,7 +95,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
     } catch (error) {
       if (generation !== this._generation) return 'superseded';
       this._firstPageUnanswered = true;
-      this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+      this.emit(this.state.copyWith({ isLoading: false, error: failedPage(error) }));
       return 'unanswered';
     }
   }
@@ -132,7 +128,7 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
       );
     } catch (error) {
       if (generation !== this._generation) return;
-      this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+      this.emit(this.state.copyWith({ isLoading: false, error: failedPage(error) }));
     }
   }
 
@@ -178,9 +174,17 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   }
 
   /** Another user signed in: their first page, in the service's order, under the same filter. */
-  reset(): Promise<void> {
+  reset(): void {
     this._generation += 1;
     this.emit(this.state.copyWith({ videos: [], offset: '0', hasMore: true, isLoading: false, error: '' }));
+  }
+
+  reload(): Promise<void> {
     return this.loadVideos();
+  }
+
+  /** Dropped from the container (a playlist nobody shows): nothing outside may keep it alive. */
+  dispose(): void {
+    this._leaveRecovery();
   }
 }

@@ -23,6 +23,8 @@ import { Drafts } from '@/core/utils/drafts';
 import { RichText } from '@/core/widgets/rich-text';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
+import { rowKey } from '@/core/utils/row-key';
+import { useShown } from '@/core/utils/use-shown';
 import type { CommentModel } from '@/features/video/models/comment-model';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
@@ -90,13 +92,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
   const [text, setText] = useState(() => Drafts.get(`video:${videoId}`));
   useEffect(() => Drafts.set(`video:${videoId}`, text), [videoId, text]);
   const input = useRef<TextInput>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const [height] = useState(() => new Animated.Value(screenHeight * SHEET_START));
   const [sheetDrag] = useState(() => new SheetDrag(height, screenHeight * SHEET_START));
@@ -152,7 +148,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
           ) : (
             <FlatList
               data={details.comments}
-              keyExtractor={(_, i) => String(i)}
+              keyExtractor={rowKey}
               renderItem={({ item }) => <CommentRow comment={item} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}

@@ -6,6 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type 
 import { colors } from '@/core/theme';
 import { EndOfListRow, useEndOfListPager } from '@/core/widgets/end-of-list';
 import { ListMessage } from '@/core/widgets/list-message';
+import { VisibilityHub, VisibilityScope } from '@/core/widgets/visibility-detector';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { VideoModel } from '@/features/video/models/video-model';
@@ -18,8 +19,8 @@ import { VideoCardShimmer } from './video-card-shimmer';
 
 /** What a feed list says when it has no videos to show. */
 export interface FeedMessages {
-  /** Shown with "Retry" when the first page failed; the feed's own error text when not given. */
-  readonly errorText?: string;
+  /** The screen's own sentence for a failed first page, shown with "Retry" and after a refused pull. */
+  readonly errorText: string;
   readonly emptyIcon: ReactElement;
   readonly emptyText: string;
 }
@@ -59,6 +60,9 @@ export function FeedList(props: FeedListProps) {
   const [viewport, setViewport] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const scrollY = useRef(0);
+  // Cards take their visibility from the list: measured when rows come and go or a scroll settles.
+  const [visibility] = useState(() => new VisibilityHub());
+  useEffect(() => () => visibility.dispose(), [visibility]);
   const form = feedForm(state, shown);
   const end = pager.endRow();
   const endShows = end?.shows;
@@ -89,18 +93,19 @@ export function FeedList(props: FeedListProps) {
       setRefreshing(true);
       void feed.refresh().then((outcome) => {
         setRefreshing(false);
-        const text = refreshFailureText(outcome, feed.state);
+        const text = refreshFailureText(outcome, feed.state, messages.errorText);
         if (text !== null) Snackbar.show(text, { label: 'Retry', onPress: pull });
       });
     };
     pull();
-  }, [feed]);
+  }, [feed, messages.errorText]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
     // A finger on a card while the list moves is scrolling, not choosing a video.
     warmStart.noteScroll();
-  }, []);
+    visibility.scrolled();
+  }, [visibility]);
 
   const renderItem: ListRenderItem<FeedRow> = useCallback(
     ({ item }) => {
@@ -116,7 +121,7 @@ export function FeedList(props: FeedListProps) {
     form === 'error' ? (
       <ListMessage
         icon={<Ionicons name="cloud-offline-outline" size={56} color={colors.white38} />}
-        text={messages.errorText ?? state.error}
+        text={messages.errorText}
         height={messageHeight}
         onRetry={refresh}
         testID={`${name}-error`}
@@ -128,10 +133,12 @@ export function FeedList(props: FeedListProps) {
   if (drawnAsIs) {
     return (
       <View style={styles.asIs} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)} testID={`${name}-feed`}>
-        <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>
-        {rows.slice(0, firstRows).map((row) => (
-          <View key={row.key}>{renderItem({ item: row, index: 0, target: 'Cell' })}</View>
-        ))}
+        <VisibilityScope hub={visibility}>
+          <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>
+          {rows.slice(0, firstRows).map((row) => (
+            <View key={row.key}>{renderItem({ item: row, index: 0, target: 'Cell' })}</View>
+          ))}
+        </VisibilityScope>
       </View>
     );
   }
@@ -140,22 +147,26 @@ export function FeedList(props: FeedListProps) {
     <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
         {(refreshControl) => (
-          <FlashList
-            key={listKey}
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={(row) => row.key}
-            getItemType={(row) => row.kind}
-            ListHeaderComponent={<View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>}
-            ListEmptyComponent={message}
-            ListFooterComponent={<View style={{ height: bottomSpace }} />}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={refreshControl}
-            alwaysBounceVertical
-            showsVerticalScrollIndicator={false}
-            testID={`${name}-feed`}
-          />
+          <VisibilityScope hub={visibility}>
+            <FlashList
+              key={listKey}
+              data={rows}
+              renderItem={renderItem}
+              keyExtractor={(row) => row.key}
+              getItemType={(row) => row.kind}
+              ListHeaderComponent={<View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>}
+              ListEmptyComponent={message}
+              ListFooterComponent={<View style={{ height: bottomSpace }} />}
+              onScroll={onScroll}
+              onMomentumScrollEnd={visibility.settled}
+              onViewableItemsChanged={visibility.settled}
+              scrollEventThrottle={16}
+              refreshControl={refreshControl}
+              alwaysBounceVertical
+              showsVerticalScrollIndicator={false}
+              testID={`${name}-feed`}
+            />
+          </VisibilityScope>
         )}
       </PullToRefresh>
     </View>

@@ -1,3 +1,4 @@
+import { debugLog, reasonText } from '@/core/log';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder, type Container } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
@@ -88,8 +89,12 @@ function latestEntries(data: unknown): VideoModel[] {
   return [];
 }
 
+/** What the search page says when a search failed; the raw reason goes to the log. */
+export const SEARCH_FAILED = "Couldn't search right now";
+
 function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  debugLog(`Search failed: ${reasonText(error)}`);
+  return SEARCH_FAILED;
 }
 
 /** A step's videos; `unanswered` when its request was refused by the transport. */
