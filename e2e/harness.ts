@@ -30,6 +30,20 @@ let accounts = 0;
 /** The password of every account `registerAccount` makes. */
 export const JOURNEY_PASSWORD = 'journey-pass';
 
+/** One request a page sent, with the service operation it asked for (null for files and pages). */
+export interface SentRequest {
+  readonly url: string;
+  readonly operation: string | null;
+  readonly at: number;
+}
+
+const sentByPage = new WeakMap<Page, SentRequest[]>();
+
+/** Every request the page has sent since it opened, in order. */
+export function sentRequests(page: Page): readonly SentRequest[] {
+  return sentByPage.get(page) ?? [];
+}
+
 /** Registers through the service's own operation and answers the session the app would store. */
 export async function registerAccount(baseUrl: string): Promise<Record<string, string>> {
   accounts += 1;
@@ -134,6 +148,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       document.addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`));
     });
     const page = await context.newPage();
+    const sent: SentRequest[] = [];
+    sentByPage.set(page, sent);
+    page.on('request', (request) => {
+      const url = request.url();
+      const query = new URL(url).searchParams;
+      const operation = url.includes('/api.php') ? (query.get('type') ?? query.get('do')) : null;
+      sent.push({ url, operation, at: Date.now() });
+    });
     page.on('console', (message) => {
       const text = message.text();
       if (/Content Security Policy/i.test(text)) cspViolations.push(text);

@@ -103,8 +103,7 @@ describe('loadVideoDetails', () => {
     await settle();
     expect(notifier.state.suggestedVideos).toEqual([]);
     for (let i = 0; i < 2; i++) {
-      recovery.noteFailure();
-      recovery.noteReachable();
+      recovery.noteOnline();
       await settle();
     }
     expect(asked).toHaveBeenCalledTimes(2);
@@ -116,8 +115,8 @@ describe('loadVideoDetails', () => {
     const asked = jest.fn(async () => ({ api_status: '400' }));
     const { recovery } = setup({ getVideoDetails: asked });
     await settle();
-    recovery.noteFailure();
-    recovery.noteReachable();
+    recovery.noteOnline();
+    recovery.noteAnswered('get_video_details');
     await settle();
     expect(asked).toHaveBeenCalledTimes(1);
   });

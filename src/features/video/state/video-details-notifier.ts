@@ -2,7 +2,7 @@ import { UserDetails } from '@/core/config/user-details';
 import { debugLog, reasonText } from '@/core/log';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
-import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
+import { RetryAfterFailure, type RecoverySignal } from '@/core/network/service-recovery';
 import { family, perUser, StateHolder } from '@/core/state';
 import { isJsonObject } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
@@ -35,7 +35,7 @@ export interface VideoDetailsDeps {
   readonly author: () => { readonly username: string; readonly avatar: string };
   /** Tells the user why a like, dislike or comment of theirs was taken back. */
   readonly reportFailure: (text: string) => void;
-  /** Tells the holder when the service answers again, so details that got no answer load again. */
+  /** Tells the holder when the details request is answered again, so details that got no answer load again. */
   readonly recovery?: RecoverySignal;
 }
 
@@ -131,23 +131,24 @@ export function applyLikeAction(video: VideoModel, action: string): VideoModel {
 /** One video's details, related videos and comments, with optimistic likes and comments. */
 export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
   private _likeRun: LikeRun | null = null;
-  private _detailsUnanswered = false;
-  private readonly _leaveRecovery: () => void;
+  private readonly _retry: RetryAfterFailure;
 
   constructor(
     readonly key: string,
     private readonly deps: VideoDetailsDeps,
   ) {
     super(VideoDetailsState.initial);
-    this._leaveRecovery = (deps.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
+    // Details that got no answer load again once the service answers that request, or after a pause.
+    this._retry = new RetryAfterFailure(() => void this.loadVideoDetails(), { recovery: deps.recovery });
     queueMicrotask(() => void this.loadVideoDetails());
   }
 
   async loadVideoDetails(): Promise<void> {
-    this._detailsUnanswered = false;
+    this._retry.cancel();
     try {
       const response = await this.deps.api.getVideoDetails(this.key);
       const data = response['data'];
+      this._retry.answered();
       if (!isSuccess(response) || !isJsonObject(data)) {
         this.emit(this.state.copyWith({ isLoading: false, error: detailsFailed(response) }));
         return;
@@ -157,16 +158,11 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
       if (video.ownerId !== '') this.deps.fetchSubscriptionStatus(video.ownerId);
       this.emit(this.state.copyWith({ video, suggestedVideos, isLoading: false }));
     } catch (error) {
-      this._detailsUnanswered = true;
+      this._retry.failed(error);
       this.emit(this.state.copyWith({ isLoading: false, error: detailsFailed(error) }));
       return;
     }
     await this.loadComments();
-  }
-
-  /** Details (and with them the related list) that got no answer load once more when the service is back. */
-  private _serviceBack(): void {
-    if (this._detailsUnanswered) void this.loadVideoDetails();
   }
 
   async loadComments(): Promise<void> {
@@ -277,7 +273,7 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
 
   /** Dropped from the container: nothing outside may keep it alive. */
   dispose(): void {
-    this._leaveRecovery();
+    this._retry.cancel();
   }
 }
 

@@ -24,7 +24,7 @@ describe('a feed whose first page failed', () => {
     ['an HTTP 500', () => Promise.reject(new Error('HTTP 500'))],
     ['an HTTP 404', () => Promise.reject(new Error('HTTP 404'))],
   ])('%s shows the screen\'s sentence with "Retry"', async (_name, answer) => {
-    const feed = new VideoListNotifier(answer, 10, { recovery: new ServiceRecovery() });
+    const feed = new VideoListNotifier(answer, 10, { retry: { recovery: new ServiceRecovery(), setTimer: () => null, clearTimer: () => undefined } });
     await act(async () => {});
     render(
       <SafeAreaProvider initialMetrics={metrics}>

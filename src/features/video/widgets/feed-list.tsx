@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { EndOfListRow, useEndOfListPager } from '@/core/widgets/end-of-list';
 import { ListMessage } from '@/core/widgets/list-message';
-import { VisibilityHub, VisibilityScope } from '@/core/widgets/visibility-detector';
+import { ListScopeContext } from '@/core/widgets/list-scope';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Snackbar } from '@/core/widgets/snackbar';
+import { useTabSeen } from '@/core/widgets/tab-shown';
+import { VisibilityHub, VisibilityScope } from '@/core/widgets/visibility-detector';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
 import type { VideoListNotifier } from '@/features/video/state/video-list-notifier';
@@ -56,6 +58,9 @@ export interface FeedListProps {
 export function FeedList(props: FeedListProps) {
   const { name, feed, state, shown = state.videos, renderVideo, messages, bottomSpace, listKey, firstRows = 0 } = props;
   const pager = useEndOfListPager(feed);
+  // A hidden tab's list is not built before the tab is first shown.
+  const tabSeen = useTabSeen();
+  const scope = useId();
   const [refreshing, setRefreshing] = useState(false);
   const [viewport, setViewport] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -130,46 +135,50 @@ export function FeedList(props: FeedListProps) {
       <ListMessage icon={messages.emptyIcon} text={messages.emptyText} height={messageHeight} testID={`${name}-empty`} />
     ) : null;
 
+  if (!tabSeen) return <View style={styles.frame} testID={`${name}-waiting`} />;
   if (drawnAsIs) {
     return (
-      <View style={styles.asIs} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)} testID={`${name}-feed`}>
-        <VisibilityScope hub={visibility}>
-          <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>
-          {rows.slice(0, firstRows).map((row) => (
-            <View key={row.key}>{renderItem({ item: row, index: 0, target: 'Cell' })}</View>
-          ))}
-        </VisibilityScope>
-      </View>
+      <ListScopeContext.Provider value={scope}>
+        <View style={styles.asIs} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)} testID={`${name}-feed`}>
+          <VisibilityScope hub={visibility}>
+            <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>
+            {rows.slice(0, firstRows).map((row) => (
+              <View key={row.key}>{renderItem({ item: row, index: 0, target: 'Cell' })}</View>
+            ))}
+          </VisibilityScope>
+        </View>
+      </ListScopeContext.Provider>
     );
   }
-
   return (
-    <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
-      <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
-        {(refreshControl) => (
-          <VisibilityScope hub={visibility}>
-            <FlashList
-              key={listKey}
-              data={rows}
-              renderItem={renderItem}
-              keyExtractor={(row) => row.key}
-              getItemType={(row) => row.kind}
-              ListHeaderComponent={<View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>}
-              ListEmptyComponent={message}
-              ListFooterComponent={<View style={{ height: bottomSpace }} />}
-              onScroll={onScroll}
-              onMomentumScrollEnd={visibility.settled}
-              onViewableItemsChanged={visibility.settled}
-              scrollEventThrottle={16}
-              refreshControl={refreshControl}
-              alwaysBounceVertical
-              showsVerticalScrollIndicator={false}
-              testID={`${name}-feed`}
-            />
-          </VisibilityScope>
-        )}
-      </PullToRefresh>
-    </View>
+    <ListScopeContext.Provider value={scope}>
+      <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
+        <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
+          {(refreshControl) => (
+            <VisibilityScope hub={visibility}>
+              <FlashList
+                key={listKey}
+                data={rows}
+                renderItem={renderItem}
+                keyExtractor={(row) => row.key}
+                getItemType={(row) => row.kind}
+                ListHeaderComponent={<View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>}
+                ListEmptyComponent={message}
+                ListFooterComponent={<View style={{ height: bottomSpace }} />}
+                onScroll={onScroll}
+                onMomentumScrollEnd={visibility.settled}
+                onViewableItemsChanged={visibility.settled}
+                scrollEventThrottle={16}
+                refreshControl={refreshControl}
+                alwaysBounceVertical
+                showsVerticalScrollIndicator={false}
+                testID={`${name}-feed`}
+              />
+            </VisibilityScope>
+          )}
+        </PullToRefresh>
+      </View>
+    </ListScopeContext.Provider>
   );
 }
 

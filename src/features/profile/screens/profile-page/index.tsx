@@ -35,7 +35,13 @@ function videoPaging(channel: ChannelNotifier): PagedList {
   return {
     paging: () => {
       const record = channel.state.record;
-      return { isLoading: record?.isVideosLoading ?? channel.state.isLoading, hasMore: record?.videosOffset !== undefined, end: record?.videosOffset ?? '' };
+      return {
+        isLoading: record?.isVideosLoading ?? channel.state.isLoading,
+        hasMore: record?.videosOffset !== undefined,
+        end: record?.videosOffset ?? '',
+        list: channel.channelId,
+        size: record?.videos.length ?? 0,
+      };
     },
     loadMore: () => channel.loadMoreVideos(),
   };
