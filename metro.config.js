@@ -19,6 +19,9 @@ const ICONS_BUILD = path.join('node_modules', '@expo', 'vector-icons', 'build') 
 const UNUSED = new Set(['getRoutes.js ./views/Sitemap', 'views/SuspenseFallback.js ./Toast', 'views/EmptyRoute.js ./Toast']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // expo-router reaches expo-symbols (for native tabs, which the app does not use), and that
+  // carries the Material Symbols font (1 MB) on Android. Nothing draws a symbol: leave it out.
+  if (moduleName.startsWith('@expo-google-fonts/material-symbols/')) return { type: 'empty' };
   const origin = context.originModulePath;
   if (moduleName === 'expo-router' && origin.startsWith(SOURCES)) return { type: 'sourceFile', filePath: ROUTER_LEAN };
   const inRouter = origin.indexOf(ROUTER_BUILD);

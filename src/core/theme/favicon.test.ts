@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { colors } from './app-theme';
-import { INNER_TRIANGLE, OUTER_TRIANGLE, trianglePath } from './luxury-triangle-painter';
+import { INNER_TRIANGLE, OUTER_TRIANGLE, trianglePath } from './brand-mark';
 
 // The web build's icon and the painter's picture are one drawing; it must stay the mark the painter describes.
 it('the logo draws the same file as the favicon', () => {
