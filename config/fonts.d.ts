@@ -1,3 +1,2 @@
-export type AndroidFont = string | { fontFamily: string; fontDefinitions: { path: string; weight: number }[] };
-export const androidFonts: AndroidFont[];
+export const androidFonts: string[];
 export function androidFontFamilies(): string[];

@@ -75,12 +75,7 @@ function manifestChecks(xml) {
 /** Each font family the app draws with, as [what, built into the generated project]. */
 function fontChecks(android) {
   const main = join(android, 'app', 'src', 'main');
-  const application = readdirSync(join(main, 'java'), { recursive: true }).find((f) => String(f).endsWith('MainApplication.kt'));
-  const source = application ? readFileSync(join(main, 'java', String(application)), 'utf8') : '';
-  return androidFontFamilies().map((family) => [
-    `font: "${family}" built in`,
-    existsSync(join(main, 'assets', 'fonts', `${family}.ttf`)) || source.includes(`addCustomFont(this, "${family}"`),
-  ]);
+  return androidFontFamilies().map((family) => [`font: "${family}" built in`, existsSync(join(main, 'assets', 'fonts', `${family}.ttf`))]);
 }
 
 /** The module classes that autolinking hands to the Android build. */

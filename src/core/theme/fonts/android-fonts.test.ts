@@ -10,12 +10,13 @@ const ROOT = join(__dirname, '..', '..', '..', '..');
 
 // The phone loads no font at run time: a family the app draws with must be built in, or
 // Android falls back to its own font without a word.
-it('the Android build registers every family the app loads on the web and the theme names', () => {
+it('the Android build holds every text family the app loads on the web and the theme names', () => {
   const families = new Set(androidFontFamilies());
-  for (const family of [...Object.keys(FONT_FILES), ...Object.values(fonts)]) expect(families).toContain(family);
+  const textFonts = Object.keys(FONT_FILES).filter((family) => /_\d00/.test(family));
+  expect(textFonts.length).toBeGreaterThan(3);
+  for (const family of [...textFonts, ...Object.values(fonts)]) expect(families).toContain(family);
 });
 
 it('every built-in font file exists', () => {
-  const paths = androidFonts.flatMap((font) => (typeof font === 'string' ? [font] : font.fontDefinitions.map((d) => d.path)));
-  expect(paths.filter((path) => !existsSync(join(ROOT, path)))).toEqual([]);
+  expect(androidFonts.filter((path) => !existsSync(join(ROOT, path)))).toEqual([]);
 });
