@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { androidFonts } from './config/fonts';
 import { appSettings, loadSettings } from './config/settings';
 import withAndroidService from './config/with-android-service';
 
@@ -51,11 +52,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', name: 'Lumora', themeColor: '#0F1015', backgroundColor: '#0F1015' },
     plugins: [
       // Each screen's code is its own chunk on the web, fetched when the screen opens.
-      ['expo-router', { asyncRoutes: { web: true, default: false } }],
+      ['expo-router', { asyncRoutes: { web: true, default: false }, sitemap: false }],
       ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
       'expo-image',
       'expo-secure-store',
-      'expo-font',
+      ['expo-font', { android: { fonts: androidFonts } }],
       ['expo-splash-screen', { backgroundColor: '#0F1015', image: './assets/images/splash-icon.png', imageWidth: 140 }],
       'expo-status-bar',
       'expo-sharing',

@@ -1,8 +1,10 @@
 // Browser benchmark of the home feed (web build, 412x915, local service):
 //  1. time from navigating to /home to the first card painted, next to a bare page
 //     that makes the same first request and draws 20 cards (the ratio is the figure);
-//  2. JavaScript transferred before that paint (gzip sizes);
-//  3. mounted cards and JS heap after scrolling through 2,000 videos.
+//  2. the app's start-up step by step, from its performance marks: entry script runs, router
+//     and root layout ready, home first render, first card painted;
+//  3. JavaScript transferred before that paint (gzip sizes), by file;
+//  4. mounted cards and JS heap after scrolling through 2,000 videos.
 // Run: npx tsx bench/home-paint.ts   (builds dist/ first when it is stale)
 import { gzipSync } from 'node:zlib';
 
@@ -60,6 +62,18 @@ async function timeToFirstCard(page: Page, url: string): Promise<number> {
   return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
 }
 
+const STEPS = [
+  ['entry script runs', 'lumora:entry'],
+  ['router and root layout ready', 'lumora:root-layout'],
+  ['home first render', 'lumora:home-render'],
+] as const;
+
+/** Milliseconds from navigation to each start-up mark, then to the first card. */
+async function startupMarks(page: Page, firstCard: number): Promise<number[]> {
+  const marks = await page.evaluate((names) => names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN), STEPS.map(([, name]) => name));
+  return [...marks, firstCard];
+}
+
 async function main(): Promise<void> {
   ensureWebBuild();
   const settings = loadSettings();
@@ -67,7 +81,8 @@ async function main(): Promise<void> {
   try {
     const app: number[] = [];
     const bare: number[] = [];
-    let jsBeforePaint = 0;
+    const marks: number[][] = [];
+    const jsFiles: { name: string; bytes: number }[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const page = await stack.newPage();
       const scripts: { url: string; done: Promise<Buffer | null>; at: number }[] = [];
@@ -78,11 +93,12 @@ async function main(): Promise<void> {
       const start = Date.now();
       const toFirstCard = await timeToFirstCard(page, `${stack.baseUrl}/home`);
       app.push(toFirstCard);
+      marks.push(await startupMarks(page, toFirstCard));
       const paintedAt = start + toFirstCard;
       if (run === 0) {
         for (const s of scripts.filter((x) => x.at <= paintedAt)) {
           const body = await s.done;
-          if (body) jsBeforePaint += gzipSync(body).length;
+          if (body) jsFiles.push({ name: new URL(s.url).pathname.split('/').pop() ?? s.url, bytes: gzipSync(body).length });
         }
       }
       await page.context().close();
@@ -100,7 +116,14 @@ async function main(): Promise<void> {
     const appMs = median(app);
     const bareMs = median(bare);
     console.log(`first card painted: app ${appMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}x (median of ${RUNS})`);
+    const at = (i: number) => median(marks.map((m) => m[i] ?? Number.NaN));
+    const names = [...STEPS.map(([label]) => label), 'first card painted'];
+    console.log('start-up steps (median ms from navigation; step figure in brackets):');
+    names.forEach((label, i) => console.log(`  ${label.padEnd(30)} ${at(i).toFixed(0).padStart(5)}  (+${(i === 0 ? at(0) : at(i) - at(i - 1)).toFixed(0)})`));
+    console.log(`boot work from the entry script to the first card: ${(at(names.length - 1) - at(0)).toFixed(0)} ms`);
+    const jsBeforePaint = jsFiles.reduce((sum, f) => sum + f.bytes, 0);
     console.log(`JS transferred before that paint: ${(jsBeforePaint / 1024).toFixed(0)} KB gzip`);
+    for (const f of jsFiles.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(f.bytes / 1024).toFixed(1).padStart(6)} KB  ${f.name}`);
 
     const page = await stack.newPage();
     await serveLongFeed(page, stack.baseUrl, 2000);

@@ -3,10 +3,11 @@
 // its resources and hold in its manifest what the app relies on; the local modules must be
 // autolinked and their Kotlin must compile against the declarations it calls.
 const { spawnSync } = require('node:child_process');
-const { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } = require('node:fs');
+const { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
+const { androidFontFamilies } = require('../config/fonts');
 const { compileKotlin, moduleSources } = require('./android/compile-modules');
 const { linkResources } = require('./android/link-resources');
 
@@ -71,6 +72,12 @@ function manifestChecks(xml) {
   ];
 }
 
+/** Each font family the app draws with, as [what, built into the generated project]. */
+function fontChecks(android) {
+  const main = join(android, 'app', 'src', 'main');
+  return androidFontFamilies().map((family) => [`font: "${family}" built in`, existsSync(join(main, 'assets', 'fonts', `${family}.ttf`))]);
+}
+
 /** The module classes that autolinking hands to the Android build. */
 function linkedModuleClasses(resolveJson) {
   return JSON.parse(resolveJson).modules.flatMap((entry) => entry.projects.flatMap((project) => project.modules.map((module) => module.classifier)));
@@ -101,6 +108,8 @@ function main() {
     const android = join(copy, 'android');
     const xml = readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
     for (const [what, holds] of manifestChecks(xml)) report(`manifest: ${what}`, holds);
+    // The phone loads no font at run time: each must be in the project.
+    for (const [what, holds] of fontChecks(android)) report(what, holds);
 
     const linked = linkResources(android);
     report('resources link with aapt', linked.ok, linked.ok ? '' : linked.output);

@@ -1,8 +1,8 @@
+import './startup-entry-mark';
 // Metro's runtime and Expo's come first: on the web they load the split chunks.
 import '@expo/metro-runtime';
 import 'expo';
 
-import { lazyOverlayPlayerHost } from './features/video/overlay/lazy-overlay-player-host';
 import { noteLoadedEntry } from './features/video/overlay/use-back-action';
 import { startApp } from './main';
 
@@ -16,6 +16,3 @@ void import('expo-router/entry-classic');
 // start shows them, from the splash or straight from a "/home" link.
 void import('./app/_layout');
 void import('./app/home');
-// The player's chunk too: asked for later, it would queue behind the fonts and thumbnails
-// and hold back a tap made as soon as the first cards show.
-lazyOverlayPlayerHost.preload();

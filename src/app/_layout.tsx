@@ -3,6 +3,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 
 import type { Container } from '@/core/state';
 import { useAppFonts } from '@/core/theme/fonts';
+import { markStartup } from '@/core/utils/startup-mark';
 import { TemporarilyUnavailable } from '@/core/widgets/temporarily-unavailable';
 import { LumoraApp, StartupSurface } from '@/lumora-app';
 import { startApp } from '@/main';
@@ -14,12 +15,13 @@ export function ErrorBoundary(props: ErrorBoundaryProps) {
 
 export default function RootLayout() {
   const [container, setContainer] = useState<Container | null>(null);
-  const fontsReady = useAppFonts();
+  useAppFonts();
 
   useEffect(() => {
     void startApp().then(setContainer);
   }, []);
 
-  if (!container || !fontsReady) return <StartupSurface />;
+  if (!container) return <StartupSurface />;
+  markStartup('root-layout');
   return <LumoraApp container={container} />;
 }

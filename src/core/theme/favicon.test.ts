@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { colors } from './app-theme';
 import { INNER_TRIANGLE, OUTER_TRIANGLE, trianglePath } from './brand-mark';
 
-// The web build's icon is a file of its own; it must stay the mark the app paints.
+// The web build's icon and the painter's picture are one drawing; it must stay the mark the painter describes.
+it('the logo draws the same file as the favicon', () => {
+  const favicon = readFileSync(join(__dirname, '..', '..', '..', 'public', 'favicon.svg'), 'utf8');
+  expect(readFileSync(join(__dirname, 'brand-mark.svg'), 'utf8')).toBe(favicon);
+});
+
 it('the favicon draws the brand mark on its 512 grid, in the brand colours', () => {
   const svg = readFileSync(join(__dirname, '..', '..', '..', 'public', 'favicon.svg'), 'utf8');
   expect(svg).toContain('viewBox="0 0 512 512"');

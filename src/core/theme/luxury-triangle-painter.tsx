@@ -1,25 +1,10 @@
-import { useId, type ComponentType, type ReactNode } from 'react';
-import Svg, { Defs as SvgDefs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Image } from 'expo-image';
 
-import { colors } from './app-theme';
-import { INNER_TRIANGLE, OUTER_TRIANGLE, trianglePath } from './brand-mark';
-
-// The library's web typings leave children off `Defs`, which its web build renders all the same.
-const Defs = SvgDefs as unknown as ComponentType<{ children: ReactNode }>;
+// The mark (./brand-mark.ts) as a picture: the first screen then needs no drawing runtime.
+// The favicon is the same file, and a test holds both to the mark's points and colours.
+const BRAND_MARK = require('./brand-mark.svg') as number;
 
 /** Paints the brand mark into any rectangle, stretching it to fit. */
 export function LuxuryTrianglePainter({ width, height }: { width: number; height: number }) {
-  const gradientId = `lumora-mark-${useId().replace(/:/g, '')}`;
-  return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
-      <Defs>
-        <LinearGradient id={gradientId} x1="0" y1="0" x2={width} y2={height} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={colors.logoGradientStart} />
-          <Stop offset="1" stopColor={colors.logoGradientEnd} />
-        </LinearGradient>
-      </Defs>
-      <Path d={trianglePath(OUTER_TRIANGLE, width, height)} fill={`url(#${gradientId})`} />
-      <Path d={trianglePath(INNER_TRIANGLE, width, height)} fill="#FFFFFF" />
-    </Svg>
-  );
+  return <Image source={BRAND_MARK} style={{ width, height }} contentFit="fill" accessible={false} accessibilityLabel="" />;
 }

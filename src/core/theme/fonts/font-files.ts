@@ -4,6 +4,7 @@ import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontDisplay } from 'expo-font';
 
 // Cut to Latin text by scripts/inter-fonts.ts.
 import Inter_400Regular from './inter/Inter_400Regular.ttf';
@@ -11,15 +12,18 @@ import Inter_500Medium from './inter/Inter_500Medium.ttf';
 import Inter_600SemiBold from './inter/Inter_600SemiBold.ttf';
 import Inter_700Bold from './inter/Inter_700Bold.ttf';
 
-// Icon fonts load with the text fonts, so icons don't hold back the first paint.
+// Text shows at once in the platform's font and swaps when the file lands; icons stay
+// hidden until theirs is in rather than flash the wrong glyphs.
+const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
+
 export const FONT_FILES = {
   ...Ionicons.font,
   ...MaterialIcons.font,
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Outfit_600SemiBold,
-  Outfit_700Bold,
-  Outfit_800ExtraBold,
+  Inter_400Regular: swap(Inter_400Regular),
+  Inter_500Medium: swap(Inter_500Medium),
+  Inter_600SemiBold: swap(Inter_600SemiBold),
+  Inter_700Bold: swap(Inter_700Bold),
+  Outfit_600SemiBold: swap(Outfit_600SemiBold),
+  Outfit_700Bold: swap(Outfit_700Bold),
+  Outfit_800ExtraBold: swap(Outfit_800ExtraBold),
 };

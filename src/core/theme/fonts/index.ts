@@ -1,9 +1,5 @@
-import { useFonts } from 'expo-font';
-
-import { FONT_FILES } from './font-files';
-
-/** On the phone the fonts come from the package and load before the first screen. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FILES);
-  return loaded || error !== null;
-}
+/**
+ * On the phone the fonts are built into the app (expo-font's config plugin, `config/fonts.js`),
+ * so nothing loads at run time and the first screen never waits for them.
+ */
+export function useAppFonts(): void {}

@@ -2,8 +2,7 @@ import { useFonts } from 'expo-font';
 
 import { FONT_FILES } from './font-files';
 
-/** On the web the fonts arrive over the network: text shows at once and swaps when they land. */
-export function useAppFonts(): boolean {
+/** On the web the fonts arrive over the network while the first screen shows; text swaps when they land. */
+export function useAppFonts(): void {
   useFonts(FONT_FILES);
-  return true;
 }

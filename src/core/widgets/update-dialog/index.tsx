@@ -11,7 +11,6 @@ import type { UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { colors, fonts, textSize } from '@/core/theme';
 
 import { updatePlatform } from './platform';
-import { showUpdateDialog, type UpdateDialogPresenter } from './show-update-dialog';
 import { UpdateFlow, type UpdateFlowDeps } from './update-flow';
 import { TEXTS, docText, isForced, offersLater, versionOf } from './update-rules';
 
@@ -104,12 +103,6 @@ export function UpdateDialog({ info, onClose }: UpdateDialogProps) {
     </View>
   );
 }
-
-const presentDeps = { prefs: Preferences, now: Date.now };
-
-/** Shows the dialog through `presenter` unless one is up or this version was put off. */
-UpdateDialog.show = (info: UpdateInfo, presenter: UpdateDialogPresenter): Promise<void> =>
-  showUpdateDialog(info, presenter, presentDeps);
 
 function TextAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (

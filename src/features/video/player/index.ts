@@ -9,13 +9,8 @@ export {
   normaliseLink,
   type SourceDecision,
 } from './source';
-export {
-  DEFAULT_ASPECT_RATIO,
-  UniversalLumoraPlayer,
-  type UniversalLumoraPlayerProps,
-  type UniversalPlayerHandle,
-} from './universal-lumora-player';
+export { UniversalLumoraPlayer } from './lazy-player';
+export type { UniversalLumoraPlayerProps, UniversalPlayerHandle } from './universal-lumora-player';
 export { UniversalVideoPlayer, type UniversalVideoPlayerProps } from './universal-video-player';
-export { OfficialYouTubePlayer, type OfficialYouTubePlayerProps } from './youtube';
 export { warmStart } from './app-warm-start';
 export type { WarmEngine } from './warm-start';

@@ -20,7 +20,7 @@ import { UniversalPlayerController, type PlayerInputs, type YoutubeHandle } from
 import { warmStart } from './app-warm-start';
 import { OfficialYouTubePlayer } from './youtube';
 
-export const DEFAULT_ASPECT_RATIO = 16 / 9;
+const DEFAULT_ASPECT_RATIO = 16 / 9;
 
 /** What owners can do with a player through its ref. */
 export interface UniversalPlayerHandle {

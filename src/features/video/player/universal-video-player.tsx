@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 
 import type { VideoModel } from '@/features/video/models/video-model';
 
-import { DEFAULT_ASPECT_RATIO, UniversalLumoraPlayer, type UniversalPlayerHandle } from './universal-lumora-player';
+import { UniversalLumoraPlayer } from './lazy-player';
+import type { UniversalPlayerHandle } from './universal-lumora-player';
 
 export interface UniversalVideoPlayerProps {
   video: VideoModel;
@@ -23,7 +24,7 @@ export interface UniversalVideoPlayerProps {
   ref?: Ref<UniversalPlayerHandle>;
 }
 
-/** The 16:9 player used by the overlay (its watch and full-screen faces) and card previews. */
+/** The 16:9 player (the player's own default) used by the overlay (its watch and full-screen faces) and card previews. */
 export function UniversalVideoPlayer({ autoPlay = true, ...rest }: UniversalVideoPlayerProps) {
-  return <UniversalLumoraPlayer {...rest} autoPlay={autoPlay} aspectRatio={DEFAULT_ASPECT_RATIO} />;
+  return <UniversalLumoraPlayer {...rest} autoPlay={autoPlay} />;
 }

@@ -44,6 +44,12 @@ export interface FeedListProps {
   readonly bottomSpace: number;
   /** A new key starts a fresh list at the top. */
   readonly listKey?: string;
+  /**
+   * Rows the first render draws as they are, when it already has videos: they paint in one
+   * pass, and the virtualised list (which measures its frame and each row before showing
+   * them) takes over right after the first frame. For the screen the app starts on.
+   */
+  readonly firstRows?: number;
 }
 
 /**
@@ -52,7 +58,7 @@ export interface FeedListProps {
  * stays on screen, and one that fails says so with "Retry".
  */
 export function FeedList(props: FeedListProps) {
-  const { name, feed, state, shown = state.videos, renderVideo, messages, bottomSpace, listKey } = props;
+  const { name, feed, state, shown = state.videos, renderVideo, messages, bottomSpace, listKey, firstRows = 0 } = props;
   const pager = useEndOfListPager(feed);
   // A hidden tab's list is not built before the tab is first shown.
   const tabSeen = useTabSeen();
@@ -76,6 +82,18 @@ export function FeedList(props: FeedListProps) {
   useEffect(() => {
     scrollY.current = 0;
   }, [listKey]);
+
+  const [drawnAsIs, setDrawnAsIs] = useState(() => firstRows > 0 && form === 'list');
+  useEffect(() => {
+    if (!drawnAsIs) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows them: a timer set in the frame callback runs once it is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawnAsIs(false), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawnAsIs]);
 
   const refresh = useCallback(() => {
     const pull = () => {
@@ -120,6 +138,20 @@ export function FeedList(props: FeedListProps) {
     ) : null;
 
   if (!tabSeen) return <View style={styles.frame} testID={`${name}-waiting`} />;
+  if (drawnAsIs) {
+    return (
+      <ListScopeContext.Provider value={scope}>
+        <View style={styles.asIs} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)} testID={`${name}-feed`}>
+          <VisibilityScope hub={visibility}>
+            <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>
+            {rows.slice(0, firstRows).map((row) => (
+              <View key={row.key}>{renderItem({ item: row, index: 0, target: 'Cell' })}</View>
+            ))}
+          </VisibilityScope>
+        </View>
+      </ListScopeContext.Provider>
+    );
+  }
   return (
     <ListScopeContext.Provider value={scope}>
       <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
@@ -154,4 +186,5 @@ export function FeedList(props: FeedListProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  asIs: { flex: 1, overflow: 'hidden' },
 });

@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import { lastPathSegment, type FileSource } from '@/core/network/form-fields';
 
 /** A file chosen in the gallery: what to send, what to show, and its name. */
@@ -11,6 +9,8 @@ export interface PickedMedia {
 
 /** Opens the gallery for one video or one image; a cancelled pick answers null. */
 export async function pickMedia(kind: 'videos' | 'images'): Promise<PickedMedia | null> {
+  // The picker's code comes with the first pick: no screen that starts the app needs it.
+  const ImagePicker = await import('expo-image-picker');
   const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: kind, quality: 1, allowsMultipleSelection: false });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
@@ -50,6 +49,7 @@ export function CreateArticlePage() {
   const chosen = categories.find((c) => c.id === chosenId);
 
   const pickCover = async () => {
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.85 });
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset && shown.current) setCover({ uri: asset.uri, source: asset.file ?? asset.uri });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
+import { markStartup } from '@/core/utils/startup-mark';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { categoriesProvider, homeVideosProvider } from '@/features/video/state/video-providers';
@@ -30,6 +31,7 @@ export function HomeTab() {
   const categories = useWatch(categoriesProvider, (s) => s);
   const [options, setOptions] = useState<VideoModel | null>(null);
   const bottomSpace = useTabListBottomSpace();
+  useLayoutEffect(() => markStartup('home-render'), []);
 
   const videos = state.videos;
   const creators = useMemo(() => creatorsOf(videos), [videos]);
@@ -55,7 +57,7 @@ export function HomeTab() {
 
   return (
     <View style={styles.page} testID="home-tab">
-      <FeedList name="home" feed={feed} state={state} renderVideo={renderVideo} header={header} messages={MESSAGES} bottomSpace={bottomSpace} />
+      <FeedList name="home" feed={feed} state={state} renderVideo={renderVideo} header={header} messages={MESSAGES} bottomSpace={bottomSpace} firstRows={3} />
       <VideoOptions video={options} onClose={() => setOptions(null)} onNotInterested={(v) => feed.removeVideo(v.id)} />
     </View>
   );

@@ -14,7 +14,7 @@ import { whenIdle } from '@/core/utils/when-idle';
 import { TabShownContext } from '@/core/widgets/tab-shown';
 import { ScreenBoundary } from '@/core/widgets/temporarily-unavailable';
 import { HIDDEN_TABS_DELAY_MS } from '@/features/video/player/open-timeline';
-import { UpdateDialog } from '@/core/widgets/update-dialog';
+import { UpdateDialog } from '@/core/widgets/update-dialog/deferred';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { miniPlayerBarsProvider } from '@/features/video/overlay/mini-player-inset';

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useCover } from '@/core/a11y';
 import type { UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { colors } from '@/core/theme';
-import { UpdateDialog } from '@/core/widgets/update-dialog';
+import { UpdateDialog } from '@/core/widgets/update-dialog/deferred';
 import { isForced } from '@/core/widgets/update-dialog/update-rules';
 
 /** The update dialog over the main layout; an optional one closes on the backdrop and on back. */

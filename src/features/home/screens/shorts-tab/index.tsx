@@ -7,7 +7,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { useHolder, useWatch } from '@/core/state';
 import { useMiniPlayerRoom } from '@/core/widgets/mini-player-room';
 import { useTabSeen } from '@/core/widgets/tab-shown';
-import { ShortsPager } from '@/features/video/screens/shorts';
+import { ShortsPager } from '@/features/video/screens/shorts/deferred';
 import { shouldLoadMore } from '@/features/video/screens/shorts/pager-rules';
 import { useScreenFocused } from '@/features/video/screens/shorts/use-screen-focused';
 import { shortsVideosProvider } from '@/features/video/state/video-providers';

@@ -1,0 +1,2 @@
+export const androidFonts: string[];
+export function androidFontFamilies(): string[];
