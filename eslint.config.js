@@ -8,7 +8,8 @@ const HEX_MESSAGE = 'Colours live in src/core/theme: name the colour there and u
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'server/media/*', 'e2e/artifacts/*', 'expo-env.d.ts'],
+    // public/youtube-bridge.js is written from the YouTube page's source (a test keeps the two equal).
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'server/media/*', 'e2e/artifacts/*', 'expo-env.d.ts', 'public/youtube-bridge.js'],
   },
   {
     files: ['config/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', '*.config.js'],

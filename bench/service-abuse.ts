@@ -1,13 +1,18 @@
 /**
- * The local service under abuse, on loopback only, bounded in count and time:
- *   1. peak memory of this process while 60 field bombs (200 fields of 1 MB each) arrive at once;
- *   2. p99 of a cheap request, quiet and then while 2,000 slow connections trickle their bodies;
- *   3. feed throughput at 200 connections, for the service as it was at a base commit and as it is now.
- *   npx tsx bench/service-abuse.ts [--base <commit>] [--seconds 5]
- * The base commit defaults to where this branch left main; its server/ and config/ are unpacked to a temp folder.
+ * The local service under abuse, on loopback only (other clients from 127.0.0.2 and up), bounded in count and time:
+ *   field bombs        peak memory while 60 forms of 200 fields of 1 MB each arrive at once;
+ *   slow clients       p99 of a cheap request, quiet and while 2,000 connections trickle their bodies;
+ *   slow uploads       other users' uploads accepted while five uploads trickle 1 byte every 2 s, and when those are cut;
+ *   disk               bytes held by unpublished uploads before and after their time runs out;
+ *   declared 1 GB      bytes the service read of an upload that declares 1 GB;
+ *   parallel guesses   wrong passwords checked out of 100 sent at once for one account;
+ *   owner              the owner's sign-in while another address guesses;
+ *   sign-ups           accounts made from one address within a minute;
+ *   pictures           lookup of an unknown seed picture and get_settings beside 2,000 articles of 48 KB;
+ *   late joiners       first answers over 1 s for 50 connections opened beside 150 busy ones.
+ *   npx tsx bench/service-abuse.ts [--only <probe words>]
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,22 +22,22 @@ import { loadSettings } from '../config/settings';
 import { createServer, type LumoraServer, type ServerOptions } from '../server/src/app';
 
 const ROOT = join(__dirname, '..');
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1]! : fallback;
-}
-
-const seconds = Number(option('seconds', '5'));
+const MP4 = readFileSync(join(ROOT, 'server', 'media', 'lumora-240p.mp4'));
 const settings = { ...loadSettings(), baseUrl: '' };
 const BOUNDARY = '----lumora-abuse-bench';
+const MB = 1024 * 1024;
+const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] ?? '' : '';
 
-type Factory = (opts: ServerOptions) => LumoraServer;
+interface Running {
+  service: LumoraServer;
+  url: URL;
+  dir: string;
+}
 
-async function start(factory: Factory, dir: string): Promise<{ service: LumoraServer; url: URL }> {
+async function start(dir: string, extra: Partial<ServerOptions> = {}): Promise<Running> {
   mkdirSync(dir, { recursive: true });
-  const service = factory({ dbPath: join(dir, 'bench.db'), uploadsDir: join(dir, 'uploads'), settings, log: false });
-  return { service, url: new URL(await service.listen(0, '127.0.0.1')) };
+  const service = createServer({ dbPath: join(dir, 'bench.db'), uploadsDir: join(dir, 'uploads'), settings, log: false, ...extra });
+  return { service, url: new URL(await service.listen(0, '127.0.0.1')), dir };
 }
 
 interface Answer {
@@ -40,28 +45,67 @@ interface Answer {
   body: string;
 }
 
-function request(url: URL, path: string, body: Buffer | Readable | null, agent: http.Agent | false, headers: http.OutgoingHttpHeaders = {}): Promise<Answer> {
+function request(url: URL, path: string, body: Buffer | Readable | null, opts: { agent?: http.Agent | false; headers?: http.OutgoingHttpHeaders; from?: string } = {}): Promise<Answer> {
   return new Promise((resolve) => {
-    const req = http.request({ host: url.hostname, port: url.port, path, method: body ? 'POST' : 'GET', agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', () => resolve({ status: 0, body: '' }));
-    });
+    const req = http.request(
+      { host: url.hostname, port: url.port, path, method: body ? 'POST' : 'GET', agent: opts.agent ?? false, headers: opts.headers, localAddress: opts.from },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+        res.on('error', () => resolve({ status: 0, body: '' }));
+      },
+    );
     req.on('error', () => resolve({ status: 0, body: '' }));
     if (body instanceof Readable) body.pipe(req);
     else req.end(body ?? undefined);
   });
 }
 
-function multipart(fields: Record<string, string>): Buffer {
-  const parts = Object.entries(fields).map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
-  return Buffer.from(`${parts.join('')}--${BOUNDARY}--\r\n`);
+type Field = string | { data: Buffer; name: string; type: string };
+
+function multipart(fields: Record<string, Field>): { body: Buffer; headers: http.OutgoingHttpHeaders } {
+  const parts = Object.entries(fields).map(([k, v]) =>
+    typeof v === 'string'
+      ? Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      : Buffer.concat([
+        Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"; filename="${v.name}"\r\nContent-Type: ${v.type}\r\n\r\n`),
+        v.data,
+        Buffer.from('\r\n'),
+      ]));
+  const body = Buffer.concat([...parts, Buffer.from(`--${BOUNDARY}--\r\n`)]);
+  return { body, headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, 'Content-Length': body.length } };
 }
+
+async function call(r: Running, type: string, fields: Record<string, Field>, from?: string, agent?: http.Agent): Promise<Record<string, any>> {
+  const { body, headers } = multipart({ server_key: settings.serverKey, ...fields });
+  const a = await request(r.url, `/api.php?v=1.0&type=${type}`, body, { headers, from, agent });
+  try {
+    return JSON.parse(a.body) as Record<string, any>;
+  } catch {
+    return { api_status: a.status };
+  }
+}
+
+let accounts = 0;
+async function register(r: Running, from = '127.0.0.1'): Promise<{ token: string; username: string }> {
+  const username = `bench${++accounts}`;
+  const a = await call(r, 'register', { username, email: `${username}@example.com`, password: 'correct horse', confirm_password: 'correct horse' }, from);
+  if (a.api_status !== 200) throw new Error(`could not register: ${JSON.stringify(a)}`);
+  return { token: String(a.data.session_id), username };
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+const median = (values: number[]) => percentile([...values].sort((a, b) => a - b), 50);
+const say = (line: string) => process.stdout.write(`${line}\n`);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** 200 fields of 1 MB, made as they are sent so the sender holds one megabyte at a time. */
 function fieldBomb(): Readable {
-  const value = Buffer.alloc(1024 * 1024, 0x78);
+  const value = Buffer.alloc(MB, 0x78);
   let i = 0;
   return new Readable({
     read() {
@@ -77,11 +121,7 @@ function fieldBomb(): Readable {
   });
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-async function peakMemoryUnderFieldBombs(url: URL): Promise<void> {
+async function fieldBombs(r: Running): Promise<void> {
   global.gc?.();
   const before = process.memoryUsage().rss;
   let peak = before;
@@ -89,26 +129,20 @@ async function peakMemoryUnderFieldBombs(url: URL): Promise<void> {
     peak = Math.max(peak, process.memoryUsage().rss);
   }, 10);
   const headers = { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` };
-  const answers = await Promise.all(
-    Array.from({ length: 60 }, () => request(url, '/api.php?v=1.0&type=get_videos', fieldBomb(), false, headers)),
-  );
+  const answers = await Promise.all(Array.from({ length: 60 }, () => request(r.url, '/api.php?v=1.0&type=get_videos', fieldBomb(), { headers })));
   clearInterval(sampler);
   const refused = answers.filter((a) => a.status === 413).length;
-  const alive = (await request(url, '/api.php?do=remote_config', null, false)).status === 200;
-  const mb = (n: number) => (n / 1024 / 1024).toFixed(0);
-  process.stdout.write(
-    `field bombs: 60 in parallel, ${refused} answered 413, service alive: ${alive}; ` +
-      `peak RSS ${mb(peak)} MB (${mb(before)} MB before; limit 300 MB)\n`,
-  );
+  const alive = (await request(r.url, '/api.php?do=remote_config', null)).status === 200;
+  say(`field bombs: 60 in parallel, ${refused} answered 413, service alive: ${alive}; peak RSS ${(peak / MB).toFixed(0)} MB (${(before / MB).toFixed(0)} MB before; limit 300 MB)`);
 }
 
-async function cheapLatencies(url: URL, count: number): Promise<number[]> {
+async function cheapLatencies(r: Running, count: number): Promise<number[]> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
   const out: number[] = [];
   const worker = async () => {
     while (out.length < count) {
       const t = process.hrtime.bigint();
-      await request(url, '/api.php?do=remote_config', null, agent);
+      await request(r.url, '/api.php?do=remote_config', null, { agent });
       out.push(Number(process.hrtime.bigint() - t) / 1e6);
     }
   };
@@ -117,99 +151,225 @@ async function cheapLatencies(url: URL, count: number): Promise<number[]> {
   return out.sort((a, b) => a - b);
 }
 
-/** Connections from another loopback address that send headers and then one body byte a second. */
-function slowConnections(url: URL, count: number): { held: () => number; stop: () => void } {
+async function slowClients(r: Running): Promise<void> {
+  const quiet = await cheapLatencies(r, 2000);
   const sockets = new Set<net.Socket>();
-  for (let i = 0; i < count; i++) {
-    const s = net.connect({ host: url.hostname, port: Number(url.port), localAddress: '127.0.0.2' });
+  for (let i = 0; i < 2000; i++) {
+    const s = net.connect({ host: r.url.hostname, port: Number(r.url.port), localAddress: '127.0.0.2' });
     s.on('error', () => {});
     s.on('close', () => sockets.delete(s));
     s.on('connect', () => s.write(`POST /api.php?v=1.0&type=get_videos HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{`));
     sockets.add(s);
   }
   const trickle = setInterval(() => sockets.forEach((s) => s.write(' ')), 1000);
-  return {
-    held: () => sockets.size,
-    stop: () => {
-      clearInterval(trickle);
-      sockets.forEach((s) => s.destroy());
-    },
-  };
-}
-
-async function cheapRequestUnderSlowClients(url: URL): Promise<void> {
-  const quiet = await cheapLatencies(url, 2000);
-  const slow = slowConnections(url, 2000);
-  await new Promise((r) => setTimeout(r, 1000));
-  const busy = await cheapLatencies(url, 2000);
-  const held = slow.held();
-  slow.stop();
+  await sleep(1000);
+  const busy = await cheapLatencies(r, 2000);
+  const held = sockets.size;
+  clearInterval(trickle);
+  sockets.forEach((s) => s.destroy());
   const q = percentile(quiet, 99);
   const b = percentile(busy, 99);
-  process.stdout.write(
-    `cheap request p99: quiet ${q.toFixed(2)} ms, during 2,000 slow connections ${b.toFixed(2)} ms ` +
-      `(${(b / q).toFixed(2)}x; limit 5x; ${held} of them still open)\n`,
-  );
+  say(`slow clients: cheap request p99 quiet ${q.toFixed(2)} ms, beside 2,000 trickling connections ${b.toFixed(2)} ms (${(b / q).toFixed(2)}x; limit 5x; ${held} of them still open)`);
 }
 
-async function feedThroughput(url: URL): Promise<number> {
-  const path = '/api.php?v=1.0&type=get_videos&latest_offset=0&top_offset=0&limit=20';
-  const body = multipart({ application: 'phone', server_key: settings.serverKey, s: settings.fallbackAccessToken, user_id: settings.fallbackUserId });
-  const headers = { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`, 'Content-Length': body.length };
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 200 });
-  for (let i = 0; i < 200; i++) await request(url, path, body, agent, headers);
-  let done = 0;
-  let failed = 0;
-  const deadline = Date.now() + seconds * 1000;
-  const started = process.hrtime.bigint();
-  const worker = async () => {
-    while (Date.now() < deadline && done < 50_000) {
-      const a = await request(url, path, body, agent, headers);
-      done++;
-      if (a.status !== 200 || !a.body.includes('"api_status":200')) failed++;
+/** An upload that sends its head and then one byte every `everyMs`; chunked unless `declared` is given. */
+function trickle(r: Running, token: string, from: string, everyMs: number, declared?: number): { ended: Promise<{ seconds: number; answer: string }>; stop: () => void } {
+  const socket = net.connect({ host: r.url.hostname, port: Number(r.url.port), localAddress: from });
+  socket.on('error', () => {});
+  const started = Date.now();
+  let answer = '';
+  socket.on('data', (d) => (answer += d.toString('latin1')));
+  const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="server_key"\r\n\r\n${settings.serverKey}\r\n` +
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="s"\r\n\r\n${token}\r\n` +
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="video"; filename="a.mp4"\r\nContent-Type: video/mp4\r\n\r\n`;
+  const chunked = declared === undefined;
+  const send = (data: Buffer | string) => {
+    if (chunked) socket.write(`${Buffer.byteLength(data).toString(16)}\r\n`);
+    socket.write(data);
+    if (chunked) socket.write('\r\n');
+  };
+  socket.write(`POST /api.php?v=1.0&type=upload_video HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
+    `${chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${Buffer.byteLength(head) + declared}`}\r\n\r\n`);
+  send(head);
+  send(MP4.subarray(0, 64));
+  const timer = setInterval(() => send(Buffer.from([0])), everyMs);
+  const ended = new Promise<{ seconds: number; answer: string }>((resolve) => socket.on('close', () => {
+    clearInterval(timer);
+    resolve({ seconds: (Date.now() - started) / 1000, answer });
+  }));
+  return { ended, stop: () => socket.destroy() };
+}
+
+async function slowUploads(r: Running): Promise<void> {
+  const attacker = await register(r, '127.0.0.2');
+  const victim = await register(r);
+  const video = { data: Buffer.concat([MP4, Buffer.alloc(2 * MB - MP4.length)]), name: 'a.mp4', type: 'video/mp4' };
+  const attack = [0, 1, 2, 3].map(() => trickle(r, attacker.token, '127.0.0.2', 2000)).concat(trickle(r, attacker.token, '127.0.0.2', 2000, 184 * MB));
+  await sleep(1000);
+  const answers = [];
+  for (let i = 0; i < 16; i++) answers.push(await call(r, 'upload_video', { s: victim.token, video }));
+  const accepted = answers.filter((a) => a.api_status === 200).length;
+  const ends = await Promise.race([Promise.all(attack.map((a) => a.ended)), sleep(90_000).then(() => null)]);
+  attack.forEach((a) => a.stop());
+  const cut = (ends ?? []).filter((e) => /^HTTP\/1\.1 408/.test(e.answer)).map((e) => e.seconds);
+  const refused = (ends ?? []).filter((e) => /Too many uploads|not published yet/.test(e.answer)).length;
+  say(`slow uploads: 5 uploads trickling 1 byte every 2 s (4 chunked, 1 declaring 184 MB); other users' 2 MB uploads accepted meanwhile: ` +
+    `${accepted} of 16 (goal: all); of the trickling ones ${refused} refused at once (room and unpublished quota per account and address), ` +
+    `${cut.length ? `${cut.length} cut after ${Math.min(...cut).toFixed(0)}-${Math.max(...cut).toFixed(0)} s` : 'none cut'}${ends ? '' : ' (not all ended within 90 s)'}`);
+}
+
+function bytesUnder(dir: string): number {
+  let total = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    total += entry.isDirectory() ? bytesUnder(path) : statSync(path).size;
+  }
+  return total;
+}
+
+async function disk(dir: string): Promise<void> {
+  let now = Math.floor(Date.now() / 1000);
+  const r = await start(dir, { clock: () => now, guards: { cleanUpMs: 200 } });
+  const creators = await Promise.all([0, 1, 2, 3, 4].map((i) => register(r, `127.0.1.${i + 1}`)));
+  const video = { data: Buffer.concat([MP4, Buffer.alloc(20 * MB - MP4.length)]), name: 'a.mp4', type: 'video/mp4' };
+  const started = Date.now();
+  const answers = await Promise.all(creators.flatMap((c) => [0, 1, 2, 3].map(() => call(r, 'upload_video', { s: c.token, video }))));
+  const took = (Date.now() - started) / 1000;
+  const videos = join(r.dir, 'uploads', 'videos');
+  const held = bytesUnder(videos);
+  const accepted = answers.filter((a) => a.api_status === 200).length;
+  now += (settings.unpublishedUploadHours ?? 24) * 3600 + 1;
+  await sleep(1000);
+  say(`disk: 5 accounts sent 4 unpublished 20 MB uploads each in parallel: ${accepted} of 20 kept (${(held / MB).toFixed(0)} MB in ${took.toFixed(1)} s; ` +
+    `quota ${1024} MB an account); after ${settings.unpublishedUploadHours ?? 24} h unpublished uploads hold ${(bytesUnder(videos) / MB).toFixed(0)} MB (goal 0)`);
+  await r.service.close();
+}
+
+async function declaredGigabyte(r: Running): Promise<void> {
+  const { token } = await register(r);
+  const read: number[] = [];
+  const onConnection = (s: net.Socket) => s.on('close', () => read.push(s.bytesRead));
+  r.service.http.on('connection', onConnection);
+  const socket = net.connect(Number(r.url.port), r.url.hostname);
+  socket.on('error', () => {});
+  const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="server_key"\r\n\r\n${settings.serverKey}\r\n` +
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="s"\r\n\r\n${token}\r\n` +
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="video"; filename="a.mp4"\r\nContent-Type: video/mp4\r\n\r\n`;
+  let status = '';
+  socket.on('data', (d) => (status ||= d.toString('latin1').split('\r\n')[0] ?? ''));
+  const closed = new Promise((res) => socket.on('close', res));
+  socket.write(`POST /api.php?v=1.0&type=upload_video HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${1024 * MB}\r\n\r\n${head}`);
+  const chunk = Buffer.alloc(64 * 1024, 1);
+  let sent = 0;
+  const pump = () => {
+    while (!socket.destroyed && sent < 1024 * MB) {
+      sent += chunk.length;
+      if (!socket.write(chunk)) {
+        socket.once('drain', pump);
+        return;
+      }
     }
   };
-  await Promise.all(Array.from({ length: 200 }, worker));
-  const rate = done / (Number(process.hrtime.bigint() - started) / 1e9);
-  agent.destroy();
-  if (failed) process.stdout.write(`  ${failed} feed requests failed\n`);
-  return rate;
+  pump();
+  await closed;
+  await sleep(100);
+  r.service.http.off('connection', onConnection);
+  say(`declared 1 GB: answered "${status}"; the service read ${(Math.max(...read) / 1024).toFixed(0)} KB of it (goal <= 1024 KB)`);
 }
 
-/** The service as it was at `commit`, unpacked next to a link to this tree's node_modules. */
-async function baseFactory(commit: string, dir: string): Promise<Factory> {
-  const tree = join(dir, 'base');
-  mkdirSync(tree);
-  const archive = execFileSync('git', ['archive', commit, 'server', 'config', 'package.json'], { cwd: ROOT, maxBuffer: 1 << 30 });
-  execFileSync('tar', ['-x', '-C', tree], { input: archive });
-  symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'));
-  const mod = (await import(join(tree, 'server', 'src', 'app.ts'))) as { createServer: Factory };
-  return mod.createServer;
+async function guesses(r: Running): Promise<void> {
+  const victim = await register(r);
+  const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => call(r, 'login', { username: victim.username, password: `guess${i}` }, '127.0.0.5')));
+  const checked = answers.filter((a) => a.errors?.error_id === 8).length;
+  say(`parallel guesses: ${checked} of 100 checked (goal <= 5); ${answers.filter((a) => a.errors?.error_id === 13).length} refused as too many`);
+
+  const owner = await register(r);
+  for (let i = 0; i < 50; i++) await call(r, 'login', { username: owner.username, password: `guess${i}` }, '127.0.0.6');
+  const signIn = await call(r, 'login', { username: owner.username, password: 'correct horse' });
+  const byMail = await call(r, 'login', { username: `${owner.username}@example.com`, password: 'correct horse' });
+  say(`owner: after 50 guesses from another address, the owner's sign-in from a usual address ${signIn.api_status === 200 && byMail.api_status === 200 ? 'works' : `fails (${JSON.stringify(signIn.errors ?? byMail.errors)})`} (goal: works)`);
+}
+
+async function signUps(r: Running): Promise<void> {
+  const started = Date.now();
+  let made = 0;
+  let tried = 0;
+  while (Date.now() - started < 5000 && tried < 200) {
+    const batch = await Promise.all(Array.from({ length: 20 }, () => {
+      const username = `flood${++accounts}`;
+      return call(r, 'register', { username, email: `${username}@example.com`, password: 'correct horse', confirm_password: 'correct horse' }, '127.0.0.7');
+    }));
+    tried += batch.length;
+    made += batch.filter((a) => a.api_status === 200).length;
+  }
+  say(`sign-ups: ${made} accounts made of ${tried} tried from one address within a minute (goal: the setting, ${settings.signUpsPerHour ?? 20} an hour)`);
+}
+
+async function pictures(r: Running): Promise<void> {
+  const db = r.service.db;
+  const insert = db.prepare("INSERT INTO articles (user_id, title, content, time) VALUES (2, 'Long', ?, 1)");
+  const body = 'All about upload photos seed pictures and more. '.repeat(1000).slice(0, 48 * 1024);
+  db.transaction(() => {
+    for (let i = 0; i < 2000; i++) insert.run(`${body} ${i}`);
+  })();
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+  const lookups: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const t = process.hrtime.bigint();
+    await request(r.url, `/upload/photos/seed/thumb-${9000 + i}-Unknown.png`, null, { agent });
+    lookups.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  const settingsTimes: number[] = [];
+  await Promise.all(Array.from({ length: 4 }, async () => {
+    for (let i = 0; i < 100; i++) {
+      const t = process.hrtime.bigint();
+      await call(r, 'get_settings', {}, undefined, agent);
+      settingsTimes.push(Number(process.hrtime.bigint() - t) / 1e6);
+    }
+  }));
+  agent.destroy();
+  say(`pictures: beside 2,000 articles of 48 KB an unknown seed picture answers in ${median(lookups).toFixed(2)} ms median (goal <= 2 ms); ` +
+    `get_settings under 4 clients ${median(settingsTimes).toFixed(2)} ms median`);
+}
+
+async function lateJoiners(r: Running): Promise<void> {
+  const path = '/api.php?v=1.0&type=get_videos&latest_offset=0&top_offset=0&limit=20';
+  const { body, headers } = multipart({ application: 'phone', server_key: settings.serverKey, s: settings.fallbackAccessToken });
+  const busyAgent = new http.Agent({ keepAlive: true, maxSockets: 150 });
+  let running = true;
+  const busy = Promise.all(Array.from({ length: 150 }, async () => {
+    while (running) await request(r.url, path, body, { agent: busyAgent, headers });
+  }));
+  await sleep(1000);
+  const firsts = await Promise.all(Array.from({ length: 50 }, async (_, i) => {
+    const t = process.hrtime.bigint();
+    await request(r.url, path, body, { headers, from: `127.0.3.${i + 1}` });
+    return Number(process.hrtime.bigint() - t) / 1e6;
+  }));
+  running = false;
+  await busy;
+  busyAgent.destroy();
+  const sorted = firsts.sort((a, b) => a - b);
+  say(`late joiners: ${sorted.filter((ms) => ms > 1000).length} of 50 first answers over 1 s beside 150 busy connections (goal 0); ` +
+    `median ${median(sorted).toFixed(0)} ms, slowest ${sorted.at(-1)!.toFixed(0)} ms`);
 }
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-abuse-'));
+  const wanted = (name: string) => !only || only.split(',').includes(name);
   try {
-    const now = await start(createServer, join(dir, 'now'));
-    await peakMemoryUnderFieldBombs(now.url);
-    await cheapRequestUnderSlowClients(now.url);
-    await now.service.close();
-
-    const base = option('base', execFileSync('git', ['merge-base', 'HEAD', 'main'], { cwd: ROOT }).toString().trim());
-    const factories: [Factory, Factory] = [await baseFactory(base, dir), createServer];
-    // Alternating rounds, best of each, so neither side pays alone for a warmer or colder process.
-    const best = [0, 0];
-    for (let round = 0; round < 4; round++) {
-      const side = round % 2;
-      const run = await start(factories[side]!, join(dir, `round${round}`));
-      best[side] = Math.max(best[side]!, await feedThroughput(run.url));
-      await run.service.close();
+    const probes: [string, (r: Running) => Promise<void>][] = [
+      ['bombs', fieldBombs], ['slow', slowClients], ['uploads', slowUploads], ['declared', declaredGigabyte],
+      ['guesses', guesses], ['signups', signUps], ['pictures', pictures], ['late', lateJoiners],
+    ];
+    for (const [name, probe] of probes) {
+      if (!wanted(name)) continue;
+      // A fresh service for each, so one probe's throttles and data do not colour the next.
+      const r = await start(join(dir, name));
+      await probe(r);
+      await r.service.close();
     }
-    const [before, after] = best as [number, number];
-    process.stdout.write(
-      `feed throughput at 200 connections: ${before.toFixed(0)} req/s at ${base.slice(0, 10)}, ${after.toFixed(0)} req/s now ` +
-        `(${(after / before).toFixed(2)}x; limit 0.9x)\n`,
-    );
+    if (wanted('disk')) await disk(join(dir, 'disk'));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

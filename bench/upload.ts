@@ -8,7 +8,7 @@
 // body away show what curl and the browser manage with no service behind them.
 //   npx tsx bench/upload.ts [--mb 100] [--runs 5]
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { loadSettings } from '../config/settings';
-import { bundleForPage } from '../e2e/fixtures/bundle';
+import { addPageScript } from '../e2e/fixtures/bundle';
 import { registerAccount, startStack } from '../e2e/harness';
 import { median } from './stats';
 
@@ -30,9 +30,11 @@ const MB = arg('mb', 100);
 const RUNS = arg('runs', 5);
 const BYTES = MB * 1024 * 1024;
 const PICKER = '#bench-pick';
+const SAMPLE = join(__dirname, '..', 'server', 'media', 'lumora-240p.mp4');
+const SAMPLE_PATH = '/upload/videos/samples/lumora-240p.mp4';
 
 type Session = { serverKey: string; token: string; userId: string };
-type Source = { input: string } | { bytes: number };
+type Source = { input: string } | { bytes: number; sample: string };
 type Side = 'curl' | 'picked' | 'inMemory';
 type Figures = Record<Side, { ms: number[]; heapMb: number[] }>;
 
@@ -78,19 +80,28 @@ async function appUpload(page: Page, cdp: CDPSession, session: Session, source: 
 async function uploadPage(newPage: () => Promise<Page>, origin: string, file: string): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await newPage();
   await page.goto(`${origin}/no-such-page-for-upload`);
-  await page.addScriptTag({ content: await bundleForPage('upload-entry.ts') });
+  await addPageScript(page, 'upload-entry.ts');
   await page.evaluate((id) => document.body.insertAdjacentHTML('beforeend', `<input type="file" id="${id}">`), PICKER.slice(1));
   await page.setInputFiles(PICKER, file);
   return { page, cdp: await page.context().newCDPSession(page) };
 }
 
-/** A warm-up round, then RUNS rounds of curl, the picked file and the page's file, in turn. */
-async function rounds(target: { page: Page; cdp: CDPSession }, curl: () => Promise<number>, session: Session): Promise<Figures> {
+/**
+ * A warm-up round, then RUNS rounds of curl, the picked file and the page's file, in turn; each round
+ * as an account of its own, whose unpublished uploads stay within the service's quota.
+ */
+async function rounds(
+  target: { page: Page; cdp: CDPSession },
+  curl: (session: Session) => Promise<number>,
+  account: () => Promise<Session>,
+  sample: string,
+): Promise<Figures> {
   const figures: Figures = { curl: { ms: [], heapMb: [] }, picked: { ms: [], heapMb: [] }, inMemory: { ms: [], heapMb: [] } };
   for (let run = 0; run <= RUNS; run++) {
-    const curlMs = await curl();
+    const session = await account();
+    const curlMs = await curl(session);
     const picked = await appUpload(target.page, target.cdp, session, { input: PICKER });
-    const inMemory = await appUpload(target.page, target.cdp, session, { bytes: BYTES });
+    const inMemory = await appUpload(target.page, target.cdp, session, { bytes: BYTES, sample });
     if (run === 0) continue;
     figures.curl.ms.push(curlMs);
     for (const [side, outcome] of [['picked', picked], ['inMemory', inMemory]] as const) {
@@ -138,21 +149,25 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const work = mkdtempSync(join(tmpdir(), 'lumora-upload-bench-'));
   const file = join(work, 'clip.mp4');
+  // A real video padded to size: the service keeps only what ffprobe can play.
   const payload = Buffer.alloc(BYTES);
-  Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]).copy(payload);
+  readFileSync(SAMPLE).copy(payload);
   writeFileSync(file, payload);
 
   const stack = await startStack();
   const sink = await startSink();
   try {
-    // The shared guest may not upload: an account of its own does.
-    const account = await registerAccount(stack.baseUrl);
-    const session: Session = { serverKey: settings.serverKey, token: account.access_token!, userId: account.user_id! };
-    const fields = { server_key: settings.serverKey, s: session.token, user_id: session.userId, platform: 'phone', application: 'phone' };
+    // The shared guest may not upload: accounts of their own do.
+    const account = async (): Promise<Session> => {
+      const made = await registerAccount(stack.baseUrl);
+      return { serverKey: settings.serverKey, token: made.access_token!, userId: made.user_id! };
+    };
+    const fields = (session: Session) => ({ server_key: settings.serverKey, s: session.token, user_id: session.userId, platform: 'phone', application: 'phone' });
     const operation = `/api.php?v=1.0&type=upload_video&platform=phone&server_key=${settings.serverKey}`;
+    const sample = `${stack.baseUrl}${SAMPLE_PATH}`;
 
-    const service = await rounds(await uploadPage(stack.newPage, stack.baseUrl, file), () => curlUpload(`${stack.baseUrl}${operation}`, file, fields), session);
-    const bare = await rounds(await uploadPage(stack.newPage, sink.origin, file), () => curlUpload(`${sink.origin}${operation}`, file, fields), session);
+    const service = await rounds(await uploadPage(stack.newPage, stack.baseUrl, file), (session) => curlUpload(`${stack.baseUrl}${operation}`, file, fields(session)), account, sample);
+    const bare = await rounds(await uploadPage(stack.newPage, sink.origin, file), (session) => curlUpload(`${sink.origin}${operation}`, file, fields(session)), account, sample);
     // Chromium's several processes lose more to a busy machine than curl's one does.
     console.log(`load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`);
     report(`upload ${MB} MB to the local service, ${RUNS} runs each after a warm-up, median (runs)`, service, true);

@@ -16,6 +16,10 @@ export interface LumoraSettings {
   androidPackage: string;
   /** SHA-256 fingerprints of the certificates that sign it, upper-case hex with colons. */
   androidCertFingerprints: string[];
+  /** Accounts the local service registers from one address in an hour. */
+  signUpsPerHour?: number;
+  /** Hours the local service keeps an uploaded file that no video plays. */
+  unpublishedUploadHours?: number;
 }
 
 export type AppSettings = Pick<

@@ -52,6 +52,8 @@ function loadSettings(env = process.env) {
       .split(',')
       .map((entry) => entry.trim().toUpperCase())
       .filter(Boolean),
+    signUpsPerHour: int('LUMORA_SIGNUPS_PER_HOUR', 20),
+    unpublishedUploadHours: int('LUMORA_UNPUBLISHED_UPLOAD_HOURS', 24),
   };
 }
 

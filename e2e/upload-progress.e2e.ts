@@ -3,10 +3,11 @@ import { after, before, test } from 'node:test';
 
 import { loadSettings } from '../config/settings';
 
-import { bundleForPage } from './fixtures/bundle';
+import { addPageScript } from './fixtures/bundle';
 import { registerAccount, startStack, type Stack } from './harness';
 
 let stack: Stack;
+const SAMPLE = '/upload/videos/samples/lumora-240p.mp4';
 
 before(async () => {
   stack = await startStack();
@@ -20,7 +21,7 @@ test('an upload through the client reports real send progress to the end', async
   const settings = loadSettings();
   const page = await stack.newPage();
   await page.goto(`${stack.baseUrl}/no-such-page-for-upload`);
-  await page.addScriptTag({ content: await bundleForPage('upload-entry.ts') });
+  await addPageScript(page, 'upload-entry.ts');
   // Loopback could take the whole body in one go; a phone-like uplink makes progress observable.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -34,8 +35,8 @@ test('an upload through the client reports real send progress to the end', async
   // The shared guest may not upload: an account of its own does.
   const account = await registerAccount(stack.baseUrl);
   const { response, progress } = (await page.evaluate(
-    ([s, n]) => window.lumoraUpload(s, { bytes: n }),
-    [{ serverKey: settings.serverKey, token: account.access_token!, userId: account.user_id! }, bytes] as const,
+    ([s, n, sample]) => window.lumoraUpload(s, { bytes: n, sample }),
+    [{ serverKey: settings.serverKey, token: account.access_token!, userId: account.user_id! }, bytes, `${stack.baseUrl}${SAMPLE}`] as const,
   )) as { response: Record<string, unknown>; progress: [number, number][] };
 
   assert.equal(String(response.api_status), '200', JSON.stringify(response));

@@ -1,28 +1,31 @@
 import { existsSync, readFileSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { loadSettings, type LumoraSettings } from '../../config/settings';
 import { accountOperations } from './api/accounts';
 import { communityOperations } from './api/community';
-import { ApiError, E, Input, type Ctx, type Operation, type Payload } from './api/core';
-import { creatorOperations } from './api/creator';
+import { ApiError, E, Input, Serialized, type Ctx, type Operation, type Payload } from './api/core';
+import { creatorOperations, removeStaleUploads, unpublishedBytes, unpublishedFull } from './api/creator';
 import { feedOperations } from './api/feeds';
 import { guestRefusal, guestRule, isGuest } from './api/guest';
 import { libraryOperations } from './api/library';
+import { FeedCache } from './api/queries';
 import { messageOperations } from './api/messages';
 import { sessionOperations } from './api/sessions';
 import { ANALYTICS_PER_MINUTE, watchOperations } from './api/watch';
 import { HashingBusy, hashToken, safeEqual } from './auth';
 import { openDatabase, Statements, type DB } from './db';
-import { BadBody, readBody, Refused, type Body } from './http/body';
+import { BadBody, readBody, Refused, TEXT_BYTES, type Body } from './http/body';
+import { Connections } from './http/connections';
 import { safeJoin, sendBuffer, sendFile, type CachePolicy } from './http/static';
 import { sendTermsPage } from './http/terms';
 import { drawDefault, seedImage } from './images';
 import { seedDatabase, SAMPLES } from './seed';
 import { findSession, tokenCandidates } from './session';
+import { noteSeedPictures } from './pictures';
 import { FailureCounter, SignInThrottle } from './throttle';
-import { DEFAULT_LIMITS, Storage, type UploadedFile, type UploadLimits } from './uploads';
+import { DEFAULT_LIMITS, FILE_FIELDS, megabytes, Storage, type Booking, type UploadedFile, type UploadLimits } from './uploads';
 
 export const SERVER_DIR = join(__dirname, '..');
 
@@ -53,6 +56,8 @@ export interface ServerOptions {
   /** Current time in seconds. */
   clock?: () => number;
   guards?: Partial<Guards>;
+  /** The ffprobe that checks uploaded videos. */
+  ffprobe?: string;
 }
 
 /** Time-outs and caps that keep one greedy or slow client from starving the rest. */
@@ -63,10 +68,19 @@ export interface Guards {
   requestMs: number;
   /** Longest time to receive an upload. */
   uploadMs: number;
+  /** An upload bringing fewer bytes a second than this over `uploadRateWindowMs` is cut and its room given back. */
+  uploadMinBytesPerSecond: number;
+  uploadRateWindowMs: number;
+  /** How often uploads no video plays are looked for and, past their time, deleted. */
+  cleanUpMs: number;
   /** Longest time to receive the request line and headers. */
   headersMs: number;
+  /** Connections open at once, in all and from one address; at a cap the oldest idle one makes room. */
   connections: number;
   connectionsPerAddress: number;
+  /** Addresses holding this many connections or more share only `heavyConnectionsShare` of the total. */
+  connectionsFew: number;
+  heavyConnectionsShare: number;
   /** A session not used for this long has ended. */
   sessionSeconds: number;
 }
@@ -76,9 +90,14 @@ export const DEFAULT_GUARDS: Guards = {
   requestMs: 30_000,
   // Large uploads on slow links outlast Node's default of five minutes; the app itself waits ten.
   uploadMs: 15 * 60_000,
+  uploadMinBytesPerSecond: 16 * 1024,
+  uploadRateWindowMs: 30_000,
+  cleanUpMs: 3600_000,
   headersMs: 20_000,
   connections: 4096,
   connectionsPerAddress: 256,
+  connectionsFew: 16,
+  heavyConnectionsShare: 0.75,
   sessionSeconds: 60 * 24 * 3600,
 };
 
@@ -110,18 +129,19 @@ function dummyUpdatePackage(): Buffer {
 }
 
 /**
- * What the web build may load: its own origin; media and hls.js workers also from blob: URLs; pictures from anywhere over
- * https (imported videos keep their hosts' thumbnails); inline styles, which react-native-web writes, and inline scripts,
- * which the YouTube player's srcdoc page carries; frames only from the embed players. No page may frame it.
+ * What the web build may load: scripts only from its own origin (the YouTube player's srcdoc page loads its script as a
+ * file); media and hls.js workers also from blob: URLs; pictures and media from anywhere over https (imported videos play
+ * from and keep the thumbnails of their hosts); inline styles, which react-native-web writes; frames only from the embed
+ * players. No page may frame it.
  */
 export function contentSecurityPolicy(apiOrigin: string): string {
   const connect = ["'self'", apiOrigin].filter(Boolean).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self' 'unsafe-inline'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
-    "media-src 'self' blob: data:",
+    "media-src 'self' blob: data: https:",
     "font-src 'self' data:",
     `connect-src ${connect} blob:`,
     "worker-src 'self' blob:",
@@ -153,11 +173,14 @@ export function assetLinks(settings: Pick<LumoraSettings, 'androidPackage' | 'an
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  sendText(res, status, JSON.stringify(body));
+}
+
+function sendText(res: ServerResponse, status: number, text: string | Buffer): void {
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
-  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.setHeader('Content-Length', typeof text === 'string' ? Buffer.byteLength(text) : text.length);
   res.end(text);
 }
 
@@ -175,6 +198,15 @@ function sendCutPackage(res: ServerResponse): void {
   res.write(pkg.subarray(0, pkg.length / 2), () => setTimeout(() => res.destroy(), 300));
 }
 
+/** Requests begun in one turn of the event loop. */
+const REQUESTS_PER_TURN = 16;
+
+/** How long a refused request's connection stays half-open so its answer is read. */
+const REFUSED_LINGER_MS = 1000;
+
+/** Part headers and boundaries around a form's text and files. */
+const FORM_SLACK = 256 * 1024;
+
 const NO_SESSION = 'Please sign in: this request needs a valid session';
 
 function operation(type: string): Operation | undefined {
@@ -188,22 +220,25 @@ export function createServer(opts: ServerOptions): LumoraServer {
   const mediaDir = opts.mediaDir ?? join(SERVER_DIR, 'media');
   const remoteConfigPath = opts.remoteConfigPath ?? join(SERVER_DIR, 'remote-config.json');
   const log = opts.log === false ? () => {} : (opts.log ?? ((line: string) => process.stdout.write(`${line}\n`)));
-  const storage = new Storage(opts.uploadsDir, { ...DEFAULT_LIMITS, ...opts.limits });
+  const storage = new Storage(opts.uploadsDir, { ...DEFAULT_LIMITS, ...opts.limits }, opts.ffprobe);
   const db = openDatabase(opts.dbPath);
   const st = new Statements(db);
-  const pictureRefs = db.prepare(
-    `SELECT 1 FROM videos WHERE thumbnail = @p
-     UNION ALL SELECT 1 FROM users WHERE avatar = @p OR cover = @p
-     UNION ALL SELECT 1 FROM activities WHERE image = @p
-     UNION ALL SELECT 1 FROM articles WHERE image = @p OR instr(content, @p) > 0 LIMIT 1`,
-  );
-  // A seed picture is drawn only for a name some record points at (an article's body included).
-  const seedPictureInUse = (name: string) => pictureRefs.get({ p: `upload/photos/seed/${name}` }) !== undefined;
   const seeded = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
   if (seeded) seedDatabase(db, { settings, now: clock(), password: opts.seedPassword, mediaDir });
+  noteSeedPictures(db);
+  const pictureRefs = db.prepare('SELECT 1 FROM seed_pictures WHERE name = ?');
+  // A seed picture is drawn only for a name some record points at (an article's body included).
+  const seedPictureInUse = (name: string) => pictureRefs.get(name) !== undefined;
+  const keepUnpublished = (settings.unpublishedUploadHours ?? 24) * 3600;
+  const cleanUp = () => removeStaleUploads(st, storage, clock() - keepUnpublished);
+  cleanUp();
+  const cleaner = setInterval(cleanUp, guards.cleanUpMs);
+  cleaner.unref();
   // The shared guest session would otherwise expire on a database seeded long ago.
   if (settings.fallbackAccessToken) st.run('UPDATE sessions SET last_seen = ? WHERE token_hash = ?', [clock(), hashToken(settings.fallbackAccessToken)]);
   const signIns = new SignInThrottle();
+  const feeds = new FeedCache();
+  const signUps = new FailureCounter(settings.signUpsPerHour ?? 20, 3600);
   const analytics = new FailureCounter(ANALYTICS_PER_MINUTE, 60);
   const startedAt = new Date();
   let baseOrigin = '';
@@ -280,6 +315,20 @@ export function createServer(opts: ServerOptions): LumoraServer {
   /** Answers before the body is read to its end, and closes the connection so the rest is never read. */
   function refuse(res: ServerResponse, status: number, payload: Payload): void {
     res.setHeader('Connection', 'close');
+    // Node drains a body nobody began to read once the answer is sent: reading what already arrived
+    // marks it begun, and, left paused, the rest stays unread.
+    while (res.req.read() !== null) {
+      // dropped: the request is refused
+    }
+    // Closed at once, a connection whose peer is still sending answers with a reset that can throw away the
+    // answer before the peer reads it: it is half-closed instead, and dropped a moment later, still unread.
+    const socket = res.socket;
+    if (socket) {
+      socket.destroySoon = () => {
+        socket.end();
+        setTimeout(() => socket.destroy(), REFUSED_LINGER_MS).unref();
+      };
+    }
     sendJson(res, status, payload);
   }
 
@@ -300,26 +349,48 @@ export function createServer(opts: ServerOptions): LumoraServer {
       refuse(res, 200, failure(early));
       return;
     }
-    let reserved = 0;
+    // The parts this operation reads; with the operation only in the form, any the service knows.
+    const named = operation(url.searchParams.get('type') ?? '');
+    const parts = named ? (named.files ?? []) : Object.keys(FILE_FIELDS);
+    const fileBytes = parts.reduce((sum, f) => sum + storage.limitFor(f), 0);
+    const ceiling = TEXT_BYTES + FORM_SLACK + fileBytes;
+    const declared = Number(req.headers['content-length']);
+    if (declared > ceiling) {
+      note.apiStatus = 413;
+      const what = parts.length === 1 ? `The ${FILE_FIELDS[parts[0]!]} is` : 'The request is';
+      refuse(res, 413, { api_status: 413, errors: { error_id: E.tooLarge, error_text: `${what} too large (the limit is ${megabytes(fileBytes || ceiling)})` } });
+      return;
+    }
+    let booking: Booking | undefined;
     const beforeFile = (fields: Map<string, string>): ApiError | undefined => {
       const refusal = gate(req, url, fields);
       if (refusal) return refusal;
-      const bytes = Math.min(Number(req.headers['content-length']) || Infinity, storage.limits.videoBytes + storage.limits.imageBytes);
-      if (!storage.reserve(bytes)) return new ApiError(E.tooMany, 'Too many uploads are under way; please try again in a minute');
-      reserved = bytes;
+      const session = findSession(st, tokenCandidates(req, new Input(fields, url.searchParams, new Map())), clock(), guards.sessionSeconds);
+      const bytes = Math.min(declared || Infinity, fileBytes);
+      const account = session ? `#${session.user.id}` : null;
+      if (session && parts.includes('video')) {
+        const held = unpublishedBytes({ st }, session.user.id) + storage.booked(account!);
+        if (held + bytes > storage.limits.unpublishedBytes) return unpublishedFull({ storage, settings });
+      }
+      // Booked for the account and the address alike, so neither can hold the room of the rest.
+      const clients = [`@${req.socket.remoteAddress ?? ''}`, ...(account ? [account] : [])];
+      booking = storage.reserve(bytes, clients);
+      if (!booking) return new ApiError(E.tooMany, 'Too many uploads are under way; please try again in a minute');
       return undefined;
     };
     let body: Body;
     try {
       body = await readBody(req, {
         tmpDir: storage.tmpDir,
-        limitFor: (f) => storage.limitFor(f),
+        limitFor: (f) => (parts.includes(f) ? storage.limitFor(f) : 0),
         beforeFile,
         idleMs: guards.bodyIdleMs,
         requestMs: guards.requestMs,
+        minBytesPerSecond: guards.uploadMinBytesPerSecond,
+        rateWindowMs: guards.uploadRateWindowMs,
       });
     } catch (e) {
-      storage.release(reserved);
+      booking?.release();
       const files = (e as { files?: Map<string, UploadedFile> }).files;
       if (files) storage.discard(files.values());
       if (e instanceof Refused && e.reason instanceof ApiError) {
@@ -352,7 +423,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (refusal) throw refusal;
       // The guest is nobody: whatever it may still ask runs as if no one were signed in.
       const me = guest ? null : (session?.user ?? null);
-      const ctx: Ctx = { db, st, settings, input, me, sessionId: me ? session!.id : null, origin: originOf(req), now, storage, req, signIns, analytics };
+      const ctx: Ctx = { db, st, settings, input, me, sessionId: me ? session!.id : null, origin: originOf(req), now, storage, req, signIns, signUps, analytics, feeds };
       if (rule && 'answer' in rule) {
         note.apiStatus = 200;
         sendJson(res, 200, { api_status: 200, ...rule.answer });
@@ -361,14 +432,15 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (op.auth && !ctx.me) throw new ApiError(E.noSession, NO_SESSION);
       const payload = await op.run(ctx);
       note.apiStatus = 200;
-      sendJson(res, 200, { api_status: 200, ...payload });
+      if (payload instanceof Serialized) sendText(res, 200, payload.text);
+      else sendJson(res, 200, { api_status: 200, ...payload });
     } catch (e) {
       const refusal = e instanceof HashingBusy ? new ApiError(E.tooMany, e.message) : e;
       if (!(refusal instanceof ApiError)) throw e;
       note.apiStatus = refusal.apiStatus;
       sendJson(res, 200, failure(refusal));
     } finally {
-      storage.release(reserved);
+      booking?.release();
       storage.discard(body.files.values());
     }
   }
@@ -383,7 +455,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (path.startsWith(`/${SAMPLES}/`)) file = safeJoin(mediaDir, path.slice(SAMPLES.length + 2));
       else if (path.startsWith('/upload/photos/seed/')) {
         const png = seedImage(path.slice('/upload/photos/seed/'.length), seedPictureInUse);
-        if (png) return sendBuffer(req, res, png, 'image/png', 'immutable', startedAt);
+        if (png) return sendBuffer(req, res, await png, 'image/png', 'immutable', startedAt);
       } else if (path === '/upload/photos/d-avatar.jpg' || path === '/upload/photos/d-cover.jpg') {
         return sendBuffer(req, res, drawDefault(path.includes('avatar') ? 'avatar' : 'cover'), 'image/png', 'short', startedAt);
       } else if (/^(videos|photos)\//.test(rest)) file = safeJoin(opts.uploadsDir, rest);
@@ -414,8 +486,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
   }
 
   const csp = contentSecurityPolicy(baseOrigin);
-  const server = http.createServer((req, res) => {
-    const started = process.hrtime.bigint();
+  function handle(req: IncomingMessage, res: ServerResponse, started: bigint): void {
     res.setHeader('Content-Security-Policy', csp);
     res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
     res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -464,26 +535,41 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (res.headersSent) res.destroy();
       else sendJson(res, 500, { api_status: 500, errors: { error_id: 0, error_text: 'Internal error' } });
     });
+  }
+
+  /*
+   * The event loop takes in only a connection or two per turn, so a turn that answers every busy
+   * connection's request keeps a new one waiting a turn per connection ahead of it: 50 of them
+   * beside 150 busy ones waited seconds for a first answer. Requests are answered in arrival order,
+   * a few per turn, so turns stay short and new connections come in between.
+   */
+  const waiting: (() => void)[] = [];
+  let turnPlanned = false;
+  const turn = () => {
+    for (const job of waiting.splice(0, REQUESTS_PER_TURN)) setImmediate(job);
+    turnPlanned = waiting.length > 0;
+    if (turnPlanned) setImmediate(turn);
+  };
+  const server = http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    connections.busy(req.socket);
+    res.once('close', () => connections.idleAgain(req.socket));
+    waiting.push(() => handle(req, res, started));
+    if (!turnPlanned) {
+      turnPlanned = true;
+      setImmediate(turn);
+    }
   });
   server.keepAliveTimeout = 30_000;
   server.requestTimeout = guards.uploadMs;
   server.headersTimeout = guards.headersMs;
-  server.maxConnections = guards.connections;
-  const perAddress = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const address = socket.remoteAddress ?? '';
-    const open = (perAddress.get(address) ?? 0) + 1;
-    if (open > guards.connectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    perAddress.set(address, open);
-    socket.once('close', () => {
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left > 0) perAddress.set(address, left);
-      else perAddress.delete(address);
-    });
+  const connections = new Connections({
+    total: guards.connections,
+    perAddress: guards.connectionsPerAddress,
+    few: guards.connectionsFew,
+    heavyShare: guards.heavyConnectionsShare,
   });
+  server.on('connection', (socket: Socket) => connections.admit(socket));
 
   return {
     http: server,
@@ -500,6 +586,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
       });
     },
     close() {
+      clearInterval(cleaner);
       return new Promise((resolve) => {
         server.close(() => {
           db.close();

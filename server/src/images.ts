@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { deflateSync } from 'node:zlib';
 
 /** Seed pictures are drawn here on request, so none are stored or downloaded. */
@@ -215,21 +217,66 @@ export function drawDefault(which: 'avatar' | 'cover'): Buffer {
   return png;
 }
 
-const cache = new Map<string, Buffer>();
+const cache = new Map<string, Promise<Buffer>>();
 // Only names the data refers to are drawn, so this stays about as large as the seed; the cap is a backstop.
 const CACHE_CAP = 5000;
 
+interface Drawer {
+  draw(kind: ImageKind, n: number, label: string): Promise<Buffer>;
+}
+
+let drawer: Drawer | undefined;
+
 /**
- * Picture for a seed path such as "thumb-12-music.png", drawn once; undefined for other names
- * and for names `inUse` does not know, so made-up names cost no drawing.
+ * A drawing thread, started on first use and never keeping the process alive. Its module is
+ * TypeScript, loaded through tsx in the thread whatever runs the service; should the thread fail,
+ * pictures are drawn here instead.
  */
-export function seedImage(name: string, inUse: (name: string) => boolean): Buffer | undefined {
+function drawingThread(): Drawer {
+  if (drawer) return drawer;
+  const inline: Drawer = { draw: async (kind, n, label) => drawImage(kind, n, label) };
+  let worker: Worker;
+  try {
+    worker = new Worker(`require('tsx/cjs/api').register(); require(${JSON.stringify(join(__dirname, 'image-worker.ts'))});`, { eval: true, execArgv: [] });
+  } catch {
+    drawer = inline;
+    return drawer;
+  }
+  const waiting = new Map<number, { resolve: (png: Buffer) => void; reject: (e: Error) => void; job: [ImageKind, number, string] }>();
+  let next = 0;
+  worker.on('message', ({ id, png }: { id: number; png: Uint8Array }) => {
+    waiting.get(id)?.resolve(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
+    waiting.delete(id);
+  });
+  worker.on('error', () => {
+    drawer = inline;
+    for (const w of waiting.values()) inline.draw(...w.job).then(w.resolve, w.reject);
+    waiting.clear();
+  });
+  // After the listeners: adding one holds the thread's port open again.
+  worker.unref();
+  drawer = {
+    draw: (kind, n, label) => new Promise((resolve, reject) => {
+      const id = next++;
+      waiting.set(id, { resolve, reject, job: [kind, n, label] });
+      worker.postMessage({ id, kind, n, label });
+    }),
+  };
+  return drawer;
+}
+
+/**
+ * Picture for a seed path such as "thumb-12-music.png", drawn once, off the request thread;
+ * undefined for other names and for names `inUse` does not know, so made-up names cost no drawing.
+ */
+export function seedImage(name: string, inUse: (name: string) => boolean): Promise<Buffer> | undefined {
   const cached = cache.get(name);
   if (cached) return cached;
   const m = /^(thumb|short|avatar|cover|post|article)-(\d{1,5})(?:-([A-Za-z0-9]{1,18}))?\.png$/.exec(name);
   if (!m || !inUse(name)) return undefined;
-  const png = drawImage(m[1] as ImageKind, Number(m[2]), (m[3] ?? '').replace(/(\d+)$/, ' #$1'));
+  const png = drawingThread().draw(m[1] as ImageKind, Number(m[2]), (m[3] ?? '').replace(/(\d+)$/, ' #$1'));
   if (cache.size >= CACHE_CAP) cache.delete(cache.keys().next().value as string);
   cache.set(name, png);
+  png.catch(() => cache.delete(name));
   return png;
 }

@@ -146,7 +146,7 @@ const CONVERSATIONS = [
   ['Did you see the comments on the new video?', 'Reading them now, people are so kind', 'Told you it would land well', 'Next one is even better, promise'],
 ];
 
-function duration(seconds: number): string {
+export function durationText(seconds: number): string {
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((seconds % 3600) / 60);
   const s = String(seconds % 60).padStart(2, '0');
@@ -209,7 +209,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     if (!location.startsWith(`${SAMPLES}/`)) return madeUp;
     let length = fileLengths.get(location);
     if (length === undefined) {
-      length = duration(Math.round(mediaDurationSeconds(join(mediaDir, location.slice(SAMPLES.length + 1)))));
+      length = durationText(Math.round(mediaDurationSeconds(join(mediaDir, location.slice(SAMPLES.length + 1)))));
       fileLengths.set(location, length);
     }
     return length;
@@ -302,7 +302,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         type: source === 'youtube' ? 'youtube' : source === 'hls' ? 'hls' : 'video/mp4',
         youtube,
         qualities: source === 'hls' ? { '360p': HLS_360, '720p': HLS_720 } : source === 'mp4' ? { '240p': MP4_240, '360p': MP4_360 } : {},
-        duration: lengthOf(location, duration(rnd.int(45, 1500))), categoryId: cat, kind: 'video', privacy: 0,
+        duration: lengthOf(location, durationText(rnd.int(45, 1500))), categoryId: cat, kind: 'video', privacy: 0,
         ...counts(150, 12_000_000), time: ago(Math.exp(Math.log(0.5) + rnd.next() * Math.log(19200))),
       });
     }
@@ -312,7 +312,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       tags: 'movie,film', thumbnail: `${SEED_PHOTOS}/thumb-${300 + i}-Movie${i + 1}.png`,
       location: i % 2 === 0 ? HLS : MP4_360, type: i % 2 === 0 ? 'hls' : 'video/mp4', youtube: '',
       qualities: i % 2 === 0 ? { '360p': HLS_360, '720p': HLS_720 } : { '240p': MP4_240, '360p': MP4_360 },
-      duration: lengthOf(i % 2 === 0 ? HLS : MP4_360, duration(rnd.int(80 * 60, 135 * 60))), categoryId: 1, kind: 'movie', privacy: 0,
+      duration: lengthOf(i % 2 === 0 ? HLS : MP4_360, durationText(rnd.int(80 * 60, 135 * 60))), categoryId: 1, kind: 'movie', privacy: 0,
       ...counts(20_000, 4_000_000), time: ago(rnd.int(24, 24 * 500)),
     }));
     STOCK.forEach((title, i) => seeds.push({
@@ -320,7 +320,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       description: 'Royalty-free clip for your projects. Free to use with credit.<br>#stock #footage',
       tags: 'stock,footage', thumbnail: `${SEED_PHOTOS}/thumb-${400 + i}-Stock${i + 1}.png`,
       location: MP4_360, type: 'video/mp4', youtube: '', qualities: { '240p': MP4_240, '360p': MP4_360 },
-      duration: lengthOf(MP4_360, duration(rnd.int(8, 45))), categoryId: rnd.pick(CATEGORIES)[0], kind: 'stock', privacy: 0,
+      duration: lengthOf(MP4_360, durationText(rnd.int(8, 45))), categoryId: rnd.pick(CATEGORIES)[0], kind: 'stock', privacy: 0,
       ...counts(300, 90_000), time: ago(rnd.int(24, 24 * 300)),
     }));
     for (let i = 0; i < 40; i++) {
@@ -329,7 +329,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
         key: newKey(), userId: owner, title: `${SHORTS[i % SHORTS.length]}${i >= SHORTS.length ? ' (part 2)' : ''}`,
         description: `#shorts #${channelOf(owner).username}`, tags: 'shorts',
         thumbnail: `${SEED_PHOTOS}/short-${i}-Short${i + 1}.png`, location: SHORT, type: 'video/mp4', youtube: '',
-        qualities: { '360p': SHORT }, duration: lengthOf(SHORT, duration(rnd.int(8, 59))), categoryId: rnd.pick(CATEGORIES)[0],
+        qualities: { '360p': SHORT }, duration: lengthOf(SHORT, durationText(rnd.int(8, 59))), categoryId: rnd.pick(CATEGORIES)[0],
         kind: 'short', privacy: 0, ...counts(1_000, 8_000_000), time: ago(rnd.int(1, 24 * 90)),
       });
     }
@@ -337,7 +337,7 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
     ['My first upload!', 'Testing the new camera', 'Unlisted: draft cut', 'Private: family trip'].forEach((title, i) => seeds.push({
       key: newKey(), userId: guestId, title, description: 'Uploaded from the Lumora app.', tags: 'personal',
       thumbnail: `${SEED_PHOTOS}/thumb-${500 + i}-Mine${i + 1}.png`, location: MP4_360, type: 'video/mp4', youtube: '',
-      qualities: { '240p': MP4_240, '360p': MP4_360 }, duration: lengthOf(MP4_360, duration(rnd.int(30, 400))), categoryId: 8, kind: 'video',
+      qualities: { '240p': MP4_240, '360p': MP4_360 }, duration: lengthOf(MP4_360, durationText(rnd.int(30, 400))), categoryId: 8, kind: 'video',
       privacy: i === 2 ? 2 : i === 3 ? 1 : 0, ...counts(5, 900), time: ago(24 * (40 - i * 9)),
     }));
     seeds.sort((a, b) => a.time - b.time);

@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,8 +9,6 @@ export interface UploadedFile {
   size: number;
   mime: string;
   head: Buffer;
-  tooLarge: boolean;
-  limit: number;
 }
 
 export interface UploadLimits {
@@ -17,9 +16,21 @@ export interface UploadLimits {
   imageBytes: number;
   /** Bytes of all uploads being received at once. */
   inFlightBytes: number;
+  /** Bytes being received at once for one account, and for one address. */
+  clientInFlightBytes: number;
+  /** Bytes of uploads an account holds that no video plays yet. */
+  unpublishedBytes: number;
 }
 
-export const DEFAULT_LIMITS: UploadLimits = { videoBytes: 200 * 1024 * 1024, imageBytes: 10 * 1024 * 1024, inFlightBytes: 1024 * 1024 * 1024 };
+const MB = 1024 * 1024;
+
+export const DEFAULT_LIMITS: UploadLimits = {
+  videoBytes: 500 * MB,
+  imageBytes: 10 * MB,
+  inFlightBytes: 4096 * MB,
+  clientInFlightBytes: 1024 * MB,
+  unpublishedBytes: 1024 * MB,
+};
 
 /** Multipart parts the operations read, and what each must hold. */
 export const FILE_FIELDS: Record<string, 'video' | 'image'> = {
@@ -58,12 +69,54 @@ export function detectType(head: Buffer): Detected | undefined {
 
 export class UploadRejected extends Error {}
 
+/** Room booked for one upload while it arrives; released once, whatever happens to the request. */
+export interface Booking {
+  release(): void;
+}
+
+/** What ffprobe found in a file: a video stream and how long it plays. */
+export interface Probed {
+  seconds: number;
+}
+
+/**
+ * Asks ffprobe whether `path` holds a video stream it can decode, and for how long it plays;
+ * null when it does not (a header with nothing playable behind it, a truncated file).
+ */
+export function probeVideo(path: string, ffprobe = 'ffprobe'): Promise<Probed | null> {
+  // The first video frame is decoded too: a file can hold a whole header and nothing playable after it.
+  const args = ['-v', 'error', '-select_streams', 'v:0', '-read_intervals', '%+#1',
+    '-show_entries', 'format=duration:stream=codec_type,codec_name:frame=pict_type', '-of', 'json', path];
+  return new Promise((resolve, reject) => {
+    execFile(ffprobe, args, { timeout: 60_000, maxBuffer: 1024 * 1024 }, (error, stdout) => {
+      if (error && (error as NodeJS.ErrnoException).code === 'ENOENT') {
+        reject(new UploadRejected('Videos cannot be taken here: ffprobe, which checks every upload, is not installed (install ffmpeg)'));
+        return;
+      }
+      if (error) {
+        resolve(null);
+        return;
+      }
+      try {
+        const found = JSON.parse(stdout) as { streams?: { codec_type?: string; codec_name?: string }[]; frames?: unknown[]; format?: { duration?: string } };
+        const video = !!found.frames?.length && found.streams?.some((st) => st.codec_type === 'video' && !!st.codec_name);
+        const seconds = Number(found.format?.duration);
+        resolve(video && Number.isFinite(seconds) && seconds > 0 ? { seconds } : null);
+      } catch {
+        resolve(null);
+      }
+    });
+  });
+}
+
 export class Storage {
   readonly tmpDir: string;
   private inFlight = 0;
+  private readonly perClient = new Map<string, number>();
   constructor(
     readonly root: string,
     readonly limits: UploadLimits,
+    readonly ffprobe = 'ffprobe',
   ) {
     this.tmpDir = join(root, 'tmp');
     mkdirSync(this.tmpDir, { recursive: true });
@@ -71,15 +124,34 @@ export class Storage {
     for (const name of readdirSync(this.tmpDir)) if (name.endsWith('.part')) rmSync(join(this.tmpDir, name), { force: true });
   }
 
-  /** Books room for an upload of up to `bytes`; false when the uploads under way already fill the budget. */
-  reserve(bytes: number): boolean {
-    if (this.inFlight + bytes > this.limits.inFlightBytes) return false;
+  /**
+   * Books room for an upload of up to `bytes` for each of `clients` (its account and its address);
+   * undefined when the uploads under way already fill the budget in all or for one of them, so one
+   * client cannot hold everyone else's room.
+   */
+  reserve(bytes: number, clients: readonly string[]): Booking | undefined {
+    if (this.inFlight + bytes > this.limits.inFlightBytes) return undefined;
+    if (clients.some((c) => (this.perClient.get(c) ?? 0) + bytes > this.limits.clientInFlightBytes)) return undefined;
     this.inFlight += bytes;
-    return true;
+    for (const c of clients) this.perClient.set(c, (this.perClient.get(c) ?? 0) + bytes);
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        this.inFlight -= bytes;
+        for (const c of clients) {
+          const left = (this.perClient.get(c) ?? 0) - bytes;
+          if (left > 0) this.perClient.set(c, left);
+          else this.perClient.delete(c);
+        }
+      },
+    };
   }
 
-  release(bytes: number): void {
-    this.inFlight = Math.max(0, this.inFlight - bytes);
+  /** Bytes booked for `client` by the uploads it has under way. */
+  booked(client: string): number {
+    return this.perClient.get(client) ?? 0;
   }
 
   limitFor(field: string): number {
@@ -89,10 +161,24 @@ export class Storage {
 
   /** Validates a received part and moves it to a fresh random name; gives the path the service serves it under. */
   keep(file: UploadedFile, expected: 'video' | 'image', now: Date = new Date()): { path: string; mime: string; size: number } {
+    const found = this.check(file, expected);
+    const folder = `${expected === 'video' ? 'videos' : 'photos'}/${now.getUTCFullYear()}/${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
+    mkdirSync(join(this.root, folder), { recursive: true });
+    const name = `${randomBytes(16).toString('hex')}.${found.ext}`;
+    renameSync(file.tmpPath, join(this.root, folder, name));
+    return { path: `upload/${folder}/${name}`, mime: found.mime, size: file.size };
+  }
+
+  /** Keeps a video only when ffprobe finds something playable in it, with the length it plays. */
+  async keepVideo(file: UploadedFile, now: Date = new Date()): Promise<{ path: string; mime: string; size: number; seconds: number }> {
+    this.check(file, 'video');
+    const probed = await probeVideo(file.tmpPath, this.ffprobe);
+    if (!probed) throw new UploadRejected('This file holds no playable video (it may be damaged or cut short)');
+    return { ...this.keep(file, 'video', now), seconds: probed.seconds };
+  }
+
+  private check(file: UploadedFile, expected: 'video' | 'image'): Detected {
     const noun = expected === 'video' ? 'video' : 'image';
-    if (file.tooLarge) {
-      throw new UploadRejected(`The ${noun} is too large (the limit is ${Math.floor(file.limit / (1024 * 1024))} MB)`);
-    }
     if (file.size === 0) throw new UploadRejected(`The ${noun} file is empty`);
     const declared = file.mime.toLowerCase();
     if (declared && declared !== 'application/octet-stream' && !declared.startsWith(`${expected}/`)) {
@@ -104,11 +190,7 @@ export class Storage {
         ? 'Unsupported video format (use MP4, MOV, WebM or MKV)'
         : 'Unsupported image format (use JPEG, PNG, GIF, WebP or AVIF)');
     }
-    const folder = `${expected === 'video' ? 'videos' : 'photos'}/${now.getUTCFullYear()}/${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
-    mkdirSync(join(this.root, folder), { recursive: true });
-    const name = `${randomBytes(16).toString('hex')}.${found.ext}`;
-    renameSync(file.tmpPath, join(this.root, folder, name));
-    return { path: `upload/${folder}/${name}`, mime: found.mime, size: file.size };
+    return found;
   }
 
   /** Removes a file kept earlier, given the path it is served under. */
@@ -120,4 +202,9 @@ export class Storage {
   discard(files: Iterable<UploadedFile>): void {
     for (const f of files) rmSync(f.tmpPath, { force: true });
   }
+}
+
+/** Text for a byte count in whole megabytes, as the limits are stated (kilobytes below one). */
+export function megabytes(bytes: number): string {
+  return bytes < MB ? `${Math.floor(bytes / 1024)} KB` : `${Math.floor(bytes / MB)} MB`;
 }

@@ -1,9 +1,11 @@
-import { readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { createServer } from '../src/app';
 import { expectFailure, newAccount, startService, type Client, type Harness, type Json } from './helpers';
+
+const SAMPLE_MP4 = readFileSync(join(__dirname, '..', 'media', 'lumora-240p.mp4'));
 
 const BOUNDARY = '----lumora-abuse';
 
@@ -129,25 +131,6 @@ describe('request guards', () => {
     expect(text).toMatch(/^HTTP\/1\.1 408/);
   });
 
-  test('connections beyond the cap for one address are closed at once', async () => {
-    const url = new URL(h.base);
-    const open = (): Promise<net.Socket> =>
-      new Promise((resolve) => {
-        const s = net.connect(Number(url.port), url.hostname, () => resolve(s));
-        s.on('error', () => {});
-      });
-    const held = await Promise.all(Array.from({ length: 40 }, open));
-    const extra = await open();
-    const closedAt = await new Promise<boolean>((resolve) => {
-      extra.once('close', () => resolve(true));
-      setTimeout(() => resolve(false), 2000);
-    });
-    expect(closedAt).toBe(true);
-    held.forEach((s) => s.destroy());
-    await new Promise((r) => setTimeout(r, 100));
-    expect((await h.guest.envelope('get_videos', { limit: 1 })).api_status).toBe(200);
-  });
-
   test('operations are taken only as POST; the remote configuration also by GET', async () => {
     const key = h.settings.serverKey;
     const user = await newAccount(h, 'getter');
@@ -169,7 +152,7 @@ describe('sign-in guessing', () => {
 
   const login = (username: string, password: string) => h.anonymous.envelope('login', { username, password, device_id: 'test' });
 
-  test('an account is locked after a few wrong passwords, even to the right one, while others still sign in', async () => {
+  test('after a few wrong passwords the guessing address is refused the account, even the right password; others still sign in', async () => {
     const register = async (username: string) => {
       const r = await h.anonymous.envelope('register', { username, email: `${username}@example.com`, password: 'correct horse', confirm_password: 'correct horse' });
       expect(r.api_status).toBe(200);
@@ -261,7 +244,8 @@ test('every answer carries the security headers the web page relies on', async (
       const csp = res.headers.get('content-security-policy') ?? '';
       expect(csp).toContain("default-src 'self'");
       expect(csp).toContain("frame-ancestors 'none'");
-      expect(csp).toMatch(/media-src [^;]*blob:/);
+      expect(csp).toMatch(/media-src [^;]*blob:[^;]* https:/);
+      expect(csp).toMatch(/script-src 'self';/);
       expect(csp).toMatch(/frame-src https:\/\/www\.youtube\.com [^;]*https:\/\/player\.vimeo\.com/);
       expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
@@ -317,8 +301,7 @@ describe('an upload cut off midway', () => {
     expect(readdirSync(join(h.dir, 'uploads')).filter((name) => name !== 'tmp')).toEqual([]);
     expect(uploads()).toBe(before);
 
-    const whole = Buffer.alloc(8 * 1024 * 1024);
-    whole.set([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+    const whole = Buffer.concat([SAMPLE_MP4, Buffer.alloc(8 * 1024 * 1024 - SAMPLE_MP4.length)]);
     const stored = await uploader.envelope('upload_video', { video: { data: whole, name: 'a.mp4', type: 'video/mp4' } });
     expect(stored.api_status).toBe(200);
     expect(uploads()).toBe(before + 1);

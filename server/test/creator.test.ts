@@ -64,7 +64,6 @@ describe('two-step upload', () => {
   });
 
   test.each([
-    ['too large', { data: Buffer.concat([MP4, Buffer.alloc(2000)]), name: 'big.mp4', type: 'video/mp4' }, /too large/],
     ['not a video at all', { data: 'just some text', name: 'notes.mp4', type: 'video/mp4' }, /Unsupported video/],
     ['an image sent as a video', { data: drawImage('thumb', 1), name: 'a.mp4', type: 'application/octet-stream' }, /Unsupported video/],
     ['declared as something else', { data: MP4, name: 'a.mp4', type: 'text/html' }, /Expected a video/],
@@ -77,14 +76,15 @@ describe('two-step upload', () => {
     expect(readdirSync(join(h.dir, 'uploads', 'tmp'))).toHaveLength(before);
   });
 
-  test('an oversized thumbnail fails the details step', async () => {
-    const step1 = await upload(creator, { data: MP4, name: 'y.mp4', type: 'video/mp4' });
-    const r = await creator.envelope('submit_video', {
-      title: 'Big thumb', 'video-location': step1.file_path, uploaded_id: String(step1.uploaded_id),
-      thumbnail: { data: Buffer.concat([drawImage('thumb', 1), Buffer.alloc(LIMITS.imageBytes)]), name: 't.png', type: 'image/png' },
-    });
-    expectFailure(r);
-    expect(r.errors.error_text).toMatch(/too large/);
+  test.each([
+    ['a video past its limit', 'upload_video', 'video', Buffer.concat([MP4, Buffer.alloc(2000)]), 'video/mp4', /video is too large \(the limit is \d+ KB\)/],
+    ['a thumbnail past its limit', 'submit_video', 'thumbnail', Buffer.concat([drawImage('thumb', 1), Buffer.alloc(LIMITS.imageBytes)]), 'image/png', /image is too large/],
+  ])('%s is answered 413 where it crosses the limit, and nothing is kept', async (_case, type, field, data, mime, message) => {
+    const res = await creator.envelopeRaw(type, { title: 'Big', [field]: { data, name: 'big', type: mime } });
+    expect(res.status).toBe(413);
+    const r = (await res.json()) as Json;
+    expect(r.errors).toEqual({ error_id: 12, error_text: expect.stringMatching(message) });
+    expect(readdirSync(join(h.dir, 'uploads', 'tmp'))).toEqual([]);
   });
 
   test('the uploaded name never becomes part of the stored path', async () => {

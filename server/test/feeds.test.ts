@@ -167,3 +167,41 @@ describe('search', () => {
     expectFailure(await search('   '));
   });
 });
+
+describe('the shared first page', () => {
+  // A service of its own: the accounts made here would change the counts the other feeds are tested on.
+  let own: Harness;
+  beforeAll(async () => {
+    own = await startService();
+  });
+  afterAll(() => own.stop());
+  const first = async (c: Harness['anonymous']) => (await c.query('get_videos', [['latest_offset', 0], ['top_offset', 0], ['limit', 20]])).data as Json[];
+  const flags = (v: Json) => [v.is_liked, v.is_saved, v.owner.is_subscribed, v.is_owner];
+
+  test('each viewer sees their own flags on it, and a like or a publish shows at once', async () => {
+    const fan = await newAccount(own, 'fan');
+    const other = await newAccount(own, 'other');
+    const before = await first(other);
+    // Seen once before the flags change, so an answer kept for the fan would show the old ones.
+    expect((await first(fan)).flatMap(flags).filter(Boolean)).toEqual([]);
+    const top = nth(before, 0);
+    const second = nth(before, 1);
+    await fan.envelope('like_dislike_video', { video_id: String(top.id), action: 'like' });
+    await fan.envelope('subscribe_to_channel', { channel_id: String(second.user_id), channel: String(second.user_id) });
+    expect(flags(nth(await first(fan), 1))).toEqual([0, false, 1, 0]);
+    // A save changes nothing anybody else sees, yet the fan's own page must show it.
+    await fan.envelope('watch_later', { type: 'add', video_id: String(second.id) });
+
+    const mine = await first(fan);
+    expect(flags(nth(mine, 0))).toEqual([1, false, top.user_id === second.user_id ? 1 : 0, 0]);
+    expect(flags(nth(mine, 1))).toEqual([0, true, 1, 0]);
+    const theirs = await first(other);
+    expect(theirs.flatMap(flags).filter(Boolean)).toEqual([]);
+    expect(nth(theirs, 0).likes).toBe(top.likes + 1);
+    expect(await first(own.anonymous)).toEqual(theirs);
+
+    const made = await fan.envelope('import_video', { video_url: 'https://example.com/new.mp4', title: 'Just now', 'video-type': 'mp4' });
+    expect(nth(await first(fan), 0)).toEqual(expect.objectContaining({ id: made.data.id, is_owner: 1 }));
+    expect(nth(await first(other), 0)).toEqual(expect.objectContaining({ id: made.data.id, is_owner: 0 }));
+  });
+});

@@ -46,6 +46,19 @@ describe('sample media', () => {
     expect(Buffer.from(await again.arrayBuffer()).equals(Buffer.from(await first.arrayBuffer()))).toBe(true);
   });
 
+  test('seed pictures are known by the records that name them, whenever those are written', async () => {
+    const figure = /photos\/seed\/(article-\d+-Figure\.png)/.exec(
+      (h.service.db.prepare("SELECT content FROM articles WHERE content_html = 1 AND content LIKE '%-Figure.png%' LIMIT 1").get() as { content: string }).content,
+    )![1]!;
+    const db = h.service.db;
+    const owner = (db.prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
+    db.prepare("INSERT INTO activities (user_id, text, image, time) VALUES (?, 'new', 'upload/photos/seed/post-4321.png', 1)").run(owner);
+    // A user's plain-text article that merely mentions a name does not make it drawable.
+    db.prepare("INSERT INTO articles (user_id, title, content, time) VALUES (?, 't', 'see upload/photos/seed/thumb-4343-Said.png', 1)").run(owner);
+    const status = async (name: string) => (await h.anonymous.get(`/upload/photos/seed/${name}`)).status;
+    expect([await status(figure), await status('post-4321.png'), await status('thumb-4343-Said.png')]).toEqual([200, 200, 404]);
+  });
+
   test('the master playlist names both renditions and the subtitle track', async () => {
     const text = await (await h.anonymous.get('/upload/videos/samples/hls/master.m3u8')).text();
     expect(text).toMatch(/#EXT-X-MEDIA:TYPE=SUBTITLES.*URI="subs\/en\.m3u8"/);

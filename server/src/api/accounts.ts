@@ -8,6 +8,10 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
 // Verifying against this keeps a wrong user name as slow as a wrong password.
 const DECOY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
 
+function waitText(seconds: number): string {
+  return seconds < 90 ? `${Math.ceil(seconds)} s` : `${Math.ceil(seconds / 60)} min`;
+}
+
 function isUniqueViolation(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -30,12 +34,26 @@ function userById(ctx: Ctx, id: number): UserRow {
   return ctx.st.one<UserRow>('SELECT * FROM users WHERE id = ?', [id])!;
 }
 
-/** The answer of a completed sign-in or registration. */
-function startSession(ctx: Ctx, user: UserRow): Record<string, unknown> {
+function addressOf(ctx: Ctx): string {
+  return ctx.req.socket.remoteAddress ?? '';
+}
+
+/** Writes a new session for `user`; the caller validated `device`, so nothing can fail after this write. */
+function writeSession(ctx: Ctx, user: UserRow, device: string): string {
   const token = newToken();
   ctx.st.run('INSERT INTO sessions (user_id, token_hash, device_id, created, last_seen) VALUES (?, ?, ?, ?, ?)', [
-    user.id, hashToken(token), ctx.input.text('device_id', 128), ctx.now, ctx.now,
+    user.id, hashToken(token), device, ctx.now, ctx.now,
   ]);
+  ctx.st.run(
+    `INSERT INTO sign_in_addresses (user_id, address, time) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, address) DO UPDATE SET time = excluded.time`,
+    [user.id, addressOf(ctx), ctx.now],
+  );
+  return token;
+}
+
+/** The answer of a completed sign-in or registration. */
+function sessionAnswer(ctx: Ctx, user: UserRow, token: string): Record<string, unknown> {
   return {
     user_id: user.id,
     data: {
@@ -107,18 +125,26 @@ export const accountOperations: Record<string, Operation> = {
       const password = ctx.input.raw('password') ?? '';
       if (!name) throw missing('username');
       if (!password) throw missing('password');
+      const device = ctx.input.text('device_id', 128);
       const user = ctx.st.one<UserRow>('SELECT * FROM users WHERE username = ? OR email = ?', [name, name]);
       const account = user ? `#${user.id}` : name.toLowerCase();
-      const address = ctx.req.socket.remoteAddress ?? '';
-      const wait = ctx.signIns.wait(account, address, ctx.now);
-      if (wait > 0) throw new ApiError(E.tooMany, `Too many failed sign-ins; please try again in ${Math.ceil(wait / 60)} min`);
-      const ok = await verifyPassword(password, user?.password_hash || DECOY_HASH);
-      if (!user || !user.password_hash || !ok) {
-        ctx.signIns.failed(account, address, ctx.now);
-        throw new ApiError(E.credentials, 'Incorrect username or password');
+      const address = addressOf(ctx);
+      const known = !!user && !!ctx.st.one('SELECT 1 FROM sign_in_addresses WHERE user_id = ? AND address = ?', [user.id, address]);
+      // Booked before the hash: parallel guesses are counted as they come, not as their hashes end.
+      const attempt = ctx.signIns.begin(account, address, known, ctx.now);
+      if (!('done' in attempt)) {
+        throw new ApiError(E.tooMany, attempt.busy
+          ? 'Another sign-in to this account is being checked; please try again in a moment'
+          : `Too many failed sign-ins; please try again in ${waitText(attempt.wait)}`);
       }
-      ctx.signIns.succeeded(account);
-      return { ...startSession(ctx, user), message: 'Signed in' };
+      let ok = false;
+      try {
+        ok = (await verifyPassword(password, user?.password_hash || DECOY_HASH)) && !!user?.password_hash;
+      } finally {
+        attempt.done(ok);
+      }
+      if (!user || !ok) throw new ApiError(E.credentials, 'Incorrect username or password');
+      return { ...sessionAnswer(ctx, user, writeSession(ctx, user, device)), message: 'Signed in' };
     },
   },
 
@@ -130,23 +156,36 @@ export const accountOperations: Record<string, Operation> = {
       const password = ctx.input.raw('password') ?? '';
       const confirm = ctx.input.raw('confirm_password') ?? '';
       const gender = (ctx.input.text('gender', 16) || 'male').toLowerCase();
+      // Every field is judged before anything is written: a refusal leaves no account behind.
+      const phone = ctx.input.text('phone_num', 32);
+      const device = ctx.input.text('device_id', 128);
       checkUsername(ctx, username);
       checkEmail(ctx, email);
       if (password.length < 6) throw invalid('The password must be at least 6 characters long');
       if (password.length > 200) throw invalid('The password is too long');
       if (password !== confirm) throw invalid("The passwords don't match");
       if (gender !== 'male' && gender !== 'female') throw invalid('The gender must be "male" or "female"');
-      const hash = await hashPassword(password);
-      let id: number;
+      const address = addressOf(ctx);
+      const wait = ctx.signUps.wait(address, ctx.now);
+      if (wait > 0) throw new ApiError(E.tooMany, `Too many new accounts from this address; please try again in ${waitText(wait)}`);
+      // Counted before the hash, so parallel sign-ups cannot pass the limit together; taken back if none is made.
+      ctx.signUps.fail(address, ctx.now);
+      let made: { user: UserRow; token: string };
       try {
-        id = Number(ctx.st.run('INSERT INTO users (username, email, password_hash, gender, phone, registered) VALUES (?, ?, ?, ?, ?, ?)', [
-          username, email, hash, gender, ctx.input.text('phone_num', 32), ctx.now,
-        ]).lastInsertRowid);
+        const hash = await hashPassword(password);
+        made = ctx.db.transaction(() => {
+          const id = Number(ctx.st.run('INSERT INTO users (username, email, password_hash, gender, phone, registered) VALUES (?, ?, ?, ?, ?, ?)', [
+            username, email, hash, gender, phone, ctx.now,
+          ]).lastInsertRowid);
+          const user = userById(ctx, id);
+          return { user, token: writeSession(ctx, user, device) };
+        })();
       } catch (e) {
+        ctx.signUps.undo(address);
         if (isUniqueViolation(e)) throw new ApiError(E.taken, 'This username or e-mail address is already registered');
         throw e;
       }
-      return { ...startSession(ctx, userById(ctx, id)), message: 'Welcome to Lumora' };
+      return { ...sessionAnswer(ctx, made.user, made.token), message: 'Welcome to Lumora' };
     },
   },
 
@@ -195,6 +234,7 @@ export const accountOperations: Record<string, Operation> = {
 
   update_user_data: {
     auth: true,
+    files: ['avatar', 'cover'],
     run(ctx) {
       const me = requireMe(ctx);
       const type = ctx.input.text('settings_type') || 'general';
@@ -228,6 +268,8 @@ export const accountOperations: Record<string, Operation> = {
             throw e;
           }
         }
+        // Names show on the cards of the feeds.
+        if (columns.length) ctx.feeds.changed();
         return { message: 'Your profile has been updated', data: channelInfo(ctx, userById(ctx, me.id)) };
       }
       if (type === 'avatar') {
@@ -245,6 +287,7 @@ export const accountOperations: Record<string, Operation> = {
           ctx.storage.remove(field === 'avatar' ? me.avatar : me.cover);
           ctx.st.run(`UPDATE users SET ${field === 'avatar' ? 'avatar' : 'cover'} = ? WHERE id = ?`, [path, me.id]);
         }
+        ctx.feeds.changed();
         const info = channelInfo(ctx, userById(ctx, me.id));
         return { message: 'Your pictures have been updated', data: { ...info } };
       }

@@ -198,6 +198,7 @@ function articleJson(ctx: Ctx, a: ArticleRow): Record<string, unknown> {
 
 export const communityOperations: Record<string, Operation> = {
   activity: {
+    files: ['image'],
     run(ctx) {
       const sub = ctx.input.form.get('type') ?? '';
       const action = Object.prototype.hasOwnProperty.call(ACTIVITY_ACTIONS, sub) ? ACTIVITY_ACTIONS[sub] : undefined;
@@ -218,6 +219,7 @@ export const communityOperations: Record<string, Operation> = {
 
   create_article: {
     auth: true,
+    files: ['image'],
     run(ctx) {
       const me = requireMe(ctx);
       const title = ctx.input.required('title', 150);

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { LumoraSettings } from '../../../config/settings';
 import type { DB, Statements } from '../db';
 import type { FailureCounter, SignInThrottle } from '../throttle';
+import type { FeedCache } from './queries';
 import type { Storage, UploadedFile } from '../uploads';
 
 /** A refusal the app shows to the user: HTTP 200 with the failure envelope. */
@@ -122,18 +123,28 @@ export interface Ctx {
   storage: Storage;
   req: IncomingMessage;
   signIns: SignInThrottle;
+  /** Accounts registered per address, in fixed windows. */
+  signUps: FailureCounter;
   /** Analytics events per session (or per address without one), in fixed windows. */
   analytics: FailureCounter;
+  feeds: FeedCache;
 }
 
 export type Payload = Record<string, unknown>;
+
+/** A whole successful answer already written as JSON, sent as it stands. */
+export class Serialized {
+  constructor(readonly text: string | Buffer) {}
+}
 
 export interface Operation {
   /** Needs a signed-in user. */
   auth?: boolean;
   /** Ignores any session that comes along (sign-in and the like). */
   anonymous?: boolean;
-  run(ctx: Ctx): Payload | Promise<Payload>;
+  /** The file parts it reads; a request with any other file part is refused where that part begins. */
+  files?: readonly string[];
+  run(ctx: Ctx): Payload | Serialized | Promise<Payload | Serialized>;
 }
 
 export function requireMe(ctx: Ctx): UserRow {

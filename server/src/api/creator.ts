@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { UploadRejected } from '../uploads';
+import type { Statements } from '../db';
+import { durationText } from '../seed';
+import { megabytes, UploadRejected, type Storage } from '../uploads';
 import { ApiError, E, forbidden, invalid, missing, requireMe, type Ctx, type Operation } from './core';
 import { notify, plainTitle } from './notify';
 import { videoJson } from './present';
@@ -44,6 +46,7 @@ function ownVideo(ctx: Ctx) {
 }
 
 function published(ctx: Ctx, id: number, message: string) {
+  ctx.feeds.changed();
   const row = videoById(ctx, id)!;
   if (row.privacy === 0 && row.kind !== 'stock') {
     const subscribers = ctx.st.all<{ user_id: number }>('SELECT user_id FROM subscriptions WHERE channel_id = ? LIMIT 500', [row.user_id]);
@@ -52,23 +55,55 @@ function published(ctx: Ctx, id: number, message: string) {
   return { data: videoJson(ctx, row), video_id: row.video_key, message };
 }
 
+/** Bytes of `userId`'s uploads that no video plays yet. */
+export function unpublishedBytes(ctx: Pick<Ctx, 'st'>, userId: number): number {
+  return ctx.st.one<{ n: number }>(
+    'SELECT COALESCE(SUM(size), 0) AS n FROM uploads u WHERE user_id = ? AND NOT EXISTS (SELECT 1 FROM videos v WHERE v.upload_id = u.id)',
+    [userId],
+  )!.n;
+}
+
+export function unpublishedFull(ctx: Pick<Ctx, 'storage' | 'settings'>): ApiError {
+  return new ApiError(E.tooMany, `Your uploads that are not published yet fill ${megabytes(ctx.storage.limits.unpublishedBytes)}; ` +
+    `publish them first, or wait: unpublished uploads are cleared after ${ctx.settings.unpublishedUploadHours ?? 24} hours`);
+}
+
+/**
+ * Deletes uploads that no video plays and that are older than `before` (seconds), with their files;
+ * answers how many went.
+ */
+export function removeStaleUploads(st: Statements, storage: Storage, before: number): number {
+  const stale = st.all<{ id: number; path: string }>(
+    'SELECT id, path FROM uploads u WHERE time < ? AND NOT EXISTS (SELECT 1 FROM videos v WHERE v.upload_id = u.id)',
+    [before],
+  );
+  for (const u of stale) {
+    st.run('DELETE FROM uploads WHERE id = ?', [u.id]);
+    storage.remove(u.path);
+  }
+  return stale.length;
+}
+
 export const creatorOperations: Record<string, Operation> = {
   upload_video: {
     auth: true,
-    run(ctx) {
+    files: ['video'],
+    async run(ctx) {
       const me = requireMe(ctx);
       const file = ctx.input.file('video');
       if (!file) throw missing('video');
+      const isShort = ctx.input.text('is_short') === 'yes' ? 1 : 0;
+      const held = unpublishedBytes(ctx, me.id);
+      if (held + file.size > ctx.storage.limits.unpublishedBytes) throw unpublishedFull(ctx);
       let kept;
       try {
-        kept = ctx.storage.keep(file, 'video');
+        kept = await ctx.storage.keepVideo(file);
       } catch (e) {
         if (e instanceof UploadRejected) throw new ApiError(E.upload, e.message);
         throw e;
       }
-      const isShort = ctx.input.text('is_short') === 'yes' ? 1 : 0;
-      const id = Number(ctx.st.run('INSERT INTO uploads (user_id, path, mime, size, is_short, time) VALUES (?, ?, ?, ?, ?, ?)', [
-        me.id, kept.path, kept.mime, kept.size, isShort, ctx.now,
+      const id = Number(ctx.st.run('INSERT INTO uploads (user_id, path, mime, size, is_short, duration, time) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+        me.id, kept.path, kept.mime, kept.size, isShort, kept.seconds, ctx.now,
       ]).lastInsertRowid);
       return { file_path: kept.path, uploaded_id: id, message: 'Video uploaded' };
     },
@@ -76,14 +111,15 @@ export const creatorOperations: Record<string, Operation> = {
 
   submit_video: {
     auth: true,
+    files: ['thumbnail'],
     run(ctx) {
       const me = requireMe(ctx);
       const title = ctx.input.required('title', 100);
       const location = ctx.input.text('video-location', 300);
       const uploadedId = ctx.input.int('uploaded_id', 0, 0, Number.MAX_SAFE_INTEGER);
       if (!uploadedId && !location) throw missing('uploaded_id');
-      const upload = ctx.st.one<{ id: number; path: string; mime: string; is_short: number }>(
-        'SELECT id, path, mime, is_short FROM uploads WHERE user_id = @me AND (id = @id OR (@id = 0 AND path = @path))',
+      const upload = ctx.st.one<{ id: number; path: string; mime: string; is_short: number; duration: number }>(
+        'SELECT id, path, mime, is_short, duration FROM uploads WHERE user_id = @me AND (id = @id OR (@id = 0 AND path = @path))',
         { me: me.id, id: uploadedId, path: location },
       );
       if (!upload || (location && location !== upload.path)) throw invalid('Upload the video file first: this upload is unknown');
@@ -97,9 +133,10 @@ export const creatorOperations: Record<string, Operation> = {
       const thumbnail = keepImage(ctx, 'thumbnail') ?? `upload/photos/seed/${isShort ? 'short' : 'thumb'}-${upload.id % 997}-New.png`;
       const id = Number(ctx.st.run(
         `INSERT INTO videos (video_key, user_id, title, description, tags, thumbnail, video_location, video_type, qualities,
-           category_id, kind, privacy, upload_id, time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, '{}', ?, ?, ?, ?, ?)`,
-        [key, me.id, title, description, tags, thumbnail, upload.path, upload.mime, category, isShort ? 'short' : 'video', privacy, upload.id, ctx.now],
+           duration, category_id, kind, privacy, upload_id, time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, '{}', ?, ?, ?, ?, ?, ?)`,
+        [key, me.id, title, description, tags, thumbnail, upload.path, upload.mime, durationText(Math.round(upload.duration)), category,
+          isShort ? 'short' : 'video', privacy, upload.id, ctx.now],
       ).lastInsertRowid);
       return published(ctx, id, isShort ? 'Your short has been published' : 'Your video has been published');
     },
@@ -158,6 +195,7 @@ export const creatorOperations: Record<string, Operation> = {
       const columns = Object.keys(changes);
       if (columns.length) {
         ctx.st.run(`UPDATE videos SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`, { ...changes, id: video.id });
+        ctx.feeds.changed();
       }
       return { data: videoJson(ctx, videoById(ctx, video.id)!), message: 'Video updated' };
     },
@@ -168,6 +206,7 @@ export const creatorOperations: Record<string, Operation> = {
     run(ctx) {
       const video = ownVideo(ctx);
       ctx.st.run('DELETE FROM videos WHERE id = ?', [video.id]);
+      ctx.feeds.changed();
       if (video.video_location.startsWith('upload/')) {
         ctx.st.run('DELETE FROM uploads WHERE path = ?', [video.video_location]);
         ctx.storage.remove(video.video_location);

@@ -1,6 +1,15 @@
-import { ApiError, E, meId, missing, notFound, type Operation } from './core';
+import { ApiError, E, meId, missing, notFound, type Ctx, type Operation } from './core';
 import { CHANNEL_SELECT, channelJson, type ChannelRow } from './present';
 import { cursorId, keyset, NOT_HIDDEN, PUBLIC, videos, type VideoQuery } from './queries';
+
+/**
+ * A feed's page: the first from the shared cache, unless the viewer hid videos (which changes
+ * which ones fill it); later pages as asked.
+ */
+function page(ctx: Ctx, key: string, q: VideoQuery, first: boolean) {
+  const hides = q.where.includes(NOT_HIDDEN) && meId(ctx) !== 0 && ctx.st.one('SELECT 1 FROM not_interested WHERE user_id = ? LIMIT 1', [meId(ctx)]);
+  return first && !hides ? ctx.feeds.firstPage(ctx, key, q) : { data: videos(ctx, q) };
+}
 
 function newestFirst(base: VideoQuery, after: number | null): VideoQuery {
   return after === null ? base : { ...base, where: [...base.where, 'v.id < @after'], params: { ...base.params, after } };
@@ -22,7 +31,7 @@ export const feedOperations: Record<string, Operation> = {
     run(ctx) {
       const limit = ctx.input.int('limit', 20, 1, 100);
       const after = cursorId(ctx, ctx.input.cursor('latest_offset', 'offset'));
-      return { data: videos(ctx, newestFirst({ where: ["v.kind = 'video'", PUBLIC, NOT_HIDDEN], limit }, after)) };
+      return page(ctx, 'videos', newestFirst({ where: ["v.kind = 'video'", PUBLIC, NOT_HIDDEN], limit }, after), after === null);
     },
   },
 
@@ -35,7 +44,7 @@ export const feedOperations: Record<string, Operation> = {
         const anchor = ctx.st.one<{ views: number }>('SELECT views FROM videos WHERE id = ?', [after]);
         q = keyset(q, anchor && { value: anchor.views, id: after }, 'v.views');
       }
-      return { data: videos(ctx, q) };
+      return page(ctx, 'trending', q, after === null);
     },
   },
 
@@ -48,7 +57,7 @@ export const feedOperations: Record<string, Operation> = {
       const limit = ctx.input.int('limit', 20, 1, 100);
       const after = cursorId(ctx, ctx.input.cursor('offset'));
       const q = { where: ["v.kind IN ('video', 'movie')", 'v.category_id = @category', PUBLIC, NOT_HIDDEN], params: { category }, limit };
-      return { data: videos(ctx, newestFirst(q, after)) };
+      return page(ctx, `category ${category}`, newestFirst(q, after), after === null);
     },
   },
 
@@ -83,7 +92,7 @@ export const feedOperations: Record<string, Operation> = {
       if (sub !== 'get_shorts') throw new ApiError(E.unknownOperation, `Unknown shorts request "${sub.slice(0, 40)}"`);
       const limit = ctx.input.int('limit', 10, 1, 50);
       const after = cursorId(ctx, ctx.input.cursor('offset'));
-      return { data: videos(ctx, newestFirst({ where: ["v.kind = 'short'", PUBLIC, NOT_HIDDEN], limit }, after)) };
+      return page(ctx, 'shorts', newestFirst({ where: ["v.kind = 'short'", PUBLIC, NOT_HIDDEN], limit }, after), after === null);
     },
   },
 
@@ -91,7 +100,7 @@ export const feedOperations: Record<string, Operation> = {
     run(ctx) {
       const limit = ctx.input.int('limit', 20, 1, 100);
       const after = cursorId(ctx, ctx.input.cursor('offset'));
-      return { data: videos(ctx, newestFirst({ where: ["v.kind = 'movie'", PUBLIC], limit }, after)) };
+      return page(ctx, 'movies', newestFirst({ where: ["v.kind = 'movie'", PUBLIC], limit }, after), after === null);
     },
   },
 
@@ -99,7 +108,7 @@ export const feedOperations: Record<string, Operation> = {
     run(ctx) {
       const limit = ctx.input.int('limit', 20, 1, 100);
       const after = cursorId(ctx, ctx.input.cursor('offset'));
-      return { data: videos(ctx, newestFirst({ where: ["v.kind = 'stock'", PUBLIC], limit }, after)) };
+      return page(ctx, 'stock', newestFirst({ where: ["v.kind = 'stock'", PUBLIC], limit }, after), after === null);
     },
   },
 

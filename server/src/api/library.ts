@@ -110,6 +110,7 @@ export const libraryOperations: Record<string, Operation> = {
       const me = requireMe(ctx);
       const video = visibleVideo(ctx, ctx.input.text('video_id', 64));
       const added = toggle(ctx, 'watch_later', ['user_id', 'video_id'], [me.id, video.id]);
+      ctx.feeds.viewerChanged(me.id);
       return { code: added ? 1 : 0, message: added ? 'Saved to Watch Later' : 'Removed from Watch Later' };
     },
   },
@@ -214,6 +215,8 @@ export const libraryOperations: Record<string, Operation> = {
       const channel = ctx.input.text('channel_id') ? channelOf(ctx) : channelOf(ctx, 'channel');
       if (channel === me.id) throw new ApiError(E.badValue, "You can't subscribe to your own channel");
       const added = toggle(ctx, 'subscriptions', ['user_id', 'channel_id'], [me.id, channel]);
+      // Subscriber counts show on the feeds' cards.
+      ctx.feeds.changed();
       if (added) notify(ctx, channel, 'subscribed_u', 'subscribed to your channel', `@${me.username}`);
       const row = ctx.st.one<ChannelRow>(`${CHANNEL_SELECT} WHERE u.id = @id`, { id: channel, me: me.id })!;
       return {

@@ -83,16 +83,20 @@ export interface VideoRow {
   my_sub: number;
 }
 
-/** Columns of VideoRow; the caller binds @me (0 when nobody is signed in). */
+/** Columns of VideoRow but the viewer's flags, which `videoRows` adds for a whole page at once. */
 export const VIDEO_SELECT = `SELECT v.id, v.video_key, v.user_id, v.title, v.description, v.tags, v.thumbnail, v.video_location,
   v.video_type, v.youtube, v.vimeo, v.qualities, v.duration, v.category_id, c.name AS category_name, v.kind, v.privacy,
   v.views, v.likes, v.dislikes, v.time,
   u.username AS o_username, u.first_name AS o_first, u.last_name AS o_last, u.avatar AS o_avatar, u.verified AS o_verified,
   u.subscribers_base + (SELECT COUNT(*) FROM subscriptions sc WHERE sc.channel_id = v.user_id) AS o_subs,
-  (SELECT r.kind FROM reactions r WHERE r.user_id = @me AND r.video_id = v.id) AS my_reaction,
-  EXISTS (SELECT 1 FROM watch_later w WHERE w.user_id = @me AND w.video_id = v.id) AS my_saved,
-  EXISTS (SELECT 1 FROM subscriptions s WHERE s.user_id = @me AND s.channel_id = v.user_id) AS my_sub
+  NULL AS my_reaction, 0 AS my_saved, 0 AS my_sub
 FROM videos v JOIN users u ON u.id = v.user_id LEFT JOIN categories c ON c.id = v.category_id`;
+
+/** The viewer's reactions, saves and subscriptions for a page of videos, in one query. */
+export const VIEWER_FLAGS = `SELECT 'r' AS k, video_id AS id, kind AS v FROM reactions
+    WHERE user_id = @me AND video_id IN (SELECT value FROM json_each(@videos))
+  UNION ALL SELECT 'w', video_id, 1 FROM watch_later WHERE user_id = @me AND video_id IN (SELECT value FROM json_each(@videos))
+  UNION ALL SELECT 's', channel_id, 1 FROM subscriptions WHERE user_id = @me AND channel_id IN (SELECT value FROM json_each(@owners))`;
 
 export const QUALITY_LABELS = ['240p', '360p', '480p', '720p', '1080p', '2048p', '4096p'];
 

@@ -124,6 +124,8 @@ export const watchOperations: Record<string, Operation> = {
         ctx.st.run(`UPDATE videos SET ${column(wanted)} = ${column(wanted)} + 1 WHERE id = ?`, [video.id]);
         if (wanted === 1) notify(ctx, video.user_id, 'liked_video', `liked your video "${plainTitle(video.title)}"`, `watch/${video.video_key}`);
       })();
+      // The counts show on every card: a page kept from before would contradict the viewer's own flag.
+      ctx.feeds.changed();
       const after = videoById(ctx, video.id)!;
       const status = after.my_reaction === 1 ? 'liked' : after.my_reaction === -1 ? 'disliked' : 'removed';
       return {

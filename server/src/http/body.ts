@@ -1,11 +1,11 @@
 import busboy from 'busboy';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
-import { Transform, type Readable } from 'node:stream';
+import { Transform, type Readable, type Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { UploadedFile } from '../uploads';
+import { FILE_FIELDS, megabytes, type UploadedFile } from '../uploads';
 
 /** A body the service will not take; `status` is the HTTP status of the answer. */
 export class BadBody extends Error {
@@ -31,7 +31,7 @@ export interface Body {
 
 export interface BodyOptions {
   tmpDir: string;
-  /** Bytes allowed for a file part; 0 drops the part unread. */
+  /** Bytes allowed for a file part; 0 refuses the request at that part. */
   limitFor(field: string): number;
   /** Called once, when the first kept file part begins; an error refuses the request before a file byte is stored. */
   beforeFile?(fields: Map<string, string>): Error | undefined;
@@ -39,12 +39,17 @@ export interface BodyOptions {
   idleMs: number;
   /** Longest time for the whole body, unless a file part was let through. */
   requestMs: number;
+  /** An upload that brings fewer bytes than this a second, over `rateWindowMs`, is cut. */
+  minBytesPerSecond: number;
+  rateWindowMs: number;
 }
 
 /** Text of one request, all fields together, and how many fields. */
 export const TEXT_BYTES = 1024 * 1024;
 export const TEXT_FIELDS = 50;
 const HEAD_BYTES = 64;
+/** Room for part headers, boundaries and the bytes in flight between the socket and a file's meter. */
+const FORM_OVERHEAD = 256 * 1024;
 /**
  * Bytes of a file part held for the disk at once. With the stream's 16 KB default every
  * chunk waited for its own write before the next was read, and a browser sends 16 KB chunks.
@@ -127,11 +132,15 @@ function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccep
   const fields = new Map<string, string>();
   const files = new Map<string, UploadedFile>();
   const writes: Promise<void>[] = [];
-  const parts: Readable[] = [];
+  const parts: (Readable | Writable)[] = [];
+  const disks: WriteStream[] = [];
   let textBytes = 0;
   let judged = false;
+  let rawBytes = 0;
+  let fileBytes = 0;
+  let rateTimer: NodeJS.Timeout | undefined;
   let bb: busboy.Busboy;
-  const largest = Math.max(...['video', 'image'].map((f) => opts.limitFor(f)), 1);
+  const largest = Math.max(...Object.keys(FILE_FIELDS).map((f) => opts.limitFor(f)), 1);
   try {
     bb = busboy({
       headers: req.headers,
@@ -148,11 +157,36 @@ function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccep
     const fail = (e: Error) => {
       if (failed) return;
       failed = e;
+      clearInterval(rateTimer);
       stopReading(req);
       for (const part of parts) part.destroy();
-      Promise.allSettled(writes).then(() => reject(Object.assign(e, { files })));
+      // A file still being opened is created after its stream was destroyed: wait for each to close, so removal finds it.
+      const closed = disks.map((d) => (d.closed ? undefined : new Promise<void>((r) => d.once('close', () => r()))));
+      Promise.allSettled([...writes, ...closed]).then(() => reject(Object.assign(e, { files })));
     };
     stop.reader = fail;
+    // Text is limited by what arrives, not by what busboy hands on: a field over the limit is cut where it crosses it.
+    const onData = (chunk: Buffer) => {
+      rawBytes += chunk.length;
+      if (rawBytes - fileBytes > TEXT_BYTES + FORM_OVERHEAD) fail(tooLarge());
+    };
+    req.on('data', onData);
+    // An upload that trickles holds its booking and a file open: below the rate over a whole window, it is cut.
+    const watchRate = () => {
+      const step = Math.max(10, Math.floor(opts.rateWindowMs / 6));
+      const counts: number[] = [];
+      let last = rawBytes;
+      rateTimer = setInterval(() => {
+        counts.push(rawBytes - last);
+        last = rawBytes;
+        if (counts.length > 6) counts.shift();
+        const got = counts.reduce((a, b) => a + b, 0);
+        if (counts.length === 6 && got < (opts.minBytesPerSecond * opts.rateWindowMs) / 1000) {
+          fail(new BadBody('The upload arrived too slowly and was stopped; please try again on a faster connection', 408));
+        }
+      }, step);
+      rateTimer.unref();
+    };
 
     bb.on('field', (name, value, info) => {
       textBytes += Buffer.byteLength(name) + Buffer.byteLength(value);
@@ -164,8 +198,14 @@ function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccep
 
     bb.on('file', (name, stream, info) => {
       const limit = opts.limitFor(name);
-      if (failed || !limit || files.has(name)) {
+      if (failed) {
         stream.resume();
+        return;
+      }
+      // A part no operation reads is refused where it begins, not read to its end.
+      if (!limit || files.has(name)) {
+        stream.resume();
+        fail(new BadBody(files.has(name) ? `The file "${name.slice(0, 40)}" is sent twice` : `This request takes no file named "${name.slice(0, 40)}"`));
         return;
       }
       if (!judged) {
@@ -177,6 +217,7 @@ function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccep
           return;
         }
         fileAccepted();
+        watchRate();
       }
       const file: UploadedFile = {
         field: name,
@@ -184,30 +225,31 @@ function readForm(req: IncomingMessage, opts: BodyOptions, stop: Stop, fileAccep
         size: 0,
         mime: info.mimeType ?? '',
         head: Buffer.alloc(0),
-        tooLarge: false,
-        limit,
       };
       files.set(name, file);
       parts.push(stream);
-      // Counts every byte but stops passing them on past the limit, so the body is still read to its end.
+      // Past the limit the request is refused at once: nothing more is read or written.
       const meter = new Transform({
         transform(chunk: Buffer, _enc, done) {
           file.size += chunk.length;
+          fileBytes += chunk.length;
           if (file.head.length < HEAD_BYTES) file.head = Buffer.concat([file.head, chunk.subarray(0, HEAD_BYTES - file.head.length)]);
           if (file.size > limit) {
-            file.tooLarge = true;
             done();
+            fail(new BadBody(`The ${FILE_FIELDS[name] ?? 'file'} is too large (the limit is ${megabytes(limit)})`, 413));
           } else done(null, chunk);
         },
       });
-      stream.on('limit', () => {
-        file.tooLarge = true;
-      });
-      writes.push(pipeline(stream, meter, createWriteStream(file.tmpPath, { flags: 'wx', highWaterMark: FILE_WRITE_BUFFER })));
+      const disk = createWriteStream(file.tmpPath, { flags: 'wx', highWaterMark: FILE_WRITE_BUFFER });
+      parts.push(meter, disk);
+      disks.push(disk);
+      writes.push(pipeline(stream, meter, disk));
     });
 
     bb.on('error', (e: Error) => fail(new BadBody(`Malformed form data: ${e.message}`)));
     bb.on('close', () => {
+      clearInterval(rateTimer);
+      req.off('data', onData);
       if (failed) return;
       Promise.all(writes).then(
         () => resolve({ fields, files }),

@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
+  BRIDGE_SCRIPT_PATH,
+  bridgeScript,
   buildYouTubePage,
   isYoutubeId,
   opensOutside,
@@ -84,10 +89,21 @@ test.each([
   expect(opensOutside(url, BASE)).toBe(outside);
 });
 
+const SERVED_SCRIPT = readFileSync(join(__dirname, '..', '..', '..', '..', '..', 'public', BRIDGE_SCRIPT_PATH.slice(1)), 'utf8');
+
+test('the script the web build serves is the one the page is written for', () => {
+  // Written from bridgeScript('parent'); a change to the page's script must be written to the file as well.
+  expect(SERVED_SCRIPT).toBe(`${bridgeScript('parent')}\n`);
+  expect(buildYouTubePage({ videoId: ID, autoPlay: true, showControls: true, serviceBase: BASE }, { kind: 'parent', hostOrigin: HOST })).not.toMatch(/<script>/);
+});
+
 /** Runs the page's script against a small fake of its window and iframe. */
 function runPage(channel: 'webview' | 'parent') {
   const page = buildYouTubePage({ videoId: ID, autoPlay: true, showControls: true, serviceBase: BASE }, channel === 'webview' ? { kind: 'webview' } : { kind: 'parent', hostOrigin: HOST });
-  const script = /<script>([\s\S]*)<\/script>/.exec(page)![1];
+  // In the web build the page loads the file the app serves, with the app's origin on its tag.
+  const tag = /<script src="([^"]+)" data-host-origin="([^"]+)"><\/script>/.exec(page);
+  const script = channel === 'parent' ? SERVED_SCRIPT : /<script>([\s\S]*)<\/script>/.exec(page)![1];
+  if (channel === 'parent') expect(tag?.[1]).toBe(BRIDGE_SCRIPT_PATH);
   const listeners: ((e: { source: unknown; origin: string; data: unknown }) => void)[] = [];
   const embedWindow = { postMessage: jest.fn() };
   const frameListeners: Record<string, () => void> = {};
@@ -99,7 +115,10 @@ function runPage(channel: 'webview' | 'parent') {
     ReactNativeWebView: bridge,
     addEventListener: (_type: string, run: (typeof listeners)[number]) => listeners.push(run),
   };
-  const document = { getElementById: (id: string) => (id === 'yt-embed-player' ? iframe : null) };
+  const document = {
+    getElementById: (id: string) => (id === 'yt-embed-player' ? iframe : null),
+    currentScript: { getAttribute: (name: string) => (name === 'data-host-origin' ? tag?.[2] : null) },
+  };
   // The page's functions are exposed for the app's injected calls.
   const api = new Function('window', 'document', `${script};return {playVideo,pauseVideo,mute,unMute,seekTo};`)(window, document) as Record<
     'playVideo' | 'pauseVideo' | 'mute' | 'unMute' | 'seekTo',

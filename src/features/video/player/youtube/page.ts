@@ -40,14 +40,17 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function channelScript(channel: PageChannel): string {
-  if (channel.kind === 'webview') {
+/** Where the web build serves the page's script: the app's policy runs no inline script, and a srcdoc page inherits it. */
+export const BRIDGE_SCRIPT_PATH = '/youtube-bridge.js';
+
+function channelScript(kind: PageChannel['kind']): string {
+  if (kind === 'webview') {
     return `var ${PROGRESS_CHANNEL}={postMessage:function(t){if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(t);}};`;
   }
-  const host = JSON.stringify(channel.hostOrigin);
   const tag = JSON.stringify(BRIDGE_TAG);
   return (
-    `var HOST_ORIGIN=${host};` +
+    // The app's origin comes with the script tag, so one file serves every origin.
+    `var HOST_ORIGIN=document.currentScript.getAttribute('data-host-origin');` +
     `var ${PROGRESS_CHANNEL}={postMessage:function(t){window.parent.postMessage({tag:${tag},channel:'${PROGRESS_CHANNEL}',data:t},HOST_ORIGIN);}};` +
     // Commands from the app arrive as messages from the parent window only.
     `var COMMANDS={playVideo:playVideo,pauseVideo:pauseVideo,mute:mute,unMute:unMute,seekTo:seekTo};` +
@@ -57,16 +60,13 @@ function channelScript(channel: PageChannel): string {
   );
 }
 
-/** The page hosting YouTube's iframe player; an invalid id gives a page without one. */
-export function buildYouTubePage(options: EmbedOptions, channel: PageChannel): string {
-  const valid = isYoutubeId(options.videoId);
-  const iframe = valid
-    ? `<iframe id="yt-embed-player" referrerpolicy="strict-origin-when-cross-origin" ` +
-      `allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" ` +
-      `allowfullscreen src="${escapeAttribute(youtubeEmbedUrl(options))}"></iframe>`
-    : '';
+/**
+ * The page's script: drives YouTube's iframe player and reports its progress to the app.
+ * The web build serves the parent variant as `public/youtube-bridge.js`.
+ */
+export function bridgeScript(kind: PageChannel['kind']): string {
   const embed = JSON.stringify(YOUTUBE_EMBED_ORIGIN);
-  const script =
+  return (
     `var EMBED_ORIGIN=${embed};` +
     `function player(){return document.getElementById('yt-embed-player');}` +
     `function postCommand(func,args){var f=player();if(f&&f.contentWindow){` +
@@ -84,8 +84,23 @@ export function buildYouTubePage(options: EmbedOptions, channel: PageChannel): s
     `var d=typeof e.data==='string'?JSON.parse(e.data):e.data;` +
     `if(d&&d.event==='infoDelivery'&&d.info&&d.info.currentTime!==undefined&&d.info.duration!==undefined){` +
     `${PROGRESS_CHANNEL}.postMessage(JSON.stringify({pos:d.info.currentTime,dur:d.info.duration}));}}catch(err){}});` +
-    channelScript(channel) +
-    `var f0=player();if(f0){f0.addEventListener('load',listen);}`;
+    channelScript(kind) +
+    `var f0=player();if(f0){f0.addEventListener('load',listen);}`
+  );
+}
+
+/** The page hosting YouTube's iframe player; an invalid id gives a page without one. */
+export function buildYouTubePage(options: EmbedOptions, channel: PageChannel): string {
+  const valid = isYoutubeId(options.videoId);
+  const iframe = valid
+    ? `<iframe id="yt-embed-player" referrerpolicy="strict-origin-when-cross-origin" ` +
+      `allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" ` +
+      `allowfullscreen src="${escapeAttribute(youtubeEmbedUrl(options))}"></iframe>`
+    : '';
+  // After the player in the page, as the inline script was: it looks the player up as it starts.
+  const script = channel.kind === 'parent'
+    ? `<script src="${BRIDGE_SCRIPT_PATH}" data-host-origin="${escapeAttribute(channel.hostOrigin)}"></script>`
+    : `<script>${bridgeScript('webview')}</script>`;
   return (
     '<!DOCTYPE html><html lang="en"><head>' +
     '<meta charset="utf-8">' +
@@ -95,7 +110,7 @@ export function buildYouTubePage(options: EmbedOptions, channel: PageChannel): s
     `html,body{width:100%;height:100%;background:${colors.player.backdrop};overflow:hidden;display:flex;align-items:center;justify-content:center;}` +
     '.wrapper{position:relative;width:100%;height:100%;}' +
     '#yt-embed-player{position:absolute;top:0;left:0;width:100%;height:100%;border:0;}</style>' +
-    `</head><body><div class="wrapper">${iframe}</div><script>${script}</script></body></html>`
+    `</head><body><div class="wrapper">${iframe}</div>${script}</body></html>`
   );
 }
 
