@@ -7,10 +7,10 @@ import withAndroidService from './config/with-android-service';
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 
 /**
- * Shared watch links of the service ("<base URL>/watch/<key>") open the app; an https host is
- * verified as App Links. "lumora://watch/<key>" comes with the scheme.
+ * Shared watch and post links of the service ("<base URL>/watch/<key>", "<base URL>/post/<id>")
+ * open the app; an https host is verified as App Links. "lumora://watch/<key>" comes with the scheme.
  */
-function watchLinkFilters(baseUrl: string): IntentFilter[] {
+function sharedLinkFilters(baseUrl: string): IntentFilter[] {
   const match = /^(https?):\/\/([^/:?#]+)/i.exec(baseUrl);
   if (!match) return [];
   const [, scheme = 'https', host = ''] = match;
@@ -18,7 +18,7 @@ function watchLinkFilters(baseUrl: string): IntentFilter[] {
     {
       action: 'VIEW',
       autoVerify: scheme.toLowerCase() === 'https',
-      data: [{ scheme: scheme.toLowerCase(), host: host.toLowerCase(), pathPrefix: '/watch/' }],
+      data: ['/watch/', '/post/'].map((pathPrefix) => ({ scheme: scheme.toLowerCase(), host: host.toLowerCase(), pathPrefix })),
       category: ['BROWSABLE', 'DEFAULT'],
     },
   ];
@@ -45,7 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#0F1015',
       },
       versionCode: settings.buildNumber,
-      intentFilters: watchLinkFilters(settings.baseUrl),
+      intentFilters: sharedLinkFilters(settings.baseUrl),
       // Added by libraries for features the app does not use (recording, drawing over apps).
       blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     },

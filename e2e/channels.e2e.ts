@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import type { Page, Route } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
@@ -193,5 +194,44 @@ test('the subscriptions page asks a guest to sign in and sends nothing; a new us
   await page.getByText('No videos from your subscribed channels').waitFor({ timeout: 20_000 });
   await page.getByText('Discover Channels').click();
   await page.getByTestId('popular-channel').first().waitFor({ timeout: 20_000 });
+  await page.context().close();
+});
+
+test('a shared post link opened anew shows the post, its comments, and the way home; an unknown one says so', async () => {
+  const db = new Database(join(stack.dataDir, 'lumora.db'), { readonly: true });
+  const post = (() => {
+    try {
+      return db
+        .prepare(
+          `SELECT a.id, a.text, u.first_name || ' ' || u.last_name AS author, (SELECT COUNT(*) FROM activity_comments m WHERE m.activity_id = a.id) AS comments
+           FROM activities a JOIN users u ON u.id = a.user_id WHERE comments > 0 ORDER BY a.id LIMIT 1`,
+        )
+        .get() as { id: number; text: string; author: string; comments: number };
+    } finally {
+      db.close();
+    }
+  })();
+  // The guest: reading a post is for anyone.
+  const page = await stack.newPage();
+  await page.goto(`${stack.baseUrl}/post/${post.id}`);
+  const card = page.getByTestId('post-card');
+  await card.waitFor({ timeout: 20_000 });
+  assert.equal(await card.getByText(post.text, { exact: true }).count(), 1);
+  await card.getByText(post.author, { exact: true }).waitFor();
+  await page.screenshot({ path: join(ARTIFACTS, 'post-page.png') });
+
+  await card.getByTestId('post-comments').click();
+  await page.getByTestId('post-comments-sheet').getByTestId('post-comment').nth(post.comments - 1).waitFor({ timeout: 20_000 });
+
+  await page.goto(`${stack.baseUrl}/post/${post.id}`);
+  await page.getByTestId('post-card').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+
+  await page.goto(`${stack.baseUrl}/post/999999999`);
+  await page.getByText('Post not found').waitFor({ timeout: 20_000 });
+  await page.screenshot({ path: join(ARTIFACTS, 'post-missing.png') });
+  await page.getByText('Back to Home').click();
+  await page.waitForURL(/\/home$/);
   await page.context().close();
 });

@@ -66,6 +66,12 @@ function manifestChecks(xml) {
         mainActivity,
       ),
     ],
+    [
+      'the service\'s "/post/" links, verified',
+      /<intent-filter android:autoVerify="true"[^>]*>[\s\S]*?<data android:scheme="https" android:host="lumora\.example\.test" android:pathPrefix="\/post\/"\/>[\s\S]*?<\/intent-filter>/.test(
+        mainActivity,
+      ),
+    ],
     ['no clear text to an https service', applicationTag.includes('android:usesCleartextTraffic="false"')],
     ['no RECORD_AUDIO permission', !permission('RECORD_AUDIO')],
     ['no SYSTEM_ALERT_WINDOW permission', !permission('SYSTEM_ALERT_WINDOW')],

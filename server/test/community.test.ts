@@ -35,6 +35,11 @@ describe('channel posts', () => {
 
     const like = await reader.envelope('activity', { type: 'like', id });
     expect(like.data).toEqual({ likes: 1, is_liked: 1 });
+    // A shared link reads the one post as its channel list shows it, with the viewer's own flags.
+    const one = (c: Client) => c.envelope('activity', { type: 'fetch', id });
+    expect((await one(reader)).data).toEqual({ ...listed, likes: 1, is_liked: 1, time_text: expect.any(String) });
+    expect((await one(author)).data).toEqual(expect.objectContaining({ likes: 1, is_liked: 0, is_owner: true }));
+    expect((await one(h.anonymous)).data).toEqual(expect.objectContaining({ id: created.data.id, is_liked: 0, is_owner: false }));
     expect((await reader.envelope('activity', { type: 'like', id })).data).toEqual({ likes: 0, is_liked: 0 });
 
     expect((await reader.envelope('activity', { type: 'create_comment', id, text: 'Nice!' })).api_status).toBe(200);
@@ -45,6 +50,11 @@ describe('channel posts', () => {
     expect((await author.envelope('activity', { type: 'delete', id })).api_status).toBe(200);
     expect((await posts(reader, author.session!.userId)).data).toEqual([]);
     expectFailure(await reader.envelope('activity', { type: 'like', id }), 404);
+    expectFailure(await reader.envelope('activity', { type: 'fetch', id }), 404);
+  });
+
+  test.each([['', 400], ['abc', 400], ['1 OR 1=1', 400], ['999999999', 404]])('a post asked for by id %j is refused with %i', async (id, status) => {
+    expectFailure(await reader.envelope('activity', { type: 'fetch', id }), status);
   });
 
   test('an empty post and an unknown post request are refused', async () => {

@@ -83,6 +83,7 @@ describe('the shared guest session', () => {
     expect((await h.guest.envelope('get_channel_info', { channel_id: other.session!.userId })).data.user_id).toBeDefined();
     expect((await h.guest.envelope('search_videos', { keyword: 'a' })).api_status).toBe(200);
     expect((await h.guest.envelope('activity', { type: 'user_activity', profile_id: other.session!.userId })).data).toHaveLength(1);
+    expect((await h.guest.envelope('activity', { type: 'fetch', id: postId })).data).toEqual(expect.objectContaining({ text: 'Hello', is_liked: 0, is_owner: false }));
     expect((await h.guest.envelope('get_my_playlists', { channel_id: user.session!.userId })).data.map((p: Json) => p.list_id)).toContain(playlistId);
     // Nothing private of the guest account's own shows through its channel either.
     const guestVideos = await h.guest.query('get_videos_by_channel', [['channel_id', h.settings.fallbackUserId], ['limit', '50']]);

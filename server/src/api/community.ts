@@ -100,6 +100,12 @@ const ACTIVITY_ACTIONS: Record<string, { auth?: boolean; run(ctx: Ctx): Record<s
       return { data: rows.map((a) => activityJson(ctx, a)) };
     },
   },
+  // One post, for a shared link: the same entry as in its channel's list.
+  fetch: {
+    run(ctx) {
+      return { data: activityJson(ctx, activityById(ctx)) };
+    },
+  },
   like: {
     auth: true,
     run(ctx) {

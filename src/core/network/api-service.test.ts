@@ -549,6 +549,7 @@ describe('envelope operations', () => {
     ['deleteVideo', () => ApiService.deleteVideo('7'), 'delete_video', [['video_id', '7']]],
     ['createActivity text only', () => ApiService.createActivity('hello'), 'activity', [['type', 'create'], ['text', 'hello']]],
     ['getChannelActivities', () => ApiService.getChannelActivities('5'), 'activity', [['type', 'user_activity'], ['profile_id', '5'], ['offset', '0'], ['limit', '20']]],
+    ['getActivity', () => ApiService.getActivity('8'), 'activity', [['type', 'fetch'], ['id', '8']]],
     ['likeDislikeActivity', () => ApiService.likeDislikeActivity('8'), 'activity', [['type', 'like'], ['id', '8']]],
     ['deleteActivity', () => ApiService.deleteActivity('8'), 'activity', [['type', 'delete'], ['id', '8']]],
     ['getActivityComments', () => ApiService.getActivityComments('8'), 'activity', [['type', 'fetch_comments'], ['id', '8'], ['offset', '0'], ['limit', '20']]],

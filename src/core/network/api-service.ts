@@ -576,6 +576,10 @@ export class ApiService {
     return ApiService._envelope('activity', { type: 'user_activity', profile_id: profileId, offset: '0', limit: '20' });
   }
 
+  static getActivity(id: IdText): Promise<ResponseMap> {
+    return ApiService._envelope('activity', { type: 'fetch', id });
+  }
+
   static likeDislikeActivity(id: IdText): Promise<ResponseMap> {
     return ApiService._envelope('activity', { type: 'like', id });
   }
