@@ -72,7 +72,6 @@ export function SheetRow({
       android_ripple={{ color: colors.white38 }}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       accessibilityRole="button"
-      accessibilityLabel={title}
     >
       <View style={styles.rowIcon}>{icon}</View>
       <View style={styles.rowTexts}>

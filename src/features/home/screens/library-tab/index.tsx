@@ -39,7 +39,6 @@ function EntryTile({ entry }: { entry: LibraryEntry }) {
       onPress={() => push(entry.route)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
     >
       <MaterialIcons name={entry.icon} size={24} color={colors.text} />
       <View style={styles.tileTexts}>

@@ -35,25 +35,27 @@ function PlaylistCover({ uri }: { uri: string }) {
 }
 
 function PlaylistTile({ entry, onMore }: { entry: PlaylistEntry; onMore: () => void }) {
+  // The menu sits beside the part that opens the playlist, never inside it.
   return (
-    <Pressable
-      onPress={() => router.push(`/playlist/${encodeURIComponent(entry.id)}`)}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={entry.name}
-      testID={`playlist:${entry.id}`}
-    >
-      <PlaylistCover uri={entry.thumbnail} />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {entry.name}
-        </Text>
-        <Text style={styles.count}>{`${entry.videosCount} videos`}</Text>
-      </View>
-      <Pressable onPress={onMore} hitSlop={10} style={styles.more} accessibilityRole="button" accessibilityLabel="More options">
+    <View style={styles.tile}>
+      <Pressable
+        onPress={() => router.push(`/playlist/${encodeURIComponent(entry.id)}`)}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={`playlist:${entry.id}`}
+      >
+        <PlaylistCover uri={entry.thumbnail} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {entry.name}
+          </Text>
+          <Text style={styles.count}>{`${entry.videosCount} videos`}</Text>
+        </View>
+      </Pressable>
+      <Pressable onPress={onMore} hitSlop={10} style={styles.more} accessibilityRole="button" accessibilityLabel={`More options for ${entry.name}`}>
         <Ionicons name="ellipsis-vertical" size={18} color={colors.text} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -175,6 +177,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.85 },
   cover: {
     width: 52,

@@ -57,7 +57,6 @@ function EntryRow({ entry }: { entry: SettingsEntry }) {
       onPress={() => push(entry.path as Href)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
       testID={`settings-entry:${entry.title}`}
     >
       <MaterialIcons name={entry.icon} size={24} color={tint} />

@@ -91,16 +91,16 @@ export function UploadPage() {
       ) : (
         <>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Pressable onPress={pickVideo} style={styles.videoArea} accessibilityRole="button" accessibilityLabel="Select Video File" testID="upload-pick-video">
+            <Pressable onPress={pickVideo} style={styles.videoArea} accessibilityRole="button" accessibilityLabel={video ? `Change video, ${video.name}` : undefined} testID="upload-pick-video">
               {video ? (
                 <View style={styles.videoChosen}>
                   <Ionicons name="play-circle" size={48} color={colors.text} />
                   <Text style={styles.fileName} numberOfLines={1} testID="upload-file-name">
                     {video.name}
                   </Text>
-                  <Pressable onPress={pickVideo} style={styles.edit} accessibilityRole="button" accessibilityLabel="Change video">
+                  <View style={styles.edit}>
                     <Ionicons name="create-outline" size={18} color={colors.text} />
-                  </Pressable>
+                  </View>
                 </View>
               ) : (
                 <>
