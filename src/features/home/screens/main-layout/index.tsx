@@ -139,8 +139,10 @@ export function MainLayout() {
   return (
     <View style={styles.page} testID="main-layout">
       {bars.topBar ? <TopBar tabIndex={index} onBack={backHome} /> : null}
+      {/* Drawn at the foot but read and reached right after the top bar, not after a whole feed. */}
+      {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={openCreate} /> : null}
       <UploadProgressStrip />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>
             {builtTabs.has(i) ? (
@@ -151,7 +153,6 @@ export function MainLayout() {
           </View>
         ))}
       </View>
-      {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={openCreate} /> : null}
       <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />
       <UpdatePrompt
         info={update?.info ?? null}
