@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { moveFocusTo } from '@/core/a11y';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
 import { actAsUser } from '@/core/routing/act-as-user';
@@ -88,6 +89,10 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
   const notifier = useHolder(videoDetailsProvider(videoId));
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
+  const send = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  // The sheet's body arrives after the sheet itself: focus comes into it from what it covers.
+  useEffect(() => moveFocusTo(closeButton), []);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -112,6 +117,8 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
     if (trimmed === '') return;
     setText('');
     input.current?.blur();
+    // The keyboard goes; focus stays in the sheet, on the button that sent the comment.
+    moveFocusTo(send);
     const posted = await notifier.addComment(trimmed, postIdOf(video, videoId));
     // The refused text comes back unless something new was typed meanwhile.
     if (!posted && shown.current) setText((current) => (current === '' ? trimmed : current));
@@ -131,7 +138,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
               </Text>
               {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
               <View style={styles.spacer} />
-              <Pressable onPress={CommentsBottomSheet.close} style={styles.iconButton} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
+              <Pressable ref={closeButton} onPress={CommentsBottomSheet.close} style={styles.iconButton} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
                 <Ionicons name="close" size={22} color={colors.text} />
               </Pressable>
             </View>
@@ -173,7 +180,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
               testID="comment-input"
             />
           </View>
-          <Pressable onPress={() => void submit()} style={styles.iconButton} testID="comment-send" accessibilityRole="button" accessibilityLabel="Send">
+          <Pressable ref={send} onPress={() => void submit()} style={styles.iconButton} testID="comment-send" accessibilityRole="button" accessibilityLabel="Send">
             <Ionicons name="send" size={22} color={colors.primary} />
           </Pressable>
         </View>

@@ -1,4 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-/** Native fields draw no focus ring of their own. */
 export const noFocusRing: TextStyle = {};
+
+/** A search closes the on-screen keyboard, so the results show in full. */
+export const blurOnSearch = true;
