@@ -64,7 +64,8 @@ async function tabTo(page: Page, id: string, limit = 30): Promise<Stop[]> {
   const stops: Stop[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    const stop = await focused(page);
+    // A dialog's edge passes focus back inside it a moment after Tab lands there.
+    const stop = await settledFocus(page);
     stops.push(stop);
     assert.ok(stop.shown, `no focus shown at ${stop.id} (after ${stops.map((s) => s.id).join(', ')})`);
     if (stop.id === id) return stops;
@@ -132,7 +133,10 @@ test('a keyboard journey never drops the focus to the page and shows it at every
     const afterPost = await pressAndKeep(page, 'Enter', () => page.getByText(comment).waitFor({ timeout: 15_000 }), 'posting a comment');
     assert.equal(afterPost.id, 'comment-send');
     await tabTo(page, 'comments-close');
-    await pressAndKeep(page, 'Enter', () => page.getByTestId('comment-input').waitFor({ state: 'detached' }), 'closing the comments');
+    // Closed, the sheet gives focus back to the button that opened it.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('comments-sheet').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === 'pill-comments');
 
     await page.getByTestId('watch-collapse').focus();
     await pressAndKeep(page, 'Enter', () => page.getByTestId('mini-player').waitFor(), 'shrinking the video');
