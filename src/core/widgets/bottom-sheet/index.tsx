@@ -73,7 +73,10 @@ export function SheetRow({
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       accessibilityRole="button"
     >
-      <View style={styles.rowIcon}>{icon}</View>
+      {/* Icons are drawn glyphs: the row is named by its words alone. */}
+      <View style={styles.rowIcon} aria-hidden>
+        {icon}
+      </View>
       <View style={styles.rowTexts}>
         <Text style={[styles.rowTitle, destructive && styles.destructive]}>{title}</Text>
         {subtitle ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}

@@ -15,7 +15,7 @@ export const ArticleCard = memo(function ArticleCard({ article, onTap }: { artic
         {article.image !== '' && !coverFailed ? (
           <Image source={{ uri: article.image }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setCoverFailed(true)} accessibilityLabel="" />
         ) : (
-          <MaterialIcons name="article" size={40} color={colors.articles.secondaryText} />
+          <MaterialIcons name="article" size={40} color={colors.articles.secondaryText} aria-hidden />
         )}
       </View>
       <View style={styles.text}>

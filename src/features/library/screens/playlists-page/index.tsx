@@ -28,7 +28,7 @@ function PlaylistCover({ uri }: { uri: string }) {
       {source && !failed ? (
         <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : (
-        <MaterialIcons name="playlist-play" size={26} color={colors.textMuted} />
+        <MaterialIcons name="playlist-play" size={26} color={colors.textMuted} aria-hidden />
       )}
     </View>
   );

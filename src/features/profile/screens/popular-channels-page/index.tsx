@@ -61,7 +61,7 @@ function ChannelRow({ channel }: { channel: ChannelModel }) {
     <View style={styles.row} testID="popular-channel">
       <Pressable style={styles.open} onPress={open} accessibilityRole="button">
         <View style={styles.avatar}>
-          {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : <Ionicons name="person" size={22} color={colors.text} />}
+          {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : <Ionicons name="person" size={22} color={colors.text} aria-hidden />}
         </View>
         <View style={styles.flex}>
           <Text style={styles.name} numberOfLines={1}>

@@ -59,12 +59,12 @@ function EntryRow({ entry }: { entry: SettingsEntry }) {
       accessibilityRole="button"
       testID={`settings-entry:${entry.title}`}
     >
-      <MaterialIcons name={entry.icon} size={24} color={tint} />
+      <MaterialIcons name={entry.icon} size={24} color={tint} aria-hidden />
       <View style={styles.texts}>
         <Text style={[styles.title, entry.danger && { color: colors.profile.danger }]}>{entry.title}</Text>
         <Text style={styles.subtitle}>{entry.subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.profile.settingsSubtitle} />
+      <Ionicons name="chevron-forward" size={18} color={colors.profile.settingsSubtitle} aria-hidden />
     </Pressable>
   );
 }

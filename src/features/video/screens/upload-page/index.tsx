@@ -108,7 +108,7 @@ export function UploadPage() {
                 </View>
               ) : (
                 <>
-                  <Ionicons name="videocam-outline" size={42} color={colors.primary} />
+                  <Ionicons name="videocam-outline" size={42} color={colors.primary} aria-hidden />
                   <Text style={styles.areaTitle}>Select Video File</Text>
                   <Text style={styles.areaHint}>MP4, MOV, WEBM up to 500MB</Text>
                 </>
