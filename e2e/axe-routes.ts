@@ -52,6 +52,8 @@ function readSeed(stack: Stack): Seed {
 interface RouteState {
   name: string;
   open: (page: Page, site: Site) => Promise<void>;
+  /** A state only one of them reaches (the guest's seeded uploads, say); else both. */
+  only?: 'signed out' | 'signed in';
 }
 
 const visit =
@@ -115,6 +117,15 @@ const BROWSING: readonly RouteState[] = [
       await page.locator('img').last().waitFor();
     },
   },
+  {
+    name: "/channel/<id> with a post's comments open",
+    open: async (page, { stack, seed }) => {
+      await page.goto(`${stack.baseUrl}/channel/${seed.channel}`);
+      await page.getByRole('tab', { name: /Posts|Community/ }).click();
+      await page.getByTestId('post-comments').first().click();
+      await page.getByTestId('post-comment-input').waitFor();
+    },
+  },
   { name: '/articles', open: visit(() => '/articles') },
   { name: '/article/<id>', open: visit((seed) => `/article/${seed.article}`) },
   { name: '/watch/<key>', open: visit((seed) => `/watch/${seed.videoKey}`) },
@@ -168,6 +179,25 @@ const PERSONAL: readonly RouteState[] = [
   { name: '/create-article', open: visit(() => '/create-article') },
   { name: '/create-post', open: visit(() => '/create-post') },
   { name: '/manage-videos', open: visit(() => '/manage-videos') },
+  {
+    name: "/manage-videos with a video's options",
+    only: 'signed out',
+    open: async (page, { stack }) => {
+      await page.goto(`${stack.baseUrl}/manage-videos`);
+      await page.getByTestId('studio-video-more').first().click();
+      await page.getByTestId('studio-options').getByRole('button', { name: 'Edit', exact: true }).waitFor();
+    },
+  },
+  {
+    name: '/manage-videos with its edit dialog',
+    only: 'signed out',
+    open: async (page, { stack }) => {
+      await page.goto(`${stack.baseUrl}/manage-videos`);
+      await page.getByTestId('studio-video-more').first().click();
+      await page.getByTestId('studio-options').getByRole('button', { name: 'Edit', exact: true }).click();
+      await page.getByLabel('Title').waitFor();
+    },
+  },
   { name: '/wallet', open: visit(() => '/wallet') },
   { name: '/go-pro', open: visit(() => '/go-pro') },
 ];
@@ -187,7 +217,7 @@ export function auditRoutes(group: 'browsing' | 'personal', who: 'signed out' | 
   after(async () => {
     await stack?.close();
   });
-  for (const route of group === 'browsing' ? BROWSING : PERSONAL) {
+  for (const route of (group === 'browsing' ? BROWSING : PERSONAL).filter((r) => (r.only ?? who) === who)) {
     test(`axe finds nothing serious on ${route.name}, ${who}`, async () => {
       const page = who === 'signed in' ? await stack.newUserPage() : await stack.newPage();
       try {
