@@ -1,7 +1,7 @@
 /**
  * Scrolls the History page of the web build through 1,000 entries and prints the mounted
  * cards and the JS heap along the way. Both should stay flat: the list recycles its rows.
- * The history is generated (copies of the seeded entries under new ids), 20 a page.
+ * The history is generated (copies of the home feed's first entries under new ids), 20 a page.
  *
  *   npx tsx bench/history-scroll.ts
  */
@@ -21,11 +21,9 @@ async function serveLongHistory(page: Page, baseUrl: string): Promise<void> {
   const form = new FormData();
   form.append('application', 'phone');
   form.append('server_key', settings.serverKey);
-  form.append('s', settings.fallbackAccessToken);
-  form.append('user_id', settings.fallbackUserId);
-  const real = await fetch(`${baseUrl}/api.php?v=1.0&type=get_history&offset=0&limit=20`, { method: 'POST', body: form });
+  const real = await fetch(`${baseUrl}/api.php?v=1.0&type=get_videos&latest_offset=0&top_offset=0&limit=20`, { method: 'POST', body: form });
   const template = ((await real.json()) as { data: Record<string, unknown>[] }).data;
-  if (template.length === 0) throw new Error('the seeded history is empty');
+  if (template.length === 0) throw new Error('the seeded feed is empty');
   await page.route(/type=get_history(&|$)/, async (route) => {
     const offset = Number(new URL(route.request().url()).searchParams.get('offset') ?? '0');
     const top = offset > 0 ? offset - 1 : TOTAL;
@@ -41,7 +39,8 @@ async function main() {
   ensureWebBuild();
   const stack = await startStack();
   try {
-    const page = await stack.newPage();
+    // The history is a signed-in user's: the shared guest sees the sign-in view there.
+    const page = await stack.newUserPage();
     await serveLongHistory(page, stack.baseUrl);
     await page.goto(`${stack.baseUrl}/history`);
     await page.locator(CARD).first().waitFor({ timeout: 30_000 });
@@ -54,8 +53,9 @@ async function main() {
       await page.mouse.move(206, 500);
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(40);
-      const titles = await page.$$eval(CARD, (nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-      for (const title of titles) furthest = Math.min(furthest, Number(title.replace('History ', '')));
+      // A card's text holds its title among the channel, views and age.
+      const texts = await page.$$eval(CARD, (nodes) => nodes.map((n) => n.textContent ?? ''));
+      for (const text of texts) furthest = Math.min(furthest, Number(/History (\d+)/.exec(text)?.[1] ?? TOTAL));
       const seen = TOTAL - furthest + 1;
       while (pending.length > 0 && seen >= pending[0]!) {
         pending.shift();

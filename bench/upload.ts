@@ -18,7 +18,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { loadSettings } from '../config/settings';
 import { bundleForPage } from '../e2e/fixtures/bundle';
-import { startStack } from '../e2e/harness';
+import { registerAccount, startStack } from '../e2e/harness';
 import { median } from './stats';
 
 const arg = (name: string, fallback: number) => {
@@ -145,8 +145,10 @@ async function main(): Promise<void> {
   const stack = await startStack();
   const sink = await startSink();
   try {
-    const session: Session = { serverKey: settings.serverKey, token: settings.fallbackAccessToken, userId: settings.fallbackUserId };
-    const fields = { server_key: settings.serverKey, s: settings.fallbackAccessToken, user_id: settings.fallbackUserId, platform: 'phone', application: 'phone' };
+    // The shared guest may not upload: an account of its own does.
+    const account = await registerAccount(stack.baseUrl);
+    const session: Session = { serverKey: settings.serverKey, token: account.access_token!, userId: account.user_id! };
+    const fields = { server_key: settings.serverKey, s: session.token, user_id: session.userId, platform: 'phone', application: 'phone' };
     const operation = `/api.php?v=1.0&type=upload_video&platform=phone&server_key=${settings.serverKey}`;
 
     const service = await rounds(await uploadPage(stack.newPage, stack.baseUrl, file), () => curlUpload(`${stack.baseUrl}${operation}`, file, fields), session);

@@ -3,7 +3,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { loadSettings } from '../config/settings';
+
+import { registerAccount, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -69,8 +71,14 @@ test('an article id the service does not have says so', async () => {
 });
 
 test('the bell opens the notifications of the signed-in user', async () => {
-  const page = await stack.newPage();
+  const page = await stack.newUserPage();
   await page.goto(`${stack.baseUrl}/home`);
+  // Someone subscribes: the signed-in user has a notification of their own.
+  const me = await page.evaluate(() => localStorage.getItem('user_id') ?? '');
+  const fan = await registerAccount(stack.baseUrl);
+  const form = new FormData();
+  for (const [key, value] of Object.entries({ server_key: loadSettings().serverKey, s: fan.access_token!, channel_id: me })) form.append(key, value);
+  await fetch(`${stack.baseUrl}/api.php?v=1.0&type=subscribe_to_channel`, { method: 'POST', body: form });
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
   const list = page.getByTestId('notifications-page');
   await list.getByRole('heading', { name: 'Notifications' }).waitFor();

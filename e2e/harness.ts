@@ -23,7 +23,7 @@ export interface Stack {
 let accounts = 0;
 
 /** Registers through the service's own operation and answers the session the app would store. */
-async function registerAccount(baseUrl: string): Promise<Record<string, string>> {
+export async function registerAccount(baseUrl: string): Promise<Record<string, string>> {
   accounts += 1;
   const name = `journey_${process.pid}_${accounts}`;
   const form = new FormData();
@@ -80,6 +80,8 @@ async function waitForService(baseUrl: string, child: ChildProcess): Promise<voi
 export interface StackOptions {
   /** A remote configuration file (see server/remote-configs/); without one nothing is announced. */
   readonly remoteConfig?: string;
+  /** A password every seeded account signs in with; without one they have none. */
+  readonly seedPassword?: string;
 }
 
 /** The local service on a fresh database, serving the web build, plus Chromium at phone size. */
@@ -91,7 +93,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const baseUrl = `http://127.0.0.1:${port}`;
   const service = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), LUMORA_DATA_DIR: dataDir, LUMORA_BASE_URL: '', LUMORA_REMOTE_CONFIG: remoteConfig },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      LUMORA_DATA_DIR: dataDir,
+      LUMORA_BASE_URL: '',
+      LUMORA_REMOTE_CONFIG: remoteConfig,
+      LUMORA_SEED_PASSWORD: options.seedPassword ?? process.env.LUMORA_SEED_PASSWORD ?? '',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let browser: Browser | null = null;

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { loadSettings } from '../config/settings';
 
 import { bundleForPage } from './fixtures/bundle';
-import { startStack, type Stack } from './harness';
+import { registerAccount, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -31,9 +31,11 @@ test('an upload through the client reports real send progress to the end', async
     uploadThroughput: 4 * 1024 * 1024,
   });
   const bytes = 8 * 1024 * 1024;
+  // The shared guest may not upload: an account of its own does.
+  const account = await registerAccount(stack.baseUrl);
   const { response, progress } = (await page.evaluate(
     ([s, n]) => window.lumoraUpload(s, { bytes: n }),
-    [{ serverKey: settings.serverKey, token: settings.fallbackAccessToken, userId: settings.fallbackUserId }, bytes] as const,
+    [{ serverKey: settings.serverKey, token: account.access_token!, userId: account.user_id! }, bytes] as const,
   )) as { response: Record<string, unknown>; progress: [number, number][] };
 
   assert.equal(String(response.api_status), '200', JSON.stringify(response));

@@ -19,8 +19,8 @@ jest.mock('@/features/home/screens/home-tab', () => ({
   },
 }));
 
-// The profile route throws as it builds.
-jest.mock('./app/profile', () => ({
+// The Go Pro route throws as it builds.
+jest.mock('./app/go-pro', () => ({
   __esModule: true,
   default: () => {
     throw new Error('the screen failed');
@@ -48,7 +48,7 @@ describe('a screen that throws', () => {
     const view = renderRouter('./src/app', { initialUrl: '/search' });
     expect(await screen.findByTestId('search-page')).toBeTruthy();
 
-    act(() => router.push('/profile'));
+    act(() => router.push('/go-pro'));
     expect(await screen.findByText(STAND_IN)).toBeTruthy();
     expect(screen.getByText('Please return to the previous screen or restart the video.')).toBeTruthy();
 

@@ -11,6 +11,7 @@ import { colors } from '@/core/theme';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { TemporarilyUnavailable } from '@/core/widgets/temporarily-unavailable';
 import { UpdateGate } from '@/core/widgets/update-gate';
+import { SignInRequired } from '@/features/auth/widgets/sign-in-required';
 import { lazyOverlayPlayerHost } from '@/features/video/overlay/lazy-overlay-player-host';
 import { OverlayBoundary } from '@/features/video/overlay/overlay-boundary';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
@@ -86,6 +87,7 @@ function Layers({ container }: { container: Container }) {
         <Stack
           // A screen that throws gives way to the stand-in alone: the stack, and back, stay.
           unstable_screenErrorBoundary={TemporarilyUnavailable}
+          screenLayout={({ route, children }) => <SignInRequired route={route.name}>{children}</SignInRequired>}
           screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }}
         />
       </HiddenBehind>

@@ -30,11 +30,7 @@ async function runStartup(): Promise<Container> {
     handler = new VideoAudioHandler(false);
   }
 
-  try {
-    await UserDetails.loadLoginData();
-  } catch (error) {
-    debugLog(`Failed to load login data: ${String(error)}`);
-  }
+  await UserDetails.loadLoginData();
 
   void NotificationService.init().catch(() => undefined);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { UserDetails } from '@/core/config/user-details';
 import { setHttpTransport } from '@/core/network/http-client';
 import { EXTRA_PARAM, putExtra } from '@/core/routing/extras';
 import { VideoModel } from '@/features/video/models/video-model';
@@ -17,6 +18,18 @@ const video = VideoModel.fromJson({ id: '1', title: 'A video' });
 beforeAll(() => setHttpTransport({ send: async (request) => ({ status: 200, body: '{"api_status":200,"data":[]}', url: request.url }) }));
 afterAll(() => setHttpTransport(null));
 
+const signIn = () => {
+  UserDetails.accessToken = 'a'.repeat(32);
+  UserDetails.userId = '5';
+  UserDetails.loggedIn = true;
+};
+
+afterEach(() => {
+  UserDetails.accessToken = '';
+  UserDetails.userId = '';
+  UserDetails.loggedIn = false;
+});
+
 describe('route table', () => {
   const open = async (url: string) => {
     const view = renderRouter('./src/app', { initialUrl: url });
@@ -30,6 +43,7 @@ describe('route table', () => {
     ['/chat/5/100%25', '100%'],
     ['/chat/5/bad%zzname', 'bad%zzname'],
   ])('%s shows its screen', async (url, text) => {
+    signIn();
     await open(url);
     expect(await screen.findByText(text)).toBeTruthy();
   });
@@ -64,9 +78,26 @@ describe('route table', () => {
     ['/shorts-player', 'No shorts available'],
     [`/shorts-player?${EXTRA_PARAM}=missing`, 'No shorts available'],
     ['/fullscreen-video', 'Video unavailable'],
-  ])('%s without usable extras says so', async (url, text) => {
+  ])('%s without usable extras says so, with a way back and, opened anew, home', async (url, text) => {
     await open(url);
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back to Home'));
+    expect(await screen.findByTestId('main-layout')).toBeTruthy();
+  });
+
+  it('a channel that cannot be found says so, with a way back and home', async () => {
+    setHttpTransport({
+      send: async (request) => ({
+        status: 200,
+        url: request.url,
+        body: request.url.includes('type=get_channel_info') ? '{"api_status":404,"errors":{"error_id":6,"error_text":"Channel not found"}}' : '{"api_status":200,"data":[]}',
+      }),
+    });
+    await open('/channel/999');
+    expect(await screen.findByText('Error: Channel not found')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByText('Back to Home')).toBeTruthy();
   });
 
   it.each([['/watch/a%20b'], ['/watch/unknownKey0']])('%s that names no known video says so', async (url) => {
@@ -100,5 +131,44 @@ describe('route table', () => {
     expect(await screen.findByTestId('main-layout')).toBeTruthy();
     expect(view.getPathname()).toBe('/home');
     expect(router.canGoBack()).toBe(false);
+  });
+
+  describe('personal routes', () => {
+    const personal = [
+      ['/history', 'Sign in to see your watch history', 'history-page'],
+      ['/watch-later', 'Sign in to see the videos you saved', 'watch-later-page'],
+      ['/liked-videos', 'Sign in to see the videos you liked', 'liked-videos-page'],
+      ['/playlists', 'Sign in to see your playlists', null],
+      ['/messages', 'Sign in to see your messages', null],
+      ['/chat/5/Jane%20Roe', 'Sign in to see your messages', null],
+      ['/notifications', 'Sign in to see your notifications', null],
+      ['/manage-videos', 'Sign in to manage your videos', null],
+      ['/upload', 'Sign in to upload videos', null],
+      ['/import', 'Sign in to import videos', null],
+      ['/live', 'Sign in to go live', null],
+      ['/create-post', 'Sign in to post to your channel', null],
+      ['/create-article', 'Sign in to write articles', null],
+      ['/settings', 'Sign in to see your account', null],
+      ['/settings/general', 'Sign in to see your account', 'settings-general'],
+      ['/update-channel', 'Sign in to see your account', null],
+      ['/profile', 'Sign in to see your account', null],
+      ['/wallet', 'Sign in to see your account', null],
+    ] as const;
+
+    it.each(personal)('%s shows the guest its signed-out view and asks nothing', async (url, text) => {
+      const asked: string[] = [];
+      setHttpTransport({ send: async (request) => (asked.push(request.url), { status: 200, body: '{"api_status":200,"data":[]}', url: request.url }) });
+      await open(url);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('Sign In')).toBeTruthy();
+      expect(asked.filter((u) => !u.includes('remote_config') && !u.includes('track_analytics'))).toEqual([]);
+    });
+
+    it.each(personal)('%s shows a user the page itself', async (url, _text, testId) => {
+      signIn();
+      await open(url);
+      if (testId) expect(await screen.findByTestId(testId)).toBeTruthy();
+      expect(screen.queryByTestId('sign-in-required')).toBeNull();
+    });
   });
 });

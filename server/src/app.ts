@@ -8,6 +8,7 @@ import { communityOperations } from './api/community';
 import { ApiError, E, Input, type Ctx, type Operation, type Payload } from './api/core';
 import { creatorOperations } from './api/creator';
 import { feedOperations } from './api/feeds';
+import { guestRefusal, guestRule, isGuest } from './api/guest';
 import { libraryOperations } from './api/library';
 import { messageOperations } from './api/messages';
 import { sessionOperations } from './api/sessions';
@@ -250,10 +251,15 @@ export function createServer(opts: ServerOptions): LumoraServer {
     const key = form?.get('server_key') ?? url.searchParams.get('server_key') ?? first(req.headers['server-key']);
     if (!key) return form ? new ApiError(E.serverKey, 'The server key is missing') : undefined;
     if (!settings.serverKey || !safeEqual(key, settings.serverKey)) return new ApiError(E.serverKey, 'Wrong server key');
-    if (!operation(url.searchParams.get('type') ?? form?.get('type') ?? '')?.auth) return undefined;
-    const tokens = tokenCandidates(req, new Input(form ?? new Map(), url.searchParams, new Map()));
-    if (!form && tokens.length === 0) return undefined;
-    return findSession(st, tokens, clock(), guards.sessionSeconds) ? undefined : new ApiError(E.noSession, NO_SESSION);
+    const type = url.searchParams.get('type') ?? form?.get('type') ?? '';
+    const op = operation(type);
+    if (!op || op.anonymous) return undefined;
+    const input = new Input(form ?? new Map(), url.searchParams, new Map());
+    const tokens = tokenCandidates(req, input);
+    if (tokens.length === 0) return form && op.auth ? new ApiError(E.noSession, NO_SESSION) : undefined;
+    const session = findSession(st, tokens, clock(), guards.sessionSeconds);
+    if (!session) return op.auth ? new ApiError(E.noSession, NO_SESSION) : undefined;
+    return isGuest(settings, session.user) ? guestRefusal(guestRule(type, !!op.auth, input)) : undefined;
   }
 
   /** Answers before the body is read to its end, and closes the connection so the rest is never read. */
@@ -325,7 +331,18 @@ export function createServer(opts: ServerOptions): LumoraServer {
       if (!op) throw new ApiError(E.unknownOperation, `Unknown operation "${type.slice(0, 40)}"`);
       const now = clock();
       const session = op.anonymous ? null : findSession(st, tokenCandidates(req, input), now, guards.sessionSeconds);
-      const ctx: Ctx = { db, st, settings, input, me: session?.user ?? null, sessionId: session?.id ?? null, origin: originOf(req), now, storage, req, signIns, analytics };
+      const guest = isGuest(settings, session?.user);
+      const rule = guest ? guestRule(type, !!op.auth, input) : null;
+      const refusal = guestRefusal(rule);
+      if (refusal) throw refusal;
+      // The guest is nobody: whatever it may still ask runs as if no one were signed in.
+      const me = guest ? null : (session?.user ?? null);
+      const ctx: Ctx = { db, st, settings, input, me, sessionId: me ? session!.id : null, origin: originOf(req), now, storage, req, signIns, analytics };
+      if (rule && 'answer' in rule) {
+        note.apiStatus = 200;
+        sendJson(res, 200, { api_status: 200, ...rule.answer });
+        return;
+      }
       if (op.auth && !ctx.me) throw new ApiError(E.noSession, NO_SESSION);
       const payload = await op.run(ctx);
       note.apiStatus = 200;

@@ -3,7 +3,7 @@ import net from 'node:net';
 import { join } from 'node:path';
 import { loadSettings } from '../../config/settings';
 import { createServer } from '../src/app';
-import { expectFailure, newAccount, startService, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, startService, type Client, type Harness, type Json } from './helpers';
 
 const BOUNDARY = '----lumora-abuse';
 
@@ -150,12 +150,12 @@ describe('request guards', () => {
 
   test('operations are taken only as POST; the remote configuration also by GET', async () => {
     const key = h.settings.serverKey;
-    const token = h.settings.fallbackAccessToken;
-    const before = (await h.guest.query('get_watch_later')).data.length;
-    const res = await h.guest.get(`/api.php?v=1.0&type=watch_later&server_key=${key}&s=${token}&video_id=1`);
+    const user = await newAccount(h, 'getter');
+    const token = user.session.token;
+    const res = await user.get(`/api.php?v=1.0&type=watch_later&server_key=${key}&s=${token}&video_id=1`);
     expect(res.status).toBe(405);
     expect(((await res.json()) as Json).api_status).toBe(405);
-    expect((await h.guest.query('get_watch_later')).data.length).toBe(before);
+    expect((await user.query('get_watch_later')).data).toEqual([]);
     expect((await h.guest.get('/api.php?do=remote_config')).status).toBe(200);
   });
 });
@@ -273,9 +273,11 @@ test('every answer carries the security headers the web page relies on', async (
 
 describe('an upload cut off midway', () => {
   let h: Harness;
+  let uploader: Client;
   // Room for one upload at a time, so a booking left behind by a cut-off one would refuse the next.
   beforeAll(async () => {
     h = await startService({ limits: { inFlightBytes: 12 * 1024 * 1024 } });
+    uploader = await newAccount(h, 'uploader');
   });
   afterAll(() => h.stop());
 
@@ -296,7 +298,7 @@ describe('an upload cut off midway', () => {
     const socket = net.connect(Number(url.port), url.hostname);
     socket.on('error', () => {});
     const closed = new Promise((r) => socket.on('close', r));
-    const head = textPart('server_key', h.settings.serverKey) + textPart('s', h.settings.fallbackAccessToken) + filePart('video');
+    const head = textPart('server_key', h.settings.serverKey) + textPart('s', uploader.session!.token) + filePart('video');
     socket.write(`POST /api.php?v=1.0&type=upload_video HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: ${Buffer.byteLength(head) + total}\r\n\r\n${head}`);
     socket.write(Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]));
     socket.write(Buffer.alloc(total / 4));
@@ -317,7 +319,7 @@ describe('an upload cut off midway', () => {
 
     const whole = Buffer.alloc(8 * 1024 * 1024);
     whole.set([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
-    const stored = await h.guest.envelope('upload_video', { video: { data: whole, name: 'a.mp4', type: 'video/mp4' } });
+    const stored = await uploader.envelope('upload_video', { video: { data: whole, name: 'a.mp4', type: 'video/mp4' } });
     expect(stored.api_status).toBe(200);
     expect(uploads()).toBe(before + 1);
   });

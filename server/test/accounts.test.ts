@@ -71,12 +71,13 @@ describe('registration and sign-in', () => {
     expect(r.errors.error_text).toMatch(message);
   });
 
-  test('the guest signs in with the fallback token and sees its seeded profile', async () => {
+  test("the guest's channel shows the fallback profile, and belongs to no one who holds the token", async () => {
     const r = await h.guest.query('get_channel_info', [['channel_id', h.settings.fallbackUserId]]);
     expect(r.data).toEqual(expect.objectContaining({
       id: Number(h.settings.fallbackUserId), username: h.settings.fallbackUsername, name: h.settings.fallbackFullName,
-      avatar: expect.stringMatching(/upload\/photos\/d-avatar\.jpg$/), is_owner: true,
+      avatar: expect.stringMatching(/upload\/photos\/d-avatar\.jpg$/), is_owner: false,
     }));
+    expect(r.data.wallet).toBeUndefined();
   });
 
   test('password reset records a request and says that no mail is sent', async () => {
@@ -98,7 +99,9 @@ describe('registration and sign-in', () => {
 
 describe('profile and wallet', () => {
   test('points answer the balance and the conversion rate', async () => {
-    const r = await h.guest.envelope('get_points');
+    const me = await newAccount(h, 'saver');
+    h.service.db.prepare('UPDATE users SET points = 1250 WHERE id = ?').run(Number(me.session.userId));
+    const r = await me.envelope('get_points');
     expect(r.data.points).toBe('1250');
     expect(r.data.settings.dollar_to_point_cost).toBe(100);
   });
@@ -120,7 +123,7 @@ describe('profile and wallet', () => {
     for (const type of ['general', 'avatar']) {
       const r = await h.guest.profileUpdate(type, { settings_type: type, first_name: 'Mallory' }, type === 'avatar' ? { avatar: { data: drawImage('avatar', 1, 'M'), name: 'm.png', type: 'image/png' } } : {});
       expectFailure(r);
-      expect(r.errors.error_text).toMatch(/guest account cannot be changed/);
+      expect(r.errors.error_text).toBe('Please sign in to edit your profile');
     }
     const info = await h.guest.query('get_channel_info', [['channel_id', h.settings.fallbackUserId]]);
     expect(info.data.name).toBe(h.settings.fallbackFullName);

@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expectFailure, startService, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, startService, type Harness, type Json } from './helpers';
 import { UPDATE_PACKAGE_BYTES, UPDATE_PACKAGE_PATH } from '../src/app';
 
 let h: Harness;
@@ -68,7 +68,9 @@ describe('request envelope', () => {
     ['a cookie named s', (t: string) => ({ headers: { Cookie: `theme=dark; s=${t}` } })],
     ['a bare cookie', (t: string) => ({ headers: { Cookie: t } })],
   ])('the session is found from %s alone', async (_name, carry) => {
-    const c = carry(h.settings.fallbackAccessToken) as { form?: Record<string, string>; query?: string; headers?: Record<string, string> };
+    const user = await newAccount(h, 'carrier');
+    h.service.db.prepare('UPDATE users SET points = 1250 WHERE id = ?').run(Number(user.session.userId));
+    const c = carry(user.session.token) as { form?: Record<string, string>; query?: string; headers?: Record<string, string> };
     const form = new FormData();
     form.append('application', 'phone');
     form.append('server_key', h.settings.serverKey);

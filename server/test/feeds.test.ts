@@ -1,4 +1,4 @@
-import { expectFailure, nth, startService, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, nth, startService, type Harness, type Json } from './helpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -62,13 +62,15 @@ describe('home feed', () => {
   });
 
   test('a video marked not interested leaves the feed of that user only', async () => {
+    const me = await newAccount(h, 'picky');
+    const mine = async () => ((await me.query('get_videos', [['latest_offset', 0], ['top_offset', 0], ['limit', 20]])).data as Json[]).map((v) => v.id);
     const top = nth((await getVideos(0)).data as Json[], 0);
-    const r = await h.guest.envelope('not_interested', { type: 'add', video_id: String(top.id) });
+    const r = await me.envelope('not_interested', { type: 'add', video_id: String(top.id) });
     expect(r.api_status).toBe(200);
-    expect(((await getVideos(0)).data as Json[]).map((v) => v.id)).not.toContain(top.id);
+    expect(await mine()).not.toContain(top.id);
     const anon = await h.anonymous.query('get_videos', [['latest_offset', 0], ['top_offset', 0], ['limit', 20]]);
     expect(anon.data.map((v: Json) => v.id)).toContain(top.id);
-    await h.guest.envelope('not_interested', { type: 'remove', video_id: String(top.id) });
+    await me.envelope('not_interested', { type: 'remove', video_id: String(top.id) });
   });
 });
 
@@ -109,15 +111,20 @@ describe('other feeds', () => {
   });
 
   test('popular channels come with counts as text and the viewer subscription flag', async () => {
-    const r = await h.guest.envelope('get_popular_channels', { offset: '0', limit: '20' });
-    expect(r.data).toHaveLength(12);
+    const fan = await newAccount(h, 'fan');
+    const first = (await h.anonymous.envelope('get_popular_channels', { offset: '0', limit: '2' })).data.map((c: Json) => String(c.user_id ?? c.id));
+    for (const id of first) await fan.envelope('subscribe_to_channel', { channel_id: id });
+    const r = await fan.envelope('get_popular_channels', { offset: '0', limit: '20' });
+    // The seeded channels, and the accounts the tests before made; never the viewer's own.
+    expect(r.data.length).toBeGreaterThanOrEqual(12);
+    expect(r.data.map((c: Json) => String(c.id))).not.toContain(fan.session.userId);
     for (const c of r.data) {
       expect(typeof c.name).toBe('string');
       expect(typeof c.avatar).toBe('string');
       expect(c.subscribers_count).toMatch(/^\d+$/);
       expect([0, 1]).toContain(c.is_subscribed);
     }
-    expect(r.data.filter((c: Json) => c.is_subscribed === 1)).toHaveLength(6);
+    expect(r.data.filter((c: Json) => c.is_subscribed === 1)).toHaveLength(2);
     const counts = r.data.map((c: Json) => Number(c.subscribers_count));
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
   });

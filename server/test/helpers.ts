@@ -181,6 +181,16 @@ export async function newAccount(h: Harness, name = 'tester'): Promise<Client & 
   return h.anonymous.as({ token: r.data.session_id, userId: String(r.data.user_id), cookie: r.data.cookie }) as Client & { session: Session };
 }
 
+/** Imports a video of the client's own, with the privacy given (0 public, 1 private, 2 unlisted); answers its record. */
+export async function ownVideo(client: Client, privacy: 0 | 1 | 2 = 0, title = 'My video'): Promise<Json> {
+  const r = await client.envelope('import_video', { video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', title, 'video-type': 'youtube', 'video-id': 'dQw4w9WgXcQ' });
+  expect(r.api_status).toBe(200);
+  if (privacy === 0) return r.data;
+  const edited = await client.envelope('edit_video', { video_id: r.data.video_id, privacy: String(privacy) });
+  expect(edited.api_status).toBe(200);
+  return edited.data;
+}
+
 /** The item at `index`, failing the test with a plain message when the list is shorter. */
 export function nth<T>(items: readonly T[], index: number): T {
   const item = items[index];

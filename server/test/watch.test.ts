@@ -1,16 +1,18 @@
-import { expectFailure, newAccount, startService, type Harness, type Json } from './helpers';
+import { expectFailure, newAccount, ownVideo, startService, type Client, type Harness, type Json } from './helpers';
 import { ANALYTICS_PER_MINUTE } from '../src/api/watch';
 
 let h: Harness;
 let sample: Json;
+let me: Client;
 beforeAll(async () => {
   h = await startService();
-  const feed = await h.guest.query('get_videos', [['latest_offset', '0'], ['top_offset', '0'], ['limit', '20']]);
+  me = await newAccount(h, 'watcher');
+  const feed = await me.query('get_videos', [['latest_offset', '0'], ['top_offset', '0'], ['limit', '20']]);
   sample = feed.data.find((v: Json) => v.video_type !== 'youtube' && v.is_liked === 0 && v.is_disliked === 0);
 });
 afterAll(() => h.stop());
 
-const details = (id: string) => h.guest.query('get_video_details', [['video_id', id], ['id', id]], { video_id: id, id });
+const details = (id: string) => me.query('get_video_details', [['video_id', id], ['id', id]], { video_id: id, id });
 
 describe('video details', () => {
   test('answers the record and related videos, by numeric id or public key alike', async () => {
@@ -29,7 +31,7 @@ describe('video details', () => {
     const before = (await details(sample.video_id)).data.views;
     const after = (await details(sample.video_id)).data.views;
     expect(after).toBe(before + 1);
-    const history = await h.guest.query('get_history', [['offset', '0'], ['limit', '5']]);
+    const history = await me.query('get_history', [['offset', '0'], ['limit', '5']]);
     expect(history.data[0].id).toBe(sample.id);
   });
 
@@ -38,9 +40,7 @@ describe('video details', () => {
   });
 
   test("another user's private video is not found, while its owner opens it", async () => {
-    const mine = await h.guest.query('get_videos_by_channel', [['channel_id', h.settings.fallbackUserId], ['offset', 'null'], ['limit', '10']]);
-    const hidden = mine.data.find((v: Json) => v.privacy === 1);
-    expect(hidden).toBeDefined();
+    const hidden = await ownVideo(me, 1);
     expect((await details(hidden.video_id)).api_status).toBe(200);
     const other = await newAccount(h);
     expectFailure(await other.query('get_video_details', [['video_id', hidden.video_id], ['id', hidden.video_id]], { video_id: hidden.video_id, id: hidden.video_id }), 404);
@@ -50,10 +50,10 @@ describe('video details', () => {
     const owner = await newAccount(h, 'unlisted');
     const { id, video_key: key } = h.service.db.prepare("SELECT id, video_key FROM videos WHERE privacy = 0 AND kind = 'video' LIMIT 1").get() as { id: number; video_key: string };
     h.service.db.prepare('UPDATE videos SET privacy = 2, user_id = ? WHERE id = ?').run(Number(owner.session.userId), id);
-    const open = (c: typeof owner | Harness['guest'], ref: string) => c.query('get_video_details', [['video_id', ref], ['id', ref]], { video_id: ref, id: ref });
-    expect((await open(h.guest, key)).data.id).toBe(id);
-    expectFailure(await open(h.guest, String(id)), 404);
-    expectFailure(await h.guest.envelope('watch_later', { video_id: String(id) }), 404);
+    const open = (c: Client, ref: string) => c.query('get_video_details', [['video_id', ref], ['id', ref]], { video_id: ref, id: ref });
+    expect((await open(me, key)).data.id).toBe(id);
+    expectFailure(await open(me, String(id)), 404);
+    expectFailure(await me.envelope('watch_later', { video_id: String(id) }), 404);
     expect((await open(owner, String(id))).data.id).toBe(id);
   });
 });
@@ -61,21 +61,21 @@ describe('video details', () => {
 describe('comments', () => {
   test('a posted comment comes back first, stored exactly as typed', async () => {
     const text = `Robert'); DROP TABLE comments;-- <b>bold</b> & ../../etc/passwd`;
-    const posted = await h.guest.envelope('add_comment', { video_id: String(sample.id), text });
+    const posted = await me.envelope('add_comment', { video_id: String(sample.id), text });
     expect(posted.api_status).toBe(200);
-    const list = await h.guest.query('get_video_comments', [['video_id', String(sample.id)]]);
+    const list = await me.query('get_video_comments', [['video_id', String(sample.id)]]);
     expect(list.data[0]).toEqual(expect.objectContaining({ text, time: expect.stringMatching(/ago$/) }));
-    expect(list.data[0].owner).toEqual(expect.objectContaining({ name: 'Lumora Guest', username: 'guest', avatar: expect.any(String) }));
+    expect(list.data[0].owner).toEqual(expect.objectContaining({ name: expect.stringMatching(/^watcher/), username: expect.stringMatching(/^watcher/), avatar: expect.any(String) }));
   });
 
   test('an empty comment is refused', async () => {
-    expectFailure(await h.guest.envelope('add_comment', { video_id: String(sample.id), text: '   ' }));
+    expectFailure(await me.envelope('add_comment', { video_id: String(sample.id), text: '   ' }));
   });
 });
 
 describe('likes', () => {
   test('like and dislike toggle and switch, keeping the counts in step', async () => {
-    const like = (action: string) => h.guest.envelope('like_dislike_video', { video_id: String(sample.id), action });
+    const like = (action: string) => me.envelope('like_dislike_video', { video_id: String(sample.id), action });
     const base = sample;
     const steps: [string, number, number, number, number][] = [
       // action, is_liked, is_disliked, likes delta, dislikes delta
@@ -95,19 +95,19 @@ describe('likes', () => {
   });
 
   test('the liked list follows likes', async () => {
-    await h.guest.envelope('like_dislike_video', { video_id: sample.video_id, action: 'like' });
-    const liked = await h.guest.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
+    await me.envelope('like_dislike_video', { video_id: sample.video_id, action: 'like' });
+    const liked = await me.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
     expect(liked.data[0]).toEqual(expect.objectContaining({ id: sample.id, is_liked: 1 }));
-    await h.guest.envelope('like_dislike_video', { video_id: sample.video_id, action: 'like' });
-    const after = await h.guest.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
+    await me.envelope('like_dislike_video', { video_id: sample.video_id, action: 'like' });
+    const after = await me.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
     expect(after.data.map((v: Json) => v.id)).not.toContain(sample.id);
   });
 
   test('a dislike takes a like back, and the video leaves the liked list', async () => {
-    const react = (action: string) => h.guest.envelope('like_dislike_video', { video_id: sample.video_id, action });
+    const react = (action: string) => me.envelope('like_dislike_video', { video_id: sample.video_id, action });
     await react('like');
     await react('dislike');
-    const liked = await h.guest.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
+    const liked = await me.query('get_liked_videos', [['offset', '0'], ['limit', '20']]);
     expect(liked.data.map((v: Json) => v.id)).not.toContain(sample.id);
     await react('dislike');
   });
@@ -115,19 +115,19 @@ describe('likes', () => {
 
 describe('reports and analytics', () => {
   test('a report is recorded with its text', async () => {
-    const r = await h.guest.envelope('report_video', { id: String(sample.id), text: 'Spam <script>' });
+    const r = await me.envelope('report_video', { id: String(sample.id), text: 'Spam <script>' });
     expect(r.api_status).toBe(200);
     const row = h.service.db.prepare('SELECT text FROM reports WHERE video_id = ?').get(sample.id) as { text: string };
     expect(row.text).toBe('Spam <script>');
   });
 
   test('analytics events keep their fields but never the credentials', async () => {
-    const r = await h.guest.envelope('track_analytics', { action: 'track_session', device: 'Mobile App', lang: 'en', region: 'Global' });
+    const r = await me.envelope('track_analytics', { action: 'track_session', device: 'Mobile App', lang: 'en', region: 'Global' });
     expect(r.api_status).toBe(200);
     const row = h.service.db.prepare("SELECT user_id, data FROM analytics WHERE action = 'track_session'").get() as { user_id: number; data: string };
-    expect(row.user_id).toBe(Number(h.settings.fallbackUserId));
+    expect(row.user_id).toBe(Number(me.session!.userId));
     expect(JSON.parse(row.data)).toEqual({ device: 'Mobile App', lang: 'en', region: 'Global' });
-    expectFailure(await h.guest.envelope('track_analytics', { action: '' }));
+    expectFailure(await me.envelope('track_analytics', { action: '' }));
   });
 
   test('one sender stores a bounded event size and a bounded number of events a minute', async () => {
@@ -141,6 +141,6 @@ describe('reports and analytics', () => {
     expect((h.service.db.prepare('SELECT COUNT(*) AS n FROM analytics').get() as { n: number }).n - before).toBe(rows.length);
     expect(Math.max(...rows.map((r) => r.data.length))).toBeLessThan(2500);
     // Another sender is not held back by the first one's flood.
-    expect((await h.guest.envelope('track_analytics', { action: 'after_flood' })).api_status).toBe(200);
+    expect((await me.envelope('track_analytics', { action: 'after_flood' })).api_status).toBe(200);
   });
 });

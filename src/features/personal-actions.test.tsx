@@ -7,6 +7,7 @@ import { UserDetails } from '@/core/config/user-details';
 import { ApiService } from '@/core/network/api-service';
 import { push } from '@/core/routing/navigation';
 import { Container, overrideWith, StateContainer } from '@/core/state';
+import { CreatorRow } from '@/features/home/screens/home-tab/creator-row';
 import { VideoOptions } from '@/features/home/screens/home-tab/video-options';
 import { CreateSheet } from '@/features/home/screens/main-layout/create-sheet';
 import { ActivityModel } from '@/features/profile/models/activity-model';
@@ -19,7 +20,7 @@ import { WatchPage } from '@/features/video/overlay/watch-page';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsSheetBody } from '@/features/video/widgets/comments-sheet-body';
 
-jest.mock('@/core/routing/navigation', () => ({ push: jest.fn(), go: jest.fn() }));
+jest.mock('@/core/routing/navigation', () => ({ push: jest.fn(), go: jest.fn(), canGoBack: () => true }));
 jest.mock('@/features/video/player', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -154,6 +155,12 @@ const ACTIONS: PersonalAction[] = [
     tap: () => fireEvent.press(screen.getByText('Not Interested')),
     acted: () => jest.mocked(ApiService.notInterested).mock.calls.length > 0,
   },
+  {
+    name: 'home: your shorts',
+    open: () => mount(<CreatorRow creators={[]} onCreatorTap={() => undefined} />),
+    tap: () => fireEvent.press(screen.getByLabelText('Your shorts')),
+    acted: pushed('/upload'),
+  },
   ...(
     [
       ['Upload Video', '/upload'],
@@ -198,5 +205,59 @@ describe.each([
     await flush();
     expect(acted()).toBe(acts);
     expect(pushed('/login')()).toBe(!acts);
+  });
+});
+
+describe.each([
+  { who: 'the shared guest session on its own channel', token: 'shared-token', userId: '42', own: false },
+  { who: 'a user of their own on their channel', token: 'own-token', userId: '42', own: true },
+])('one face: $who', ({ token, userId, own }) => {
+  beforeEach(() => {
+    UserDetails.accessToken = token;
+    UserDetails.userId = userId;
+    overrideBuildSettings({ fallbackAccessToken: 'shared-token', fallbackUserId: '42' });
+  });
+
+  it('offers a post box and post menus only to the owner, and never a Subscribe to oneself', async () => {
+    mount(<ChannelPage channelId="42" />);
+    await flush();
+    fireEvent.press(screen.getByText('Community'));
+    await flush();
+    expect(screen.queryByTestId('channel-post-box') !== null).toBe(own);
+    expect(screen.queryByTestId('channel-subscribe') === null).toBe(own);
+  });
+
+  it('shows the menu of a post the service marks as theirs only to a user of their own', async () => {
+    mount(<PostCard activity={ActivityModel.fromJson({ id: 'a2', text: 'Mine', is_owner: 1 })} channelName="Forty-two" avatar="" onDeleted={() => undefined} />);
+    await flush();
+    expect(screen.queryByLabelText('Post options') !== null).toBe(own);
+  });
+
+  it("shows no Subscribe on one's own video", async () => {
+    watchPage();
+    await flush();
+    expect(screen.queryByTestId('watch-subscribe') === null).toBe(own);
+  });
+});
+
+describe("a signed-out user's typed comment", () => {
+  beforeEach(() => {
+    UserDetails.accessToken = 'shared-token';
+    UserDetails.userId = '1';
+  });
+
+  it.each([
+    ['on a video', () => mount(<CommentsSheetBody videoId="k1" video={VIDEO} />), 'comment-input', 'comment-send'],
+    ['on a post', () => mount(<PostCommentsSheet activityId="a1" onClose={() => undefined} />), 'post-comment-input', 'post-comment-send'],
+  ])('%s survives the trip to sign-in and back', async (_name, open, input, send) => {
+    open();
+    await flush();
+    fireEvent.changeText(screen.getByTestId(input), 'Typed before signing in');
+    fireEvent.press(screen.getByTestId(send));
+    expect(pushed('/login')()).toBe(true);
+    screen.unmount();
+    open();
+    await flush();
+    expect(screen.getByTestId(input).props.value).toBe('Typed before signing in');
   });
 });

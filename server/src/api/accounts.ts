@@ -1,6 +1,6 @@
 import { hashPassword, hashToken, newToken, verifyPassword } from '../auth';
 import { UploadRejected } from '../uploads';
-import { ApiError, displayName, E, forbidden, invalid, meId, missing, notFound, requireMe, resolveUserId, type Ctx, type Operation, type UserRow } from './core';
+import { ApiError, displayName, E, invalid, meId, missing, notFound, requireMe, resolveUserId, type Ctx, type Operation, type UserRow } from './core';
 import { absolute, dateText } from './present';
 
 const USERNAME = /^[A-Za-z0-9_]{3,32}$/;
@@ -197,8 +197,6 @@ export const accountOperations: Record<string, Operation> = {
     auth: true,
     run(ctx) {
       const me = requireMe(ctx);
-      // Every app without an account of its own shares the guest: one of them must not rename it for all.
-      if (String(me.id) === ctx.settings.fallbackUserId) throw forbidden('The guest account cannot be changed: sign in or register first');
       const type = ctx.input.text('settings_type') || 'general';
       if (type === 'general') {
         const changes: Record<string, string> = {};

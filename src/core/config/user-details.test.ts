@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { setLogSink } from '@/core/log';
+
 import { overrideBuildSettings } from './build-settings';
 import { UserDetails } from './user-details';
 
@@ -82,9 +84,24 @@ describe('loadLoginData', () => {
     expect(secrets.get('access_token')).toBe('fallback-token');
   });
 
-  it('fails on a stored value of the wrong type', async () => {
-    await seed({ is_login: 'yes' });
-    await expect(UserDetails.loadLoginData()).rejects.toThrow();
+  it.each<[string, () => void]>([
+    ['a stored value of the wrong type', () => undefined],
+    ['storage that refuses to be read', () => jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('access denied'))],
+  ])('%s signs out, is cleared and logged, and the guest is not put in its place', async (_name, breakStorage) => {
+    await seed({ is_login: '1', user_id: '42', username: 'ana' }, { access_token: 'tok' });
+    breakStorage();
+    const logged: string[] = [];
+    const restoreSink = setLogSink((line) => logged.push(line));
+    await UserDetails.loadLoginData();
+    restoreSink();
+    expect([UserDetails.isLoggedIn, UserDetails.accessToken, UserDetails.username, UserDetails.status]).toEqual([false, '', '', '']);
+    expect(logged.join('\n')).toContain('Failed to load login data');
+    jest.restoreAllMocks();
+    expect(await AsyncStorage.getItem('is_login')).toBeNull();
+    expect(secrets.has('access_token')).toBe(false);
+    // The splash loads again: still signed out, so it leads to the welcome screen.
+    await UserDetails.loadLoginData();
+    expect(UserDetails.isLoggedIn).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { registerSecret } from '@/core/log';
+import { debugLog, registerSecret } from '@/core/log';
 
 import { absoluteUrl, buildSettings } from './build-settings';
 import { Preferences } from './preferences';
@@ -82,7 +82,31 @@ export class UserDetails {
     return UserDetails.isLoggedIn && !UserDetails.isGuest;
   }
 
+  /** Whether `userId` is the signed-in user of their own: whose channel offers a post box and no Subscribe. */
+  static isMe(userId: string): boolean {
+    return UserDetails.isRealUser && userId !== '' && userId === UserDetails.userId;
+  }
+
+  /** A stored session could not be read in this process: it was cleared, and the shared guest is not put in its place. */
+  private static unreadable = false;
+
+  /**
+   * Never fails: a value that cannot be read (of the wrong type, or storage refused) goes to
+   * the log and signs out, so start-up and the splash go on to the welcome screen.
+   */
   static async loadLoginData(): Promise<void> {
+    try {
+      await UserDetails.readStored();
+    } catch (error) {
+      debugLog(`Failed to load login data: ${String(error)}`);
+      UserDetails.unreadable = true;
+      await UserDetails.forgetStored();
+      return;
+    }
+    if (!UserDetails.isLoggedIn && !UserDetails.unreadable) await UserDetails.installFallbackAccount();
+  }
+
+  private static async readStored(): Promise<void> {
     for (const { field, key, fallback, secret } of TEXT_FIELDS) {
       const stored = secret ? await SecretStore.get(key) : await Preferences.getString(key);
       UserDetails[field] = stored ?? fallback;
@@ -91,10 +115,24 @@ export class UserDetails {
     registerSecret(UserDetails.cookie);
     const storedLogin = await Preferences.getBool('is_login');
     UserDetails.loggedIn = storedLogin === true || (UserDetails.accessToken !== '' && UserDetails.userId !== '');
-    if (!UserDetails.isLoggedIn) await UserDetails.installFallbackAccount();
+  }
+
+  /** Signs out in memory and removes each session key that storage lets go of. */
+  private static async forgetStored(): Promise<void> {
+    for (const { field, fallback } of TEXT_FIELDS) UserDetails[field] = fallback;
+    UserDetails.loggedIn = false;
+    for (const { key, secret } of [...TEXT_FIELDS, { key: 'is_login', secret: false }]) {
+      try {
+        await (secret ? SecretStore.remove(key) : Preferences.remove(key));
+      } catch (error) {
+        debugLog(`Could not clear "${key}": ${String(error)}`);
+      }
+    }
   }
 
   static async saveLoginData(): Promise<void> {
+    // A session written anew is readable again.
+    if (UserDetails.isLoggedIn) UserDetails.unreadable = false;
     registerSecret(UserDetails.accessToken);
     registerSecret(UserDetails.cookie);
     for (const { field, key, secret } of TEXT_FIELDS) {
@@ -106,6 +144,7 @@ export class UserDetails {
   }
 
   static async clearAll(): Promise<void> {
+    UserDetails.unreadable = false;
     for (const { field, fallback } of TEXT_FIELDS) UserDetails[field] = fallback;
     UserDetails.language = '';
     UserDetails.loggedIn = false;

@@ -434,11 +434,14 @@ describe('response envelope', () => {
   });
 
   it.each([
-    ['a list', '{"api_status":"400","errors":["bad"]}'],
-    ['a text', '{"api_status":"400","errors":"bad"}'],
-  ])('fails the operation when errors is %s', async (_name, body) => {
+    ['a list', '{"api_status":"400","errors":["bad"]}', '["bad"]'],
+    ['a text', '{"api_status":"400","errors":"bad"}', '"bad"'],
+  ])('fails the operation when errors is %s, in plain words, the detail in the log', async (_name, body, logged) => {
     wire.answer({ body });
-    await expect(ApiService.getMovies(10, '0')).rejects.toBeInstanceOf(ApiFormatError);
+    const failure = ApiService.getMovies(10, '0');
+    await expect(failure).rejects.toBeInstanceOf(ApiFormatError);
+    await expect(failure).rejects.toThrow(/^Something went wrong\. Please try again\.$/);
+    expect(mockRawLog).toEqual([`API Invalid Format: unreadable "errors" in the answer of ${URL_} -> ${logged}`]);
   });
 
   it('gives each caller its own synthetic map', () => {
@@ -737,18 +740,23 @@ describe('getTrendingVideos', () => {
 describe('trackAnalytics', () => {
   const LOGGED_URL = `${ENDPOINT}&type=track_analytics&platform=phone&application=phone&server_key=&s=&access_token=&user_id=42`;
 
-  it.each<[string, Reply, string]>([
-    ['a connection failure', new HttpError('network', 'u'), 'Request failed'],
-    ['an HTTP failure', { status: 500, body: '' }, 'HTTP 500'],
-    ['an unreadable errors value', { body: '{"api_status":400,"errors":["x"]}' }, `Unreadable "errors" in the answer of ${LOGGED_URL}`],
-  ])('never fails: %s is logged and answered as a failure map', async (_name, reply, text) => {
+  it.each<[string, Reply, string, string[]]>([
+    ['a connection failure', new HttpError('network', 'u'), 'Request failed', []],
+    ['an HTTP failure', { status: 500, body: '' }, 'HTTP 500', []],
+    [
+      'an unreadable errors value',
+      { body: '{"api_status":400,"errors":["x"]}' },
+      'Something went wrong. Please try again.',
+      [`API Invalid Format: unreadable "errors" in the answer of ${LOGGED_URL} -> ["x"]`],
+    ],
+  ])('never fails: %s is logged and answered as a failure map', async (_name, reply, text, detail) => {
     signIn();
     wire.answer(reply);
     await expect(ApiService.trackAnalytics('share_video', { video_id: '7', platform: 'native_share' })).resolves.toEqual({
       api_status: '400',
       errors: { error_text: text },
     });
-    expect(mockRawLog).toEqual([`Analytics Error (share_video): ${text}`]);
+    expect(mockRawLog).toEqual([...detail, `Analytics Error (share_video): ${text}`]);
   });
 
   it('puts "action" first and keeps the session fields fixed', async () => {

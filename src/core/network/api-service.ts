@@ -56,6 +56,8 @@ export function failureMap(errorText: string): ResponseMap {
   return { api_status: '400', errors: { error_text: errorText } };
 }
 
+export const UNREADABLE_ANSWER_TEXT = 'Something went wrong. Please try again.';
+
 /** An answer whose "errors" is neither a map nor absent cannot be read as a failure map. */
 export class ApiFormatError extends Error {
   constructor(
@@ -64,7 +66,8 @@ export class ApiFormatError extends Error {
     /** The whole answer, for callers that can still read its "message". */
     readonly answer: ResponseMap = {},
   ) {
-    super(`Unreadable "errors" in the answer of ${loggableUrl(url)}`);
+    // What the user reads: the detail, with the address, goes to the log where it is thrown.
+    super(UNREADABLE_ANSWER_TEXT);
     this.name = 'ApiFormatError';
   }
 }
@@ -215,7 +218,10 @@ export class ApiService {
     const map: ResponseMap = { ...body };
     if (isSuccess(map)) return map;
     const errors = map['errors'];
-    if (Array.isArray(errors) || typeof errors === 'string') throw new ApiFormatError(response.url, errors, map);
+    if (Array.isArray(errors) || typeof errors === 'string') {
+      debugLog(`API Invalid Format: unreadable "errors" in the answer of ${loggableUrl(response.url)} -> ${JSON.stringify(errors)}`);
+      throw new ApiFormatError(response.url, errors, map);
+    }
     const message = errorTextOf(map) ?? 'Unknown API error';
     debugLog(`API Error Response: ${loggableUrl(response.url)} -> ${message} (${JSON.stringify(map)})`);
     return map;

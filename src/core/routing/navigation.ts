@@ -16,3 +16,12 @@ export function go(path: Href): void {
 export function push(path: Href): void {
   router.push(path);
 }
+
+/** Whether back leads to another screen; a page drawn before the navigator is ready has none. */
+export function canGoBack(): boolean {
+  try {
+    return router.canGoBack();
+  } catch {
+    return false;
+  }
+}

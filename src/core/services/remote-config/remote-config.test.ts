@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { UserDetails } from '@/core/config/user-details';
 import { setLogSink } from '@/core/log';
 import { HttpError } from '@/core/network/http-client';
 
@@ -25,6 +26,7 @@ function config(answer: () => Promise<{ status: number; body: string }>, token =
 const ok = (body: unknown) => () => Promise.resolve({ status: 200, body: JSON.stringify(body) });
 
 beforeEach(async () => {
+  UserDetails.deviceId = '';
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     ['cached_update_info', JSON.stringify(CACHED)],
@@ -93,6 +95,17 @@ describe('the request', () => {
     const { remote, urls } = config(ok({}));
     await remote.fetchConfig();
     expect(urls[0]).toBe('https://svc.test/api.php?do=remote_config&platform=android&version_code=42&device_id=kept');
+  });
+
+  it('generates a device id that the session store saved empty, and the session keeps it', async () => {
+    await AsyncStorage.setItem('device_id', '');
+    const { remote, urls } = config(ok({}));
+    await remote.fetchConfig();
+    const id = UserDetails.deviceId;
+    expect(id).toMatch(/^[a-z0-9]{16}$/);
+    expect(urls[0]).toContain(`&device_id=${id}`);
+    await UserDetails.saveLoginData();
+    expect(await AsyncStorage.getItem('device_id')).toBe(id);
   });
 
   it('draws device ids from a to z and 0 to 9', () => {

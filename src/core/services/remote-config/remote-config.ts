@@ -108,11 +108,16 @@ export class RemoteConfig {
     if (update) this.updateInfo = update;
   }
 
+  /**
+   * The stored id, else a new one. The session store saves the key too, empty before any id
+   * exists, so empty counts as none; the session's copy takes the id, or its next save would
+   * blank it again.
+   */
   private async _deviceId(): Promise<string> {
     const stored = await Preferences.getString(DEVICE_ID_KEY);
-    if (stored !== null) return stored;
-    const id = this._generateDeviceId();
-    await Preferences.setString(DEVICE_ID_KEY, id);
+    const id = stored || UserDetails.deviceId || this._generateDeviceId();
+    UserDetails.deviceId = id;
+    if (id !== stored) await Preferences.setString(DEVICE_ID_KEY, id);
     return id;
   }
 

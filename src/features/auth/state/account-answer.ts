@@ -13,8 +13,14 @@ export interface NewSession {
   readonly token: string;
   readonly userId: string;
   readonly username: string;
+  /** The display name; the user name when the answer has none. */
+  readonly fullName: string;
   readonly cookie: string;
   readonly email: string;
+  /** Empty when the answer has none: the default picture and no gender then. */
+  readonly avatar: string;
+  readonly cover: string;
+  readonly gender: string;
 }
 
 /** The one address rule of sign-up and reset, on the trimmed address. */
@@ -40,14 +46,23 @@ export function sessionPayloadOf(answer: ResponseMap): { data: Record<string, un
   return token === '' ? null : { data, token };
 }
 
-export function sessionFrom(payload: { data: Record<string, unknown>; token: string }, username: string, email: string): NewSession {
+/**
+ * The session of a sign-in or registration answer. Names and pictures are the service's: the
+ * typed text may be an e-mail address, which is no one's user name or display name.
+ */
+export function sessionFrom(payload: { data: Record<string, unknown>; token: string }, typedName: string, email: string): NewSession {
   const { data, token } = payload;
+  const username = given(data['username']) || typedName;
   return {
     token,
     userId: given(data['user_id']),
     username,
+    fullName: given(data['name']) || username,
     cookie: given(data['cookie']) || token,
     email,
+    avatar: given(data['avatar']),
+    cover: given(data['cover']),
+    gender: given(data['gender']),
   };
 }
 
@@ -79,10 +94,14 @@ export async function startSession(session: NewSession, auth: AuthNotifier): Pro
   UserDetails.accessToken = session.token;
   UserDetails.userId = session.userId;
   UserDetails.username = session.username;
-  UserDetails.fullName = session.username;
+  UserDetails.fullName = session.fullName;
   UserDetails.status = 'Active';
   UserDetails.cookie = session.cookie;
   UserDetails.email = session.email;
+  // Never the previous user's (or the guest's) pictures and gender.
+  UserDetails.avatar = session.avatar || 'no_profile_image';
+  UserDetails.cover = session.cover;
+  UserDetails.gender = session.gender;
   UserDetails.loggedIn = true;
   await UserDetails.saveLoginData();
   auth.login();

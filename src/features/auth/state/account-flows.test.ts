@@ -73,14 +73,20 @@ describe('signIn', () => {
 
   it.each<[string, ResponseMap, object]>([
     [
-      'token from "session_id", cookie and e-mail from the answer',
-      { api_status: 200, data: { session_id: 'tok', s: 'other', user_id: 42, cookie: 'c=1', email: 'ana@x.io' } },
-      { kind: 'signedIn', session: { token: 'tok', userId: '42', username: 'ana', cookie: 'c=1', email: 'ana@x.io' } },
+      'token from "session_id"; cookie, e-mail, names, pictures and gender from the answer',
+      {
+        api_status: 200,
+        data: { session_id: 'tok', s: 'other', user_id: 42, cookie: 'c=1', email: 'ana@x.io', username: 'ana_b', name: 'Ana Bell', avatar: 'http://h/a.png', cover: 'http://h/c.png', gender: 'female' },
+      },
+      {
+        kind: 'signedIn',
+        session: { token: 'tok', userId: '42', username: 'ana_b', fullName: 'Ana Bell', cookie: 'c=1', email: 'ana@x.io', avatar: 'http://h/a.png', cover: 'http://h/c.png', gender: 'female' },
+      },
     ],
     [
-      'token from "s"; the token stands in for the cookie and the name for the e-mail',
+      'token from "s"; the token stands in for the cookie and the typed name for the rest',
       { api_status: '200', data: { s: 'tok-s', user_id: '7' } },
-      { kind: 'signedIn', session: { token: 'tok-s', userId: '7', username: 'ana', cookie: 'tok-s', email: 'ana' } },
+      { kind: 'signedIn', session: { token: 'tok-s', userId: '7', username: 'ana', fullName: 'ana', cookie: 'tok-s', email: 'ana', avatar: '', cover: '', gender: '' } },
     ],
     [
       'no token, with a message',
@@ -163,7 +169,7 @@ describe('register', () => {
     [
       'a session signs the new user in with the address as typed',
       { api_status: 200, data: { session_id: 'tok', user_id: 5 } },
-      { kind: 'signedUp', session: { token: 'tok', userId: '5', username: 'ana', cookie: 'tok', email: 'ana@example.com' } },
+      { kind: 'signedUp', session: { token: 'tok', userId: '5', username: 'ana', fullName: 'ana', cookie: 'tok', email: 'ana@example.com', avatar: '', cover: '', gender: '' } },
     ],
     ['no data and no message', { api_status: '200' }, { kind: 'dialog', dialog: { title: 'Verification', message: 'We have sent you a verification email' } }],
     ['no token, with a message', { api_status: '200', data: {}, message: 'Confirm it' }, { kind: 'dialog', dialog: { title: 'Verification', message: 'Confirm it' } }],
@@ -196,12 +202,16 @@ describe('startSession', () => {
   it('stores the new user, counts them as signed in and resets the previous user\'s state', async () => {
     await AsyncStorage.clear();
     UserDetails.userId = '1';
+    UserDetails.avatar = 'http://h/guest.png';
+    UserDetails.gender = 'male';
     const scope = { userChanged: jest.fn() };
     const auth = new AuthNotifier(scope as never);
-    await startSession({ token: 'tok', userId: '5', username: 'ana', cookie: 'c', email: 'a@x.io' }, auth);
+    await startSession({ token: 'tok', userId: '5', username: 'ana', fullName: 'Ana Bell', cookie: 'c', email: 'a@x.io', avatar: '', cover: '', gender: '' }, auth);
     expect(scope.userChanged).toHaveBeenCalledTimes(1);
     expect(auth.state).toBe(true);
-    expect([UserDetails.userId, UserDetails.fullName, UserDetails.status, UserDetails.isRealUser]).toEqual(['5', 'ana', 'Active', true]);
+    expect([UserDetails.userId, UserDetails.fullName, UserDetails.status, UserDetails.isRealUser]).toEqual(['5', 'Ana Bell', 'Active', true]);
+    // Nothing of the one signed in before stays.
+    expect([UserDetails.avatar, UserDetails.gender]).toEqual(['no_profile_image', '']);
     expect(await AsyncStorage.getItem('user_id')).toBe('5');
     expect((await AsyncStorage.getAllKeys()).some((k) => k.includes('password'))).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { ActivityModel } from '@/features/profile/models/activity-model';
@@ -19,6 +20,8 @@ const askDelete = () => {
   fireEvent.press(screen.getByText('Delete'));
 };
 
+// The author, signed in as a user of their own.
+beforeEach(() => Object.assign(UserDetails, { accessToken: 'own-token', userId: '5' }));
 afterEach(() => jest.restoreAllMocks());
 
 describe('PostCard delete', () => {

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { toggleButtonProps } from '@/core/a11y';
 import { absoluteUrl, baseUrl } from '@/core/config/build-settings';
+import { UserDetails } from '@/core/config/user-details';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccessOrStatus } from '@/core/network/api-service';
 import { actAsUser } from '@/core/routing/act-as-user';
@@ -59,7 +60,7 @@ export function PostCard({ activity, channelName, avatar, onDeleted }: PostCardP
           </Text>
           <Text style={styles.time}>{activity.timeText}</Text>
         </View>
-        {activity.isOwner ? (
+        {activity.isOwner && UserDetails.isRealUser ? (
           <Pressable onPress={() => setMenuShown((v) => !v)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Post options">
             <Ionicons name="ellipsis-vertical" size={18} color={colors.text} />
           </Pressable>

@@ -71,10 +71,11 @@ export function PostCommentsSheet({ activityId, onClose }: { activityId: string;
             placeholder="Add a comment..."
             placeholderTextColor={colors.comments.secondaryText}
             style={styles.input}
-            onSubmitEditing={() => actAsUser(() => model.send())}
+            // The sheet would cover the sign-in page: it closes first, and the draft waits for it.
+            onSubmitEditing={() => actAsUser(() => model.send(), onClose)}
             testID="post-comment-input"
           />
-          <Pressable onPress={() => actAsUser(() => model.send())} hitSlop={8} accessibilityRole="button" accessibilityLabel="Send" testID="post-comment-send">
+          <Pressable onPress={() => actAsUser(() => model.send(), onClose)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Send" testID="post-comment-send">
             {sending ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="send" size={20} color={colors.primary} />}
           </Pressable>
         </View>

@@ -1,6 +1,7 @@
 import { actionFailureText } from '@/core/network/action-failure';
 import { isSuccess, isSuccessOrStatus, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder } from '@/core/state';
+import { Drafts } from '@/core/utils/drafts';
 import type { ActivityModel } from '@/features/profile/models/activity-model';
 
 export interface PostLikeState {
@@ -63,10 +64,11 @@ export class PostComments extends StateHolder<PostCommentsState> {
     private readonly api: PostCommentsApi,
     private readonly reportFailure: (text: string) => void,
   ) {
-    super({ comments: [], loading: true, sending: false, draft: '' });
+    super({ comments: [], loading: true, sending: false, draft: Drafts.get(`post:${postId}`) });
   }
 
   setDraft(draft: string): void {
+    Drafts.set(`post:${this.postId}`, draft);
     this.emit({ ...this.state, draft });
   }
 
@@ -93,8 +95,7 @@ export class PostComments extends StateHolder<PostCommentsState> {
       const response = await this.api.addActivityComment(this.postId, text);
       if (isSuccess(response)) {
         // Only the text that was sent goes; what was typed meanwhile stays.
-        const draft = this.state.draft.trim() === text ? '' : this.state.draft;
-        this.emit({ ...this.state, draft });
+        this.setDraft(this.state.draft.trim() === text ? '' : this.state.draft);
         await this.load();
         this.emit({ ...this.state, sending: false });
         return;

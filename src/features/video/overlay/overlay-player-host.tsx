@@ -29,10 +29,10 @@ export function OverlayPlayerHost() {
     if (overlay.state.isExpanded) overlay.minimize();
   }, [overlay, pathname]);
 
-  if (PLAYER_SCREENS.has(pathname)) return null;
   return (
     <>
-      <OverlayPlayer bottomInset={bars + insets.bottom} />
+      {PLAYER_SCREENS.has(pathname) ? null : <OverlayPlayer bottomInset={bars + insets.bottom} />}
+      {/* The shorts player opens comments too: the sheet shows over every screen. */}
       <CommentsBottomSheetHost />
     </>
   );

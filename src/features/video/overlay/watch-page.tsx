@@ -8,6 +8,7 @@ import { useStore } from 'zustand';
 
 import { moveFocusTo, toggleButtonProps, useCover } from '@/core/a11y';
 import { absoluteUrl } from '@/core/config/build-settings';
+import { UserDetails } from '@/core/config/user-details';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { enterPiP, pipChannel } from '@/core/services/pip';
@@ -218,14 +219,16 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
       <View style={styles.bell} aria-hidden>
         <Ionicons name="notifications-outline" size={20} color={colors.text} />
       </View>
-      <Pressable
-        style={[styles.subscribe, isSubscribed && styles.subscribed]}
-        onPress={toggle}
-        testID="watch-subscribe"
-        accessibilityRole="button"
-      >
-        <Text style={styles.subscribeText}>{isSubscribed ? 'Subscribed' : 'Subscribe'}</Text>
-      </Pressable>
+      {UserDetails.isMe(video.ownerId) ? null : (
+        <Pressable
+          style={[styles.subscribe, isSubscribed && styles.subscribed]}
+          onPress={toggle}
+          testID="watch-subscribe"
+          accessibilityRole="button"
+        >
+          <Text style={styles.subscribeText}>{isSubscribed ? 'Subscribed' : 'Subscribe'}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

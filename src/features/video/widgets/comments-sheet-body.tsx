@@ -20,6 +20,7 @@ import { UserDetails } from '@/core/config/user-details';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
+import { Drafts } from '@/core/utils/drafts';
 import { RichText } from '@/core/widgets/rich-text';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
@@ -87,7 +88,8 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
   const { height: screenHeight } = useWindowDimensions();
   const details = useWatch(videoDetailsProvider(videoId), (s) => s);
   const notifier = useHolder(videoDetailsProvider(videoId));
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => Drafts.get(`video:${videoId}`));
+  useEffect(() => Drafts.set(`video:${videoId}`, text), [videoId, text]);
   const input = useRef<TextInput>(null);
   const send = useRef<View>(null);
   const closeButton = useRef<View>(null);

@@ -1,4 +1,5 @@
 import { UserDetails } from '@/core/config/user-details';
+import { debugLog } from '@/core/log';
 
 export const SPLASH_DELAY_MS = 3200;
 
@@ -25,6 +26,11 @@ export async function decideSplashRoute(
   if (!isShown()) return null;
   if (!countsAsSignedIn()) return '/welcome';
   UserDetails.loggedIn = true;
-  await UserDetails.saveLoginData();
+  try {
+    await UserDetails.saveLoginData();
+  } catch (error) {
+    // Storage that refuses the write leaves the session for this run only: no reason to stay on the splash.
+    debugLog(`Failed to save login data: ${String(error)}`);
+  }
   return isShown() ? '/home' : null;
 }

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
+import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { colors, fonts, textSize } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
@@ -31,7 +32,7 @@ export const CreatorRow = memo(function CreatorRow({
 }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content} testID="creator-row">
-      <Bubble label="Your shorts" onPress={() => push('/upload')}>
+      <Bubble label="Your shorts" onPress={() => actAsUser(() => push('/upload'))}>
         <View style={styles.yours}>
           <Ionicons name="person" size={26} color={colors.text} />
           <View style={styles.plus}>

@@ -142,7 +142,7 @@ function Playlists({ playlists }: { playlists: readonly JsonObject[] }) {
 
 function Community({ channelId, record }: { channelId: string; record: ChannelData }) {
   const channel = useHolder(channelProvider(channelId));
-  const own = channelId !== '' && channelId === UserDetails.userId;
+  const own = UserDetails.isMe(channelId);
   const author = postAuthorOf(record.data);
   const avatar = textOf(record.data.avatar);
   return (

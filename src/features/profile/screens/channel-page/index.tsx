@@ -7,9 +7,11 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { absoluteUrl } from '@/core/config/build-settings';
+import { UserDetails } from '@/core/config/user-details';
 import { useHolder, useWatch } from '@/core/state';
 import { textOf } from '@/core/utils/record-json';
 import { colors, fonts, textSize } from '@/core/theme';
+import { MessagePage } from '@/core/widgets/message-page';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
 import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
@@ -34,10 +36,12 @@ export function ChannelPage({ channelId }: { channelId: string }) {
   useEffect(() => channel.ensureLoaded(), [channel]);
 
   if (!state.record) {
-    return (
-      <View style={styles.centred} testID="channel-page">
-        {state.error !== null ? <Text style={styles.error}>{`Error: ${state.error}`}</Text> : <ActivityIndicator color={colors.primary} />}
-      </View>
+    return state.error !== null ? (
+      <MessagePage message={`Error: ${state.error}`} testID="channel-page" />
+    ) : (
+      <MessagePage testID="channel-page">
+        <ActivityIndicator color={colors.primary} />
+      </MessagePage>
     );
   }
   return <ChannelView channelId={channelId} />;
@@ -126,7 +130,7 @@ function ChannelHeader({ channelId }: { channelId: string }) {
         <View style={styles.bell} accessibilityLabel="Notifications">
           <Ionicons name="notifications-outline" size={20} color={colors.text} />
         </View>
-        <SubscribeButton channelId={channelId} subscribed={subscribed} count={shown.count} testID="channel-subscribe" />
+        {UserDetails.isMe(channelId) ? null : <SubscribeButton channelId={channelId} subscribed={subscribed} count={shown.count} testID="channel-subscribe" />}
       </View>
     </View>
   );
@@ -134,8 +138,6 @@ function ChannelHeader({ channelId }: { channelId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.channel.page },
-  centred: { flex: 1, backgroundColor: colors.channel.page, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15), textAlign: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: colors.channel.page },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barButton: { padding: 16 },

@@ -10,13 +10,11 @@ import { UserDetails } from '@/core/config/user-details';
 import { go, push } from '@/core/routing/navigation';
 import { useContainer, useHolder, useWatch } from '@/core/state';
 import { colors, fonts, LuxuryTrianglePainter, textSize } from '@/core/theme';
-import { useShown } from '@/core/utils/use-shown';
 import { EndOfListRow, useEndOfListPager, type PagedList } from '@/core/widgets/end-of-list';
 import { RetryButton } from '@/core/widgets/list-message';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
-import { SignInRequired } from '@/features/profile/widgets/sign-in-required';
 import { channelProvider, type ChannelNotifier, type ChannelState } from '@/features/profile/state/channel-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
@@ -46,17 +44,12 @@ function videoPaging(channel: ChannelNotifier): PagedList {
 export function ProfilePage() {
   const userId = useWatch(profileProvider, (p) => p.userId);
   const container = useContainer();
-  // The page, not its body: signing out swaps the body for the signed-out view at once.
-  const shown = useShown();
   const onSignOut = async () => {
     await signOut(container);
-    if (shown.current) go('/welcome');
+    // Signed out, the page has already given way to its signed-out view: the welcome screen follows regardless.
+    go('/welcome');
   };
-  return (
-    <SignInRequired title="My Channel">
-      <OwnChannel key={userId} userId={userId} onSignOut={onSignOut} />
-    </SignInRequired>
-  );
+  return <OwnChannel key={userId} userId={userId} onSignOut={onSignOut} />;
 }
 
 function OwnChannel({ userId, onSignOut }: { userId: string; onSignOut: () => Promise<void> }) {

@@ -60,13 +60,4 @@ describe('the profile page', () => {
     expect(container.read(profileProvider).state.avatar).toBe('https://video.example/upload/photos/ada.png');
   });
 
-  it('asks the shared guest to sign in instead of showing a channel', async () => {
-    const info = jest.spyOn(ApiService, 'getChannelInfo');
-    UserDetails.accessToken = '';
-    UserDetails.loggedIn = false;
-    show(new Container());
-    await act(async () => {});
-    expect(screen.getByTestId('sign-in-required')).toBeTruthy();
-    expect(info).not.toHaveBeenCalled();
-  });
 });

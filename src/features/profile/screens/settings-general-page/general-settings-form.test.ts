@@ -4,43 +4,57 @@ import type { Fields } from '@/core/network/form-fields';
 
 import { GeneralSettingsForm, SAVE_FAILED_TEXT, SAVED_TEXT, validate } from './general-settings-form';
 
-function formWith(answer: () => Promise<ResponseMap>) {
+const CHANNEL = { first_name: 'Ada', last_name: 'King Lovelace', email: 'ada@example.com', gender: 'female', about: 'Notes' };
+
+async function formWith(answer: () => Promise<ResponseMap>, info: Record<string, unknown> | Error = CHANNEL) {
   const sent: Fields[] = [];
   const said: string[] = [];
   const saved = jest.fn();
+  const asked: string[] = [];
   const form = new GeneralSettingsForm({
+    getChannelInfo: async (id) => {
+      asked.push(id);
+      if (info instanceof Error) throw info;
+      return { api_status: 200, data: info };
+    },
     updateChannelData: (fields) => (sent.push(fields), answer()),
     say: (text) => said.push(text),
     saved,
   });
-  return { form, sent, said, saved };
+  await form.load();
+  return { form, sent, said, saved, asked };
 }
 
 beforeEach(() => {
-  Object.assign(UserDetails, { userId: '7', fullName: 'Ada King Lovelace', email: 'ada@example.com', gender: 'Female' });
+  // What a sign-in by e-mail used to leave: the address as the name, no gender.
+  Object.assign(UserDetails, { userId: '7', fullName: 'ada@example.com', email: 'ada@example.com', gender: '' });
 });
 
 describe('general settings', () => {
-  it.each([
-    ['Ada', 'Ada', ''],
-    ['Ada Lovelace', 'Ada', 'Lovelace'],
-    ['Ada King Lovelace', 'Ada', 'King Lovelace'],
-    ['', '', ''],
-    ['  ', '', ''],
-  ])('a stored name %j opens as first %j and last %j', (fullName, firstName, lastName) => {
-    UserDetails.fullName = fullName;
-    expect(formWith(async () => ({})).form.state).toMatchObject({ firstName, lastName });
+  it.each<[string, Record<string, unknown>, object]>([
+    ['first and last name', CHANNEL, { firstName: 'Ada', lastName: 'King Lovelace', email: 'ada@example.com', gender: 'female' }],
+    ['only a display name', { name: 'Grace Hopper', gender: 'male' }, { firstName: 'Grace', lastName: 'Hopper', email: 'ada@example.com', gender: 'male' }],
+    ['a gender in capitals', { ...CHANNEL, gender: 'Female' }, { gender: 'female' }],
+    ['no gender', { ...CHANNEL, gender: '' }, { gender: 'male' }],
+  ])('opens with the channel information: %s', async (_name, info, shown) => {
+    const { form, asked } = await formWith(async () => ({}), info);
+    expect(asked).toEqual(['7']);
+    expect(form.state).toMatchObject({ phase: 'ready', ...shown });
   });
 
-  it.each([
-    ['Female', 'female'],
-    ['female', 'female'],
-    ['male', 'male'],
-    ['', 'male'],
-    ['other', 'male'],
-  ])('a stored gender %j selects %j', (stored, shown) => {
-    UserDetails.gender = stored;
-    expect(formWith(async () => ({})).form.state.gender).toBe(shown);
+  it('saves nothing before the channel information has arrived, or when it could not be read', async () => {
+    const { form, sent } = await formWith(async () => ({ api_status: 200 }), new Error('offline'));
+    expect(form.state).toMatchObject({ phase: 'failed', loadError: 'offline' });
+    expect(await form.save()).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
+  it('a save with nothing edited changes nothing on the service or in the stored profile', async () => {
+    const { form, sent, said } = await formWith(async () => ({ api_status: 200 }), { ...CHANNEL, gender: '' });
+    expect(await form.save()).toBe(true);
+    expect(sent).toEqual([]);
+    expect(said).toEqual([]);
+    expect([UserDetails.fullName, UserDetails.gender]).toEqual(['ada@example.com', '']);
   });
 
   it.each([
@@ -54,18 +68,18 @@ describe('general settings', () => {
   });
 
   it('sends nothing while a field is invalid', async () => {
-    const { form, sent } = formWith(async () => ({ api_status: 200 }));
+    const { form, sent } = await formWith(async () => ({ api_status: 200 }));
     form.edit({ email: 'nope' });
     expect(await form.save()).toBe(false);
     expect(sent).toEqual([]);
     expect(form.state.errors).toEqual({ email: 'Invalid email' });
   });
 
-  it('saves the fields as typed and stores the whole name', async () => {
-    const { form, sent, said, saved } = formWith(async () => ({ api_status: '200', data: { name: 'Ada Byron King' } }));
-    form.edit({ firstName: 'Ada', lastName: 'Byron King', gender: 'female' });
+  it('sends what was edited, as typed, and stores the whole name', async () => {
+    const { form, sent, said, saved } = await formWith(async () => ({ api_status: '200', data: { name: 'Ada Byron King' } }));
+    form.edit({ firstName: 'Ada', lastName: 'Byron King' });
     expect(await form.save()).toBe(true);
-    expect(sent).toEqual([{ first_name: 'Ada', last_name: 'Byron King', email: 'ada@example.com', gender: 'female' }]);
+    expect(sent).toEqual([{ first_name: 'Ada', last_name: 'Byron King' }]);
     expect([UserDetails.fullName, UserDetails.email, UserDetails.gender]).toEqual(['Ada Byron King', 'ada@example.com', 'female']);
     expect(said).toEqual([SAVED_TEXT]);
     expect(saved).toHaveBeenCalledWith({ name: 'Ada Byron King' });
@@ -77,12 +91,12 @@ describe('general settings', () => {
     ['refused without one', async () => ({ api_status: 400 }), SAVE_FAILED_TEXT],
     ['unanswered', () => Promise.reject(new Error('Request failed')), 'Request failed'],
   ])('a save %s keeps every field and the stored profile', async (_name, answer, text) => {
-    const { form, said, saved } = formWith(answer);
+    const { form, said, saved } = await formWith(answer);
     form.edit({ firstName: 'Augusta', lastName: 'Ada', email: 'augusta@example.com', gender: 'male' });
     expect(await form.save()).toBe(false);
     expect(said).toEqual([text]);
     expect(form.state).toMatchObject({ firstName: 'Augusta', lastName: 'Ada', email: 'augusta@example.com', gender: 'male', saving: false });
-    expect(UserDetails.fullName).toBe('Ada King Lovelace');
+    expect(UserDetails.fullName).toBe('ada@example.com');
     expect(saved).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -10,10 +10,10 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { useShown } from '@/core/utils/use-shown';
 import { AppBar } from '@/core/widgets/app-bar';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
+import { RetryButton } from '@/core/widgets/list-message';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { showSavedProfile } from '@/features/profile/state/saved-profile';
 import { SettingsField } from '@/features/profile/widgets/settings-field';
-import { SignInRequired } from '@/features/profile/widgets/sign-in-required';
 import { closePage } from '@/features/video/widgets/close-page';
 
 import { GeneralSettingsForm, type Gender } from './general-settings-form';
@@ -23,22 +23,15 @@ const GENDERS: readonly { value: Gender; label: string }[] = [
   { value: 'female', label: 'Female' },
 ];
 
-/** "/settings/general": first and last name, e-mail and gender. */
+/** "/settings/general": first and last name, e-mail and gender, as the service has them. */
 export function SettingsGeneralPage() {
-  return (
-    <SignInRequired title="General Settings">
-      <GeneralSettings />
-    </SignInRequired>
-  );
-}
-
-function GeneralSettings() {
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const shown = useShown();
   const [form] = useState(
     () =>
       new GeneralSettingsForm({
+        getChannelInfo: (id) => ApiService.getChannelInfo(id),
         updateChannelData: (fields) => ApiService.updateChannelData(null, null, fields),
         say: (text) => {
           if (shown.current) Snackbar.show(text);
@@ -52,13 +45,22 @@ function GeneralSettings() {
   const save = async () => {
     if ((await form.save()) && shown.current) closePage();
   };
+  useEffect(() => {
+    void form.load();
+  }, [form]);
 
   return (
     <View style={styles.page} testID="settings-general">
       <AppBar title="General Settings" />
-      {state.saving ? (
-        <View style={styles.centred} testID="settings-general-saving">
+      {state.saving || state.phase === 'loading' ? (
+        <View style={styles.centred} testID={state.saving ? 'settings-general-saving' : 'settings-general-loading'}>
           <ActivityIndicator color={colors.primary} />
+        </View>
+      ) : state.phase === 'failed' ? (
+        <View style={styles.centred} testID="settings-general-error">
+          <Ionicons name="alert-circle-outline" size={48} color={colors.profile.secondaryText} />
+          <Text style={styles.message}>{state.loadError}</Text>
+          <RetryButton onPress={() => void form.load()} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
@@ -123,7 +125,8 @@ function GeneralSettings() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.profile.page },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colors.white70, fontFamily: fonts.bodyMedium, fontSize: textSize(15), textAlign: 'center', marginVertical: 12 },
   body: { padding: 20 },
   label: { color: colors.profile.settingsSubtitle, fontFamily: fonts.bodyMedium, fontSize: textSize(12.5), marginBottom: 6 },
   dropDown: {

@@ -13,7 +13,7 @@ interface Sent {
 
 const ok = (data?: unknown): ResponseMap => ({ api_status: 200, ...(data ? { data } : {}) });
 const refused = (text: string): ResponseMap => ({ api_status: 400, errors: { error_text: text } });
-const INFO = { name: 'Ada Lovelace', about: 'Engines and poems', avatar: 'https://cdn.test/a.png', email: 'ada@example.com' };
+const INFO = { name: 'Ada Lovelace', first_name: 'Ada', last_name: 'Lovelace', about: 'Engines and poems', avatar: 'https://cdn.test/a.png', email: 'ada@example.com' };
 
 function editor(answers: { details?: () => Promise<ResponseMap>; pictures?: (o?: SendOptions) => Promise<ResponseMap>; info?: () => Promise<ResponseMap> } = {}) {
   const sent: Sent[] = [];
@@ -32,20 +32,33 @@ function editor(answers: { details?: () => Promise<ResponseMap>; pictures?: (o?:
 }
 
 beforeEach(() => {
-  Object.assign(UserDetails, { userId: '7', username: 'ada', fullName: 'Ada', email: 'ada@example.com', status: 'Active', avatar: 'no_profile_image' });
+  // What a sign-in by e-mail used to leave: the address as the name.
+  Object.assign(UserDetails, { userId: '7', username: 'ada@example.com', fullName: 'ada@example.com', email: 'ada@example.com', status: 'Active', avatar: 'no_profile_image' });
 });
 
 describe('channel editor: opening', () => {
-  it('starts from the stored name and e-mail and the channel\'s own description, not the account status', async () => {
+  it("starts from the channel's own name, e-mail and description, not the stored session or the account status", async () => {
     const { form } = editor();
     expect(form.state.phase).toBe('loading');
     await form.load();
-    expect(form.state).toMatchObject({ phase: 'ready', name: 'Ada', email: 'ada@example.com', description: 'Engines and poems', phone: '' });
+    expect(form.state).toMatchObject({ phase: 'ready', name: 'Ada Lovelace', email: 'ada@example.com', description: 'Engines and poems', phone: '' });
   });
 
-  it('uses the username when no full name is stored', () => {
-    UserDetails.fullName = '';
-    expect(editor().form.state.name).toBe('ada');
+  it('keeps the stored name while the channel has none', async () => {
+    const { form } = editor({ info: async () => ok({ about: '' }) });
+    await form.load();
+    expect(form.state.name).toBe('ada@example.com');
+  });
+
+  it('an update with nothing edited sends nothing; one with only pictures sends only them', async () => {
+    const { form, sent, said } = editor();
+    await form.load();
+    expect(await form.save()).toBe(true);
+    expect([sent, said]).toEqual([[], []]);
+    const avatar = { uri: 'blob:a', file: new Blob(['a']) };
+    form.edit({ avatar });
+    expect(await form.save()).toBe(true);
+    expect(sent.map((r) => r.type)).toEqual(['avatar']);
   });
 
   it.each<[string, () => Promise<ResponseMap>]>([
@@ -67,7 +80,7 @@ describe('channel editor: opening', () => {
 describe('channel editor: saving', () => {
   it.each([
     ['Ada', 'Ada', ''],
-    ['Ada Lovelace', 'Ada', 'Lovelace'],
+    ['Grace  Hopper ', 'Grace', 'Hopper'],
     ['Ada King Lovelace', 'Ada', 'King Lovelace'],
     ['  ', '', ''],
   ])('the name %j is sent as first %j and last %j', async (name, first_name, last_name) => {
@@ -81,16 +94,9 @@ describe('channel editor: saving', () => {
   it('saves the details without a picture request and brings the stored profile up to date', async () => {
     const { form, sent, said, saved } = editor();
     await form.load();
-    form.edit({ name: 'Ada Lovelace', description: 'New about' });
+    form.edit({ description: 'New about' });
     expect(await form.save()).toBe(true);
-    expect(sent).toEqual([
-      {
-        avatar: null,
-        cover: null,
-        type: 'general',
-        fields: { settings_type: 'general', username: 'ada', first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com', about: 'New about' },
-      },
-    ]);
+    expect(sent).toEqual([{ avatar: null, cover: null, type: 'general', fields: { settings_type: 'general', about: 'New about' } }]);
     expect([UserDetails.fullName, UserDetails.avatar]).toEqual(['Ada Lovelace', 'https://cdn.test/a.png']);
     expect(saved).toHaveBeenCalledWith(INFO);
     expect(said).toEqual([UPDATED_TEXT]);
@@ -111,7 +117,7 @@ describe('channel editor: saving', () => {
     const avatar = { uri: 'blob:a', file: new Blob(['a']) };
     form.edit({ avatar });
     expect(await form.save()).toBe(true);
-    expect(sent[1]).toEqual({ avatar: avatar.file, cover: null, fields: null, type: 'avatar' });
+    expect(sent).toEqual([{ avatar: avatar.file, cover: null, fields: null, type: 'avatar' }]);
     expect(seen).toEqual([0.25, 1]);
     expect(form.state).toMatchObject({ avatar: null, progress: null, saving: false });
   });
@@ -127,7 +133,7 @@ describe('channel editor: saving', () => {
     expect(await form.save()).toBe(false);
     expect(said).toEqual(['warning: Profile updated, but: The picture is too large', 'error: Error: This e-mail address is already registered']);
     expect(form.state).toMatchObject({ name: 'Augusta Ada', description: 'Typed', email: 'taken@example.com', cover, saving: false });
-    expect(UserDetails.fullName).toBe('Ada');
+    expect(UserDetails.fullName).toBe('ada@example.com');
     expect(saved).not.toHaveBeenCalled();
   });
 

@@ -2,8 +2,9 @@ import { UserDetails } from '@/core/config/user-details';
 import { errorTextOf, isSuccess, type ResponseMap, type SendOptions } from '@/core/network/api-service';
 import type { Fields, FileSource } from '@/core/network/form-fields';
 import { StateHolder } from '@/core/state';
-import { isJsonObject, textOf, type JsonObject } from '@/core/utils/record-json';
+import type { JsonObject } from '@/core/utils/record-json';
 import { joinName, splitName } from '@/features/profile/models/name-parts';
+import { channelInfoOf, ownChannelOf, type OwnChannel } from '@/features/profile/models/own-channel';
 
 /** A picture chosen in the gallery: what the editor shows and what it sends. */
 export interface ChosenPicture {
@@ -49,18 +50,14 @@ export interface ChannelEditorDeps {
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-function channelInfoOf(answer: ResponseMap): JsonObject | null {
-  if (!isSuccess(answer)) return null;
-  if (isJsonObject(answer.data)) return answer.data;
-  if (isJsonObject(answer.channel_info)) return answer.channel_info;
-  return {};
-}
-
 /**
  * The channel being edited. Nothing typed or chosen is lost to a failure: a refused save
  * keeps every field and every picture that did not reach the service.
  */
 export class ChannelEditorForm extends StateHolder<ChannelEditorState> {
+  /** The channel as the service had it when the editor opened: a save sends only what differs. */
+  private loaded: OwnChannel | null = null;
+
   constructor(private readonly deps: ChannelEditorDeps) {
     super({
       phase: 'loading',
@@ -83,7 +80,11 @@ export class ChannelEditorForm extends StateHolder<ChannelEditorState> {
     try {
       const info = channelInfoOf(await this.deps.getChannelInfo(UserDetails.userId));
       if (info === null) this.emit({ ...this.state, phase: 'failed', loadError: CHANNEL_UNREADABLE_TEXT });
-      else this.emit({ ...this.state, phase: 'ready', description: textOf(info.about) });
+      else {
+        this.loaded = ownChannelOf(info, UserDetails);
+        const { firstName, lastName, email, about } = this.loaded;
+        this.emit({ ...this.state, phase: 'ready', name: joinName({ firstName, lastName }) || this.state.name, email, description: about });
+      }
     } catch (error) {
       this.emit({ ...this.state, phase: 'failed', loadError: describe(error) });
     }
@@ -95,19 +96,24 @@ export class ChannelEditorForm extends StateHolder<ChannelEditorState> {
 
   /** True once everything was saved: the page then closes. */
   async save(): Promise<boolean> {
-    if (this.state.saving || this.state.phase !== 'ready') return false;
+    const loaded = this.loaded;
+    if (this.state.saving || this.state.phase !== 'ready' || loaded === null) return false;
     const { name, description, email, avatar, cover } = this.state;
     const { firstName, lastName } = splitName(name);
+    const changed: Record<string, string> = {};
+    if (firstName !== loaded.firstName || lastName !== loaded.lastName) Object.assign(changed, { first_name: firstName, last_name: lastName });
+    if (email !== loaded.email) changed.email = email;
+    if (description !== loaded.about) changed.about = description;
+    const picturesChosen = avatar !== null || cover !== null;
+    // Nothing edited: nothing to write, and the page closes as after a save.
+    if (Object.keys(changed).length === 0 && !picturesChosen) return true;
     this.emit({ ...this.state, saving: true, progress: null });
     try {
-      const details = await this.deps.updateChannelData(
-        null,
-        null,
-        { settings_type: 'general', username: UserDetails.username, first_name: firstName, last_name: lastName, email, about: description },
-        'general',
-      );
+      const details: ResponseMap =
+        Object.keys(changed).length === 0
+          ? { api_status: 200 }
+          : await this.deps.updateChannelData(null, null, { settings_type: 'general', ...changed }, 'general');
       // Pictures go up even when the details were refused: they are a request of their own.
-      const picturesChosen = avatar !== null || cover !== null;
       const picturesSaved = picturesChosen ? await this._sendPictures(avatar, cover) : false;
       if (!isSuccess(details)) {
         if (picturesSaved) await this._refreshStoredProfile(null, email);

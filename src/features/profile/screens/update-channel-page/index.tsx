@@ -17,7 +17,6 @@ import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
 import { showSavedProfile } from '@/features/profile/state/saved-profile';
 import { SettingsField } from '@/features/profile/widgets/settings-field';
-import { SignInRequired } from '@/features/profile/widgets/sign-in-required';
 import { closePage } from '@/features/video/widgets/close-page';
 import { pickMedia } from '@/features/video/widgets/pick-media';
 
@@ -33,11 +32,7 @@ async function pickPicture(): Promise<ChosenPicture | null> {
 
 /** "/update-channel": the channel's name, description, e-mail and pictures. */
 export function UpdateChannelPage() {
-  return (
-    <SignInRequired title="Update Channel">
-      <ChannelEditor />
-    </SignInRequired>
-  );
+  return <ChannelEditor />;
 }
 
 function ChannelEditor() {

@@ -14,17 +14,12 @@ import { RetryButton, SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
-import { SignInRequired } from '@/features/profile/widgets/sign-in-required';
 
 import { conversionLine, PAYMENT_PENDING_TEXT, WalletLoader } from './wallet-state';
 
 /** "/wallet": the balance on the service, the reward points and a top-up sheet. */
 export function WalletPage() {
-  return (
-    <SignInRequired title="My Wallet">
-      <Wallet />
-    </SignInRequired>
-  );
+  return <Wallet />;
 }
 
 function Wallet() {

@@ -7,12 +7,14 @@ export interface ShortInfoProps {
   readonly channelName: string;
   readonly title: string;
   readonly subscribed: boolean;
+  /** One's own short: no Subscribe to oneself. */
+  readonly own: boolean;
   readonly onChannel: () => void;
   readonly onSubscribe: () => void;
 }
 
 /** Bottom left: the channel with its subscribe chip, the title and the audio line. */
-export function ShortInfo({ channelName, title, subscribed, onChannel, onSubscribe }: ShortInfoProps) {
+export function ShortInfo({ channelName, title, subscribed, own, onChannel, onSubscribe }: ShortInfoProps) {
   return (
     <View style={styles.block} pointerEvents="box-none">
       <View style={styles.channelRow}>
@@ -21,12 +23,14 @@ export function ShortInfo({ channelName, title, subscribed, onChannel, onSubscri
             @{channelName}
           </Text>
         </Pressable>
-        <Pressable onPress={onSubscribe} style={styles.chipTarget} accessibilityRole="button" testID="short-subscribe">
-          <View style={[styles.chip, subscribed ? styles.chipOn : styles.chipOff]}>
-            {subscribed ? <MaterialIcons name="check" size={13} color={colors.text} /> : null}
-            <Text style={styles.chipText}>{subscribed ? 'Subscribed' : 'Subscribe'}</Text>
-          </View>
-        </Pressable>
+        {own ? null : (
+          <Pressable onPress={onSubscribe} style={styles.chipTarget} accessibilityRole="button" testID="short-subscribe">
+            <View style={[styles.chip, subscribed ? styles.chipOn : styles.chipOff]}>
+              {subscribed ? <MaterialIcons name="check" size={13} color={colors.text} /> : null}
+              <Text style={styles.chipText}>{subscribed ? 'Subscribed' : 'Subscribe'}</Text>
+            </View>
+          </Pressable>
+        )}
       </View>
       <Text style={styles.title} numberOfLines={2} testID="short-title">
         {title}

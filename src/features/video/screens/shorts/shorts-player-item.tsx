@@ -194,6 +194,7 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
         channelName={shown.ownerName}
         title={shown.title}
         subscribed={subscribed}
+        own={UserDetails.isMe(shown.ownerId)}
         onChannel={() => openChannel(shown, subscribed, deps)}
         onSubscribe={() => tapSubscribe(shown, subscribed, deps)}
       />
