@@ -52,8 +52,19 @@ function readSeed(stack: Stack): Seed {
 interface RouteState {
   name: string;
   open: (page: Page, site: Site) => Promise<void>;
-  /** A state only one of them reaches (the guest's seeded uploads, say); else both. */
+  /** A state only one of them reaches (a signed-out user meets the sign-in page); else both. */
   only?: 'signed out' | 'signed in';
+}
+
+/** Gives the signed-in account a video of its own through the import form; leaves Manage Videos open. */
+async function importClip(page: Page, stack: Stack): Promise<void> {
+  await page.goto(`${stack.baseUrl}/import`);
+  await page.getByTestId('import-url').fill(`${stack.baseUrl}/upload/videos/samples/lumora-360p.mp4`);
+  await page.getByTestId('import-title').fill('A clip of my own');
+  await page.getByTestId('import-submit').click();
+  await page.getByText('Video imported successfully!').waitFor({ timeout: 20_000 });
+  await page.goto(`${stack.baseUrl}/manage-videos`);
+  await page.getByTestId('studio-video-more').first().waitFor({ timeout: 20_000 });
 }
 
 const visit =
@@ -152,6 +163,7 @@ const PERSONAL: readonly RouteState[] = [
   { name: '/playlists', open: visit(() => '/playlists') },
   {
     name: '/playlists with the new playlist dialog',
+    only: 'signed in',
     open: async (page, { stack }) => {
       await page.goto(`${stack.baseUrl}/playlists`);
       await page.getByRole('button', { name: 'Create Playlist' }).first().click();
@@ -169,6 +181,7 @@ const PERSONAL: readonly RouteState[] = [
   { name: '/upload', open: visit(() => '/upload') },
   {
     name: '/upload with its category list',
+    only: 'signed in',
     open: async (page, { stack }) => {
       await page.goto(`${stack.baseUrl}/upload`);
       await page.getByRole('button', { name: /^Category/ }).click();
@@ -181,18 +194,18 @@ const PERSONAL: readonly RouteState[] = [
   { name: '/manage-videos', open: visit(() => '/manage-videos') },
   {
     name: "/manage-videos with a video's options",
-    only: 'signed out',
+    only: 'signed in',
     open: async (page, { stack }) => {
-      await page.goto(`${stack.baseUrl}/manage-videos`);
+      await importClip(page, stack);
       await page.getByTestId('studio-video-more').first().click();
       await page.getByTestId('studio-options').getByRole('button', { name: 'Edit', exact: true }).waitFor();
     },
   },
   {
     name: '/manage-videos with its edit dialog',
-    only: 'signed out',
+    only: 'signed in',
     open: async (page, { stack }) => {
-      await page.goto(`${stack.baseUrl}/manage-videos`);
+      await importClip(page, stack);
       await page.getByTestId('studio-video-more').first().click();
       await page.getByTestId('studio-options').getByRole('button', { name: 'Edit', exact: true }).click();
       await page.getByLabel('Title').waitFor();
