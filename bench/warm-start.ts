@@ -112,9 +112,9 @@ function taps(rules: TouchRules): { engines: number; warmedBeforeTap: number } {
   return { engines: created(), warmedBeforeTap };
 }
 
-const AT_ONCE: TouchRules = { touchDelayMs: 0, onCellular: () => false };
-const PHONE: TouchRules = { touchDelayMs: TOUCH_DELAY_MS, onCellular: () => false };
-const PHONE_CELLULAR: TouchRules = { touchDelayMs: TOUCH_DELAY_MS, onCellular: () => true };
+const AT_ONCE: TouchRules = { touchDelayMs: () => 0, onCellular: () => false };
+const PHONE: TouchRules = { touchDelayMs: () => TOUCH_DELAY_MS, onCellular: () => false };
+const PHONE_CELLULAR: TouchRules = { touchDelayMs: () => TOUCH_DELAY_MS, onCellular: () => true };
 
 const rows = [
   { rule: 'before: a finger down loads at once', scrolls: scrolls(AT_ONCE, false), taps: taps(AT_ONCE) },

@@ -102,6 +102,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await openHome(stack, page);
       await page.context().setOffline(true);
+      stack.allowErrors(/AsyncRequireError: Loading module \S+ failed/);
       await page.getByTestId('top-bar-avatar').click();
       await page.getByRole('button', { name: 'Retry' }).waitFor();
     },

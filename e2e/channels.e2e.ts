@@ -77,6 +77,34 @@ test("a card's avatar opens the channel with its seeded header before the servic
   await page.context().close();
 });
 
+test('a failed videos page leaves the header and the other tabs working, and Retry fills it', async () => {
+  const page = await stack.newPage();
+  let failing = true;
+  await page.route(
+    (url) => url.pathname.endsWith('/api.php') && url.searchParams.get('type') === 'get_videos_by_channel',
+    (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()),
+  );
+  const channel = await firstCardChannel(page);
+  await channel.tap();
+  await page.getByText("Couldn't load this channel's videos").waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('channel-name').textContent(), channel.name);
+  await page.screenshot({ path: join(ARTIFACTS, 'channel-videos-failed.png') });
+
+  await page.getByTestId('channel-tab-community').click();
+  await page.getByTestId('channel-community').waitFor();
+  await page.getByTestId('channel-tab-videos').click();
+  failing = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('channel-videos').waitFor({ timeout: 20_000 });
+
+  // Scrolled, the bar slides up to its top row and the cover fades.
+  await page.mouse.move(206, 600);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(ARTIFACTS, 'channel-scrolled.png') });
+  await page.context().close();
+});
+
 test('signed in, subscribing raises the count and still shows "Subscribed" after a reload', async () => {
   const page = await stack.newUserPage();
   const channel = await firstCardChannel(page);

@@ -17,17 +17,39 @@ export interface Stack {
   newPage(): Promise<Page>;
   /** A page whose app starts signed in as a new account of its own (the guest may only read). */
   newUserPage(): Promise<Page>;
+  /** Lets page errors and console errors matching `pattern` pass: for a journey that provokes them. */
+  allowErrors(pattern: RegExp): void;
   close(): Promise<void>;
 }
 
+// The browser's own notes of a failed load (an offline journey, a refused upload) are not the app failing.
+const BROWSER_NOTICE = /^Failed to load resource\b/;
+
 let accounts = 0;
+
+/** The password of every account `registerAccount` makes. */
+export const JOURNEY_PASSWORD = 'journey-pass';
+
+/** One request a page sent, with the service operation it asked for (null for files and pages). */
+export interface SentRequest {
+  readonly url: string;
+  readonly operation: string | null;
+  readonly at: number;
+}
+
+const sentByPage = new WeakMap<Page, SentRequest[]>();
+
+/** Every request the page has sent since it opened, in order. */
+export function sentRequests(page: Page): readonly SentRequest[] {
+  return sentByPage.get(page) ?? [];
+}
 
 /** Registers through the service's own operation and answers the session the app would store. */
 export async function registerAccount(baseUrl: string): Promise<Record<string, string>> {
   accounts += 1;
   const name = `journey_${process.pid}_${accounts}`;
   const form = new FormData();
-  const fields = { server_key: loadSettings().serverKey, username: name, email: `${name}@example.com`, password: 'journey-pass', confirm_password: 'journey-pass', gender: 'male' };
+  const fields = { server_key: loadSettings().serverKey, username: name, email: `${name}@example.com`, password: JOURNEY_PASSWORD, confirm_password: JOURNEY_PASSWORD, gender: 'male' };
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   const res = await fetch(`${baseUrl}/api.php?v=1.0&type=register`, { method: 'POST', body: form });
   const answer = (await res.json()) as { api_status: number; data?: { session_id: string; user_id: number; cookie: string } };
@@ -117,6 +139,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   }
   const openBrowser = browser;
   const cspViolations: string[] = [];
+  const appErrors: string[] = [];
+  const allowed: RegExp[] = [];
   const newPage = async () => {
     const context = await openBrowser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true });
     // Chromium reports blocked loads on the console; the event also catches what it only reports to the page.
@@ -124,24 +148,43 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       document.addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`));
     });
     const page = await context.newPage();
-    page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) cspViolations.push(message.text());
+    const sent: SentRequest[] = [];
+    sentByPage.set(page, sent);
+    page.on('request', (request) => {
+      const url = request.url();
+      const query = new URL(url).searchParams;
+      const operation = url.includes('/api.php') ? (query.get('type') ?? query.get('do')) : null;
+      sent.push({ url, operation, at: Date.now() });
     });
+    page.on('console', (message) => {
+      const text = message.text();
+      if (/Content Security Policy/i.test(text)) cspViolations.push(text);
+      else if (message.type() === 'error' && !BROWSER_NOTICE.test(text)) appErrors.push(`console error: ${text}`);
+    });
+    page.on('pageerror', (error) => appErrors.push(`page error: ${error.message}`));
     return page;
   };
   return {
     baseUrl,
     dataDir,
     newPage,
+    allowErrors(pattern) {
+      allowed.push(pattern);
+    },
     async newUserPage() {
       const session = await registerAccount(baseUrl);
       const page = await newPage();
       // The web build keeps the session in local storage; it is there before the app reads it.
-      await page.context().addInitScript((stored) => {
-        if (window.localStorage.getItem('user_id') === null) {
-          for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
-        }
-      }, session);
+      // Only in the app's own documents: a blank or foreign frame may not touch storage.
+      await page.context().addInitScript(
+        ({ stored, origin }) => {
+          if (window.location.origin !== origin) return;
+          if (window.localStorage.getItem('user_id') === null) {
+            for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+          }
+        },
+        { stored: session, origin: new URL(baseUrl).origin },
+      );
       return page;
     },
     async close() {
@@ -150,6 +193,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       await new Promise((r) => (service.exitCode !== null ? r(null) : service.once('exit', r)));
       rmSync(dataDir, { recursive: true, force: true });
       if (cspViolations.length > 0) throw new Error(`The page broke its Content-Security-Policy:\n${[...new Set(cspViolations)].join('\n')}`);
+      const unexpected = [...new Set(appErrors)].filter((text) => !allowed.some((pattern) => pattern.test(text)));
+      if (unexpected.length > 0) throw new Error(`The app failed in the page:\n${unexpected.join('\n')}`);
     },
   };
 }

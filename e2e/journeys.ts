@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { Stack } from './harness';
+import { sentRequests, type SentRequest, type Stack } from './harness';
 
 export const HOME_CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
 export const WATCH = '[data-testid="watch-page"]';
@@ -32,4 +32,37 @@ export async function waitPlaying(page: Page, scope = WATCH): Promise<void> {
     scope,
     { timeout: 20_000 },
   );
+}
+
+/** The service requests among `requests` (not files or pages). */
+export const serviceCalls = (requests: readonly SentRequest[]) => requests.filter((r) => r.operation !== null);
+
+export function counts(requests: readonly SentRequest[]): string {
+  const by = new Map<string, number>();
+  for (const r of requests) {
+    const key = r.operation ?? new URL(r.url).pathname.split('/').slice(0, 2).join('/');
+    by.set(key, (by.get(key) ?? 0) + 1);
+  }
+  return [...by].map(([k, n]) => `${k} ${n}`).join(', ') || 'none';
+}
+
+/** Waits until the page has sent no service request for `quietMs` (its first pages are in). */
+export async function settle(page: Page, quietMs = 2500, maxMs = 20_000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    const last = serviceCalls(sentRequests(page)).at(-1)?.at ?? start;
+    if (Date.now() - last >= quietMs) return;
+    if (Date.now() - start > maxMs) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+/** What the page sends while nobody touches it for `ms`. */
+export async function untouched(page: Page, name: string, ms: number): Promise<readonly SentRequest[]> {
+  await settle(page);
+  const from = sentRequests(page).length;
+  await page.waitForTimeout(ms);
+  const sent = sentRequests(page).slice(from);
+  console.log(`${name}, untouched ${ms / 1000} s: service ${counts(serviceCalls(sent))}; all requests ${sent.length}`);
+  return sent;
 }

@@ -16,6 +16,8 @@ let stack: Stack;
 
 before(async () => {
   stack = await startStack();
+  // Screens opened offline fail to fetch their code on purpose; each shows its own stand-in.
+  stack.allowErrors(/AsyncRequireError: Loading module \S+ failed/);
   mkdirSync(ARTIFACTS, { recursive: true });
 });
 

@@ -5,7 +5,6 @@ import { audioHandlerProvider } from '@/core/services/audio-handler-provider';
 import { BackgroundPlaybackService, VideoAudioHandler } from '@/core/services/background-playback';
 import { NotificationService } from '@/core/services/notifications/notification-service';
 import { Container, overrideWith, setRootContainer, userScopeProvider } from '@/core/state';
-import { setVisibilityReportInterval } from '@/core/widgets/visibility-detector/interval';
 import { categoriesProvider, homeVideosProvider } from '@/features/video/state/video-providers';
 
 let started: Promise<Container> | null = null;
@@ -17,7 +16,6 @@ export function startApp(): Promise<Container> {
 }
 
 async function runStartup(): Promise<Container> {
-  setVisibilityReportInterval(250);
   await AppConfig.init();
 
   let handler: VideoAudioHandler;

@@ -95,7 +95,7 @@ describe('route table', () => {
       }),
     });
     await open('/channel/999');
-    expect(await screen.findByText('Error: Channel not found')).toBeTruthy();
+    expect(await screen.findByText('Channel not found')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.getByText('Back to Home')).toBeTruthy();
   });

@@ -61,3 +61,8 @@ export function setLogSink(next: Sink): () => void {
     sink = previous;
   };
 }
+
+/** A failure's raw reason for the log: an error's message, else the value (a refusal) as JSON. */
+export function reasonText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : JSON.stringify(reason);
+}

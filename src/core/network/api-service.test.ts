@@ -467,7 +467,7 @@ describe('response envelope', () => {
     [{ api_status: '200' }, true, true],
     [{ api_status: '200 ' }, false, false],
     [{ api_status: 400, status: 200 }, false, true],
-    [{ status: '200' }, false, true],
+    [{ status: '200' }, true, true],
     [{}, false, false],
   ])('success of %j: %s, with "status": %s', (map, success, withStatus) => {
     expect(isSuccess(map)).toBe(success);
@@ -712,12 +712,12 @@ describe('getTrendingVideos', () => {
     ['an invalid body', { body: 'oops' }],
     ['an HTTP failure', { status: 502, body: '' }],
     ['a connection failure', new HttpError('network', 'u')],
-  ])('falls back to get_videos at the same offset after %s', async (_name, first) => {
+  ])('falls back to get_videos once for a first page after %s', async (_name, first) => {
     wire.answer(first, { body: '{"api_status":200,"data":{"latest":[]}}' });
-    await expect(ApiService.getTrendingVideos(10, '30')).resolves.toEqual({ api_status: 200, data: { latest: [] } });
+    await expect(ApiService.getTrendingVideos(10, '0')).resolves.toEqual({ api_status: 200, data: { latest: [] } });
     expect(wire.requests.map(query)).toEqual([
-      '&type=get_trending_videos&offset=30&limit=10',
-      '&type=get_videos&latest_offset=30&top_offset=0&limit=10',
+      '&type=get_trending_videos&offset=0&limit=10',
+      '&type=get_videos&latest_offset=0&top_offset=0&limit=10',
     ]);
   });
 
@@ -728,6 +728,22 @@ describe('getTrendingVideos', () => {
       '&type=get_trending_videos&offset=null&limit=10',
       '&type=get_videos&latest_offset=0&top_offset=0&limit=10',
     ]);
+  });
+
+  it.each<[string, string]>([
+    ['an empty list is the end', '{"api_status":200,"data":[]}'],
+    ['a service failure', '{"api_status":"400","errors":{"error_text":"x"}}'],
+  ])('answers a later page itself: %s', async (_name, body) => {
+    wire.answer({ body }, { body: '{"api_status":200,"data":[{"id":"9"}]}' });
+    await expect(ApiService.getTrendingVideos(10, '30')).resolves.toEqual(JSON.parse(body));
+    expect(wire.requests.map(query)).toEqual(['&type=get_trending_videos&offset=30&limit=10']);
+  });
+
+  it("lets a later page's transport failure reach the caller", async () => {
+    const failure = new HttpError('network', 'u');
+    wire.answer(failure);
+    await expect(ApiService.getTrendingVideos(10, '30')).rejects.toBe(failure);
+    expect(wire.requests).toHaveLength(1);
   });
 
   it("lets the fallback's failure reach the caller", async () => {

@@ -34,8 +34,9 @@ export const UNAUTHENTICATED_OPERATIONS: ReadonlySet<string> = new Set([
 
 export const INVALID_FORMAT_TEXT = 'Server returned an invalid response format';
 
+/** The one rule for "the service did it": "api_status", or when that is absent "status", reads 200. */
 export function isSuccess(map: ResponseMap): boolean {
-  return String(map['api_status']) === '200';
+  return String(map['api_status'] ?? map['status']) === '200';
 }
 
 export function isSuccessOrStatus(map: ResponseMap): boolean {
@@ -85,6 +86,11 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A list's first page is asked for without a cursor, or with "0". */
+function isFirstPage(offset: IdText | null): boolean {
+  return offset === null || offset === '' || String(offset) === '0';
 }
 
 function isGiven(value: string | null | undefined): value is string {
@@ -245,11 +251,18 @@ export class ApiService {
     ]);
   }
 
+  /**
+   * Trending videos; only a first page that brings none falls back to the latest videos.
+   * A later empty page is the end of the list: falling back there would send the last
+   * trending id as a latest offset and page through the latest videos in a circle.
+   */
   static async getTrendingVideos(limit: number, offset: IdText | null): Promise<ResponseMap> {
-    const trending = await ApiService._queryForm('get_trending_videos', [
+    const request = ApiService._queryForm('get_trending_videos', [
       ['offset', offset],
       ['limit', limit],
-    ]).catch(() => null);
+    ]);
+    if (!isFirstPage(offset)) return request;
+    const trending = await request.catch(() => null);
     const data = trending?.['data'];
     if (trending && isSuccess(trending) && Array.isArray(data) && data.length > 0) return trending;
     return ApiService.getVideos(limit, offset ?? undefined);

@@ -1,6 +1,6 @@
 import type { FormPart } from './form-fields';
 import { appendFilePart } from './platform';
-import { serviceRecovery, type ServiceRecovery } from './service-recovery';
+import { operationOfUrl, serviceRecovery, type ServiceRecovery } from './service-recovery';
 
 /** The longest a request may stay silent (no byte sent or received) before it is given up. */
 export const REQUEST_TIMEOUT_MS = 600_000;
@@ -124,7 +124,7 @@ export interface PostOptions {
 
 /**
  * The process-wide client: a fixed limit on silence, and any status outside 200..299 fails the call.
- * Every outcome is reported to `recovery`, which tells waiting lists when answers come again.
+ * Every answer is reported to `recovery` by its operation, which tells lists waiting on that operation.
  */
 export class HttpClient {
   constructor(
@@ -134,26 +134,17 @@ export class HttpClient {
   ) {}
 
   async post(url: string, parts: readonly FormPart[], options: PostOptions = {}): Promise<HttpResponse> {
-    let response: HttpResponse;
-    try {
-      response = await this.transport.send({
-        method: 'POST',
-        url,
-        headers: options.headers ?? {},
-        parts,
-        timeoutMs: this.timeoutMs,
-        onSendProgress: options.onSendProgress,
-        ...(options.signal ? { signal: options.signal } : {}),
-      });
-    } catch (error) {
-      this.recovery.noteFailure();
-      throw error;
-    }
-    if (response.status < 200 || response.status > 299) {
-      this.recovery.noteFailure();
-      throw new HttpError('status', url, response.status, response.body);
-    }
-    this.recovery.noteReachable();
+    const response = await this.transport.send({
+      method: 'POST',
+      url,
+      headers: options.headers ?? {},
+      parts,
+      timeoutMs: this.timeoutMs,
+      onSendProgress: options.onSendProgress,
+      ...(options.signal ? { signal: options.signal } : {}),
+    });
+    if (response.status < 200 || response.status > 299) throw new HttpError('status', url, response.status, response.body);
+    this.recovery.noteAnswered(operationOfUrl(url));
     return response;
   }
 }

@@ -1,5 +1,6 @@
-import { Container, family, overrideWith, provider, unimplemented, UnimplementedError } from './container';
+import { Container, family, IDLE_DROP_MS, overrideWith, provider, unimplemented, UnimplementedError } from './container';
 import { ValueHolder } from './state-holder';
+import { perUser, UserScope, userScopeProvider } from './user-scope';
 
 describe('Container', () => {
   it('creates an entry on first use and keeps it alive', () => {
@@ -35,6 +36,88 @@ describe('Container', () => {
     expect(() => new Container().read(handler)).toThrow(UnimplementedError);
     expect(() => new Container().read(handler)).toThrow(/unimplemented/);
     expect(new Container([overrideWith(handler, { name: 'real' })]).read(handler).name).toBe('real');
+  });
+});
+
+describe('Container lifetimes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  class Disposable {
+    disposed = false;
+    dispose(): void {
+      this.disposed = true;
+    }
+  }
+
+  it('drops a family member nobody watched for a while, and creates it afresh when asked again', () => {
+    const members = family('members', () => new Disposable());
+    const container = new Container();
+    const read = container.read(members('1'));
+    const stopWatching = container.watch(members('2'));
+    const watched = container.read(members('2'));
+    jest.advanceTimersByTime(IDLE_DROP_MS);
+    container.read(members('other'));
+    expect([read.disposed, watched.disposed]).toEqual([true, false]);
+    expect(container.has(members('1'))).toBe(false);
+    expect(container.read(members('1'))).not.toBe(read);
+
+    stopWatching();
+    jest.advanceTimersByTime(IDLE_DROP_MS - 20_000);
+    container.read(members('2'));
+    jest.advanceTimersByTime(IDLE_DROP_MS - 20_000);
+    container.read(members('other'));
+    expect(watched.disposed).toBe(false);
+    jest.advanceTimersByTime(20_000);
+    container.read(members('other'));
+    expect(watched.disposed).toBe(true);
+  });
+
+  it('keeps plain entries and overrides however long nobody watches them', () => {
+    const single = provider('single', () => new Disposable());
+    const member = family('member', () => new Disposable());
+    const bound = new Disposable();
+    const container = new Container([overrideWith(member('x'), bound)]);
+    const value = container.read(single);
+    container.read(member('x'));
+    jest.advanceTimersByTime(10 * IDLE_DROP_MS);
+    container.read(single);
+    expect([value.disposed, bound.disposed, container.read(single)]).toEqual([false, false, value]);
+  });
+
+  it('on a change of user: a watched holder reloads now, an unwatched one when watched, an unwatched member is dropped', () => {
+    let user = 'A';
+    const log: string[] = [];
+    class Holder {
+      constructor(readonly name: string) {}
+      reset(): void {
+        log.push(`reset ${this.name}`);
+      }
+      reload(): void {
+        log.push(`reload ${this.name}`);
+      }
+    }
+    const watchedOne = provider('watchedOne', (c) => perUser(c, new Holder('watched')));
+    const later = provider('later', (c) => perUser(c, new Holder('later')));
+    const members = family('members', (c, key) => perUser(c, new Holder(key)));
+    const container = new Container([overrideWith(userScopeProvider, new UserScope(() => user))]);
+    container.watch(watchedOne);
+    container.read(later);
+    const open = container.read(members('open'));
+    container.watch(members('open'));
+    const closed = container.read(members('closed'));
+
+    user = 'B';
+    container.read(userScopeProvider).userChanged();
+    expect(log).toEqual(['reset watched', 'reload watched', 'reset later', 'reset open', 'reload open']);
+    expect(container.read(members('closed'))).not.toBe(closed);
+    expect(container.read(members('open'))).toBe(open);
+
+    log.length = 0;
+    const stop = container.watch(later);
+    stop();
+    container.watch(later);
+    expect(log).toEqual(['reload later']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import { rootContainer, type Container, type Provider } from './container';
@@ -14,9 +14,14 @@ export function useContainer(): Container {
   return useContext(ContainerContext) ?? rootContainer();
 }
 
-/** The holder (or value) of an entry, created on first use. */
+/**
+ * The holder (or value) of an entry, created on first use. The screen watches it while
+ * mounted: a holder reset meanwhile loads again now, one reset unwatched when it is watched.
+ */
 export function useHolder<T>(entry: Provider<T>): T {
-  return useContainer().read(entry);
+  const container = useContainer();
+  useEffect(() => container.watch(entry), [container, entry]);
+  return container.read(entry);
 }
 
 /** Watches a holder's state through a selector; the screen rebuilds when the selection changes. */

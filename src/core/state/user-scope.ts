@@ -46,11 +46,30 @@ export const userScopeProvider = provider('userScopeProvider', () => new UserSco
 
 /** A holder that can go back to its first state. */
 export interface ResettableHolder {
+  /** Back to the first state, sending nothing: the previous user's data leaves at once. */
   reset(): unknown;
+  /** Asks the service for what `reset` cleared. */
+  reload?(): unknown;
 }
 
-/** A holder of per-user state, joined to the container's scope as it is created. */
+/**
+ * A holder of per-user state, joined to the container's scope as it is created. On a change
+ * of user a watched holder resets and reloads at once; an unwatched one resets and reloads
+ * when a screen next watches it, and an unwatched family member is dropped, to be created
+ * afresh when asked for again. So a sign-in asks only for what is on screen.
+ */
 export function perUser<T extends ResettableHolder>(container: Container, holder: T): T {
-  container.read(userScopeProvider).onUserChange(() => void holder.reset());
+  const life = container.lifeBeingCreated();
+  const leave = container.read(userScopeProvider).onUserChange(() => {
+    if (life && !life.watched && life.droppable) {
+      life.drop();
+      return;
+    }
+    holder.reset();
+    if (!holder.reload) return;
+    if (!life || life.watched) void holder.reload();
+    else life.whenWatched(() => void holder.reload?.());
+  });
+  life?.onDrop(leave);
   return holder;
 }

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useId, useRef, useState, type ReactElement } from 'react';
 import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { ListScopeContext } from '@/core/widgets/list-scope';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 
 export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onScroll' | 'onRefresh' | 'refreshing'> & {
@@ -12,6 +13,7 @@ export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 
 /** A list that can be pulled down to refresh, on Android and the web alike. */
 export function RefreshableList<T>({ reload, listRef, ...list }: RefreshableListProps<T>): ReactElement {
   const scrollY = useRef(0);
+  const scope = useId();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -22,10 +24,12 @@ export function RefreshableList<T>({ reload, listRef, ...list }: RefreshableList
     scrollY.current = e.nativeEvent.contentOffset.y;
   }, []);
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
-      {(refreshControl) => (
-        <FlatList ref={listRef} {...list} onScroll={onScroll} scrollEventThrottle={16} refreshControl={refreshControl} alwaysBounceVertical />
-      )}
-    </PullToRefresh>
+    <ListScopeContext.Provider value={scope}>
+      <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
+        {(refreshControl) => (
+          <FlatList ref={listRef} {...list} onScroll={onScroll} scrollEventThrottle={16} refreshControl={refreshControl} alwaysBounceVertical />
+        )}
+      </PullToRefresh>
+    </ListScopeContext.Provider>
   );
 }

@@ -1,16 +1,20 @@
 import { EndOfListPager, type PagedList, type PagingStatus } from './end-of-list-pager';
 
-type Answer = 'page' | 'last' | 'fail' | Promise<'page' | 'last' | 'fail'>;
+/** One more page, a page of entries already listed, the last (empty) one, or a failure. */
+type Outcome = 'page' | 'repeats' | 'last' | 'fail';
+type Answer = Outcome | Promise<Outcome>;
 
 function deferred() {
-  let resolve!: (value: 'page' | 'last' | 'fail') => void;
-  const promise = new Promise<'page' | 'last' | 'fail'>((r) => (resolve = r));
+  let resolve!: (value: Outcome) => void;
+  const promise = new Promise<Outcome>((r) => (resolve = r));
   return { promise, resolve };
 }
 
-/** A list that pages by a cursor and answers its pages from a queue: one more page, the last (empty) one, or a failure. */
+/** A list that pages by a cursor and answers its pages from a queue. */
 class ScriptedList implements PagedList {
   cursor = 1;
+  size = 10;
+  generation = 0;
   hasMore = true;
   isLoading = false;
   readonly asked: number[] = [];
@@ -18,7 +22,8 @@ class ScriptedList implements PagedList {
   constructor(private readonly answers: Answer[]) {}
 
   paging(): PagingStatus {
-    return { isLoading: this.isLoading, hasMore: this.hasMore, end: String(this.cursor) };
+    const list = String(this.generation);
+    return { isLoading: this.isLoading, hasMore: this.hasMore, end: `${list}:${this.cursor}`, list, size: this.size };
   }
 
   async loadMore(): Promise<void> {
@@ -27,7 +32,9 @@ class ScriptedList implements PagedList {
     this.asked.push(this.cursor);
     const answer = await (this.answers.shift() ?? 'last');
     this.isLoading = false;
-    if (answer === 'page') this.cursor += 1;
+    // A page of repeats moves the cursor and keeps the list as it was, and the list still says "more".
+    if (answer === 'page' || answer === 'repeats') this.cursor += 1;
+    if (answer === 'page') this.size += 10;
     if (answer === 'last') this.hasMore = false;
   }
 }
@@ -79,6 +86,38 @@ describe('EndOfListPager', () => {
     await pager.retry();
     expect(list.asked).toEqual([1, 1]);
     expect(shows(pager)).toBe('retry');
+  });
+
+  it.each<[string, Outcome[], number[], string]>([
+    ['a page of repeats ends paging though the list says more', ['page', 'repeats', 'page'], [1, 2], 'none'],
+    ['an empty later page ends it', ['page', 'last', 'page'], [1, 2], 'none'],
+    ['new pages go on', ['page', 'page', 'page'], [1, 2, 3], 'spinner'],
+  ])('%s', async (_name, answers, asked, endShows) => {
+    const { list, pager } = opened(...answers);
+    for (let i = 0; i < 3; i++) await pager.reached();
+    expect(list.asked).toEqual(asked);
+    expect(shows(pager)).toBe(endShows);
+  });
+
+  it('after a page of repeats, a new first page pages again', async () => {
+    const { list, pager } = opened('repeats', 'page');
+    await pager.reached();
+    expect(shows(pager)).toBe('none');
+    list.generation += 1;
+    list.cursor = 1;
+    expect(shows(pager)).toBe('spinner');
+    await pager.reached();
+    expect(list.asked).toEqual([1, 1]);
+  });
+
+  it('a list replaced at the same size while a page was out keeps paging', async () => {
+    const pending = deferred();
+    const { list, pager } = opened(pending.promise, 'page');
+    const paging = pager.reached();
+    list.generation += 1;
+    pending.resolve('repeats');
+    await paging;
+    expect(shows(pager)).toBe('spinner');
   });
 
   it('a list that moved on since the failure pages again by itself', async () => {

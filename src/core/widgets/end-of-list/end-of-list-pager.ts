@@ -8,6 +8,10 @@ export interface PagingStatus {
   readonly hasMore: boolean;
   /** Changes whenever the list grows or is replaced; the page after one end is asked for once. */
   readonly end: string;
+  /** Changes only when the list is replaced (a pull, a new filter or search). */
+  readonly list: string;
+  /** How many entries the list holds: an answered page that leaves it unchanged ends paging. */
+  readonly size: number;
 }
 
 /** A list paged at its end: the video feeds, search results, and later lists alike. */
@@ -26,21 +30,30 @@ export interface EndRow {
   readonly end: string;
 }
 
+interface PagerState {
+  /** The end whose page failed: "Retry" stands there. */
+  readonly failedEnd: string | null;
+  /** The end reached by a page that added nothing: paging stops there. */
+  readonly spentEnd: string | null;
+}
+
 /**
  * Pages a list when its end row is shown: one request per end, and after a page that failed
- * a "Retry" row instead of asking again on every rebuild or scroll.
+ * a "Retry" row instead of asking again on every rebuild or scroll. A page that brings
+ * nothing new ends paging whatever the list says, so no answer can make it page forever;
+ * a new first page (a new end) starts again.
  */
-export class EndOfListPager extends StateHolder<{ readonly failedEnd: string | null }> {
+export class EndOfListPager extends StateHolder<PagerState> {
   private _askedEnd: string | null = null;
 
   constructor(private readonly list: PagedList) {
-    super({ failedEnd: null });
+    super({ failedEnd: null, spentEnd: null });
   }
 
   /** The row that ends the list now; null once no page is left. */
   endRow(): EndRow | null {
     const p = this.list.paging();
-    if (!p.hasMore) return null;
+    if (!p.hasMore || p.end === this.state.spentEnd) return null;
     const shows = !p.isLoading && this.state.failedEnd === p.end ? 'retry' : 'spinner';
     return { kind: 'end', key: 'end', shows, end: p.end };
   }
@@ -48,24 +61,26 @@ export class EndOfListPager extends StateHolder<{ readonly failedEnd: string | n
   /** The end row is in view. */
   async reached(): Promise<void> {
     const p = this.list.paging();
-    if (!p.hasMore || p.isLoading || p.end === this._askedEnd) return;
+    if (!p.hasMore || p.isLoading || p.end === this._askedEnd || p.end === this.state.spentEnd) return;
     await this._ask(p);
   }
 
   /** The user asked again after a failure. */
   async retry(): Promise<void> {
     const p = this.list.paging();
-    if (!p.hasMore || p.isLoading) return;
+    if (!p.hasMore || p.isLoading || p.end === this.state.spentEnd) return;
     await this._ask(p);
   }
 
   private async _ask(before: PagingStatus): Promise<void> {
     this._askedEnd = before.end;
-    if (this.state.failedEnd !== null) this.emit({ failedEnd: null });
+    if (this.state.failedEnd !== null) this.emit({ ...this.state, failedEnd: null });
     await this.list.loadMore();
     const after = this.list.paging();
     // An answered page moves the end or ends paging; a newer load of the list keeps it loading.
-    const failed = !after.isLoading && after.hasMore && after.end === before.end;
-    this.emit({ failedEnd: failed ? after.end : null });
+    const settled = !after.isLoading && after.hasMore;
+    const failed = settled && after.end === before.end;
+    const spent = settled && !failed && after.list === before.list && after.size === before.size;
+    this.emit({ failedEnd: failed ? after.end : null, spentEnd: spent ? after.end : this.state.spentEnd });
   }
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { VisibilityDetectorProps } from './types';
 
 export type { VisibilityDetectorProps } from './types';
+export { VisibilityHub, VisibilityScope } from './visibility-scope';
 
 // Fine steps around the 90 % mark that card previews care about.
 const THRESHOLDS = [0, 0.1, 0.25, 0.5, 0.75, 0.85, 0.9, 0.91, 0.95, 0.99, 1];

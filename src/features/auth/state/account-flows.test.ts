@@ -191,7 +191,8 @@ describe('sendReset', () => {
     ['a bad address', 'ana+1@example.com', { api_status: '200' }, { title: 'Verification Failed', message: 'Please enter a valid email address' }],
     ['success', ' ana@example.com ', { api_status: 200 }, { title: 'Verification Correct', message: 'Password reset link has been sent to your email' }],
     ['errors as an object', 'ana@example.com', { api_status: '400', errors: { error_text: 'Unknown' } }, { title: 'Verification Failed', message: 'Unknown' }],
-    ['errors without a text', 'ana@example.com', { api_status: '400', errors: {} }, { title: 'Verification Failed', message: 'null' }],
+    ['errors without a text', 'ana@example.com', { api_status: '400', errors: {} }, { title: 'Verification Failed', message: 'Failed to send reset email' }],
+    ['an empty error text', 'ana@example.com', { api_status: '400', errors: { error_text: ' ' } }, { title: 'Verification Failed', message: 'Failed to send reset email' }],
     ['no errors', 'ana@example.com', { api_status: '400', message: 'x' }, { title: 'Verification Failed', message: 'Failed to send reset email' }],
   ])('%s', async (_name, address, answer, dialog) => {
     await expect(sendReset(address, async () => answer)).resolves.toEqual(dialog);

@@ -32,8 +32,8 @@ export class ArticleNotifier extends StateHolder<ArticleState> implements PagedL
   }
 
   paging(): PagingStatus {
-    const { isLoading, hasMore, offset } = this.state;
-    return { isLoading, hasMore, end: `${this._generation}:${offset}` };
+    const { isLoading, hasMore, offset, articles } = this.state;
+    return { isLoading, hasMore, end: `${this._generation}:${offset}`, list: String(this._generation), size: articles.length };
   }
 
   loadMore(): Promise<void> {

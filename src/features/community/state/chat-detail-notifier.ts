@@ -23,6 +23,7 @@ export class ChatDetailNotifier extends StateHolder<Loadable<readonly MessageMod
   // Fetches overlap (the poll, the one after a send); only the newest request's answer is shown.
   private _asked = 0;
   private _shown = 0;
+  private _pending = 0;
 
   constructor(
     readonly userId: string,
@@ -40,18 +41,26 @@ export class ChatDetailNotifier extends StateHolder<Loadable<readonly MessageMod
   async refresh(): Promise<void> {
     const request = ++this._asked;
     let next: Loadable<readonly MessageModel[]>;
+    this._pending += 1;
     try {
       const response = await this.api.getMessages(this.userId);
       next = isSuccess(response)
         ? { status: 'data', value: parseEntries(response['data'], (j) => MessageModel.fromJson(j, this.myUserId())).reverse() }
-        : { status: 'error', message: THREAD_FAILED };
+        : { status: 'error', message: failureMessage(THREAD_FAILED, response) };
     } catch (error) {
-      next = { status: 'error', message: failureMessage(error) };
+      next = { status: 'error', message: failureMessage(THREAD_FAILED, error) };
+    } finally {
+      this._pending -= 1;
     }
     if (request < this._shown) return;
     if (next.status === 'error' && this.state.status === 'data') return;
     this._shown = request;
     this.emit(next);
+  }
+
+  /** A tick of the open chat's poll: skipped while a fetch is still out, so a stalled service holds one request. */
+  poll(): Promise<void> {
+    return this._pending > 0 ? Promise.resolve() : this.refresh();
   }
 
   /** Sends a text; true once the service took it. Never throws. */
@@ -68,9 +77,12 @@ export class ChatDetailNotifier extends StateHolder<Loadable<readonly MessageMod
     return true;
   }
 
-  reset(): Promise<void> {
+  reset(): void {
     this._shown = ++this._asked;
     this.emit(LOADING);
+  }
+
+  reload(): Promise<void> {
     return this.refresh();
   }
 }

@@ -22,9 +22,12 @@ export class ChatListNotifier extends StateHolder<Loadable<readonly Conversation
     return this._load();
   }
 
-  reset(): Promise<void> {
+  reset(): void {
     this._generation += 1;
     this.emit(LOADING);
+  }
+
+  reload(): Promise<void> {
     return this._load();
   }
 
@@ -35,9 +38,9 @@ export class ChatListNotifier extends StateHolder<Loadable<readonly Conversation
       const response = await this.fetchConversations();
       next = isSuccess(response)
         ? { status: 'data', value: parseEntries(response['data'], (j) => ConversationModel.fromJson(j)) }
-        : { status: 'error', message: CHATS_FAILED };
+        : { status: 'error', message: failureMessage(CHATS_FAILED, response) };
     } catch (error) {
-      next = { status: 'error', message: failureMessage(error) };
+      next = { status: 'error', message: failureMessage(CHATS_FAILED, error) };
     }
     if (generation === this._generation) this.emit(next);
   }

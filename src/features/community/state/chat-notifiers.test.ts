@@ -1,3 +1,4 @@
+import { setLogSink } from '@/core/log';
 import type { ResponseMap } from '@/core/network/api-service';
 
 import { ChatDetailNotifier, THREAD_FAILED, type ChatApi } from './chat-detail-notifier';
@@ -16,19 +17,23 @@ const thread = (...texts: string[]): ResponseMap => ({ api_status: 200, data: te
 
 function chat(threads: Answer[], sends: Answer[] = []) {
   const sent: string[] = [];
+  let asked = 0;
   const answer = async (queue: Answer[]) => {
     const next = await (queue.shift() ?? thread());
     if (next instanceof Error) throw next;
     return next;
   };
   const api: ChatApi = {
-    getMessages: () => answer(threads),
+    getMessages: () => {
+      asked += 1;
+      return answer(threads);
+    },
     sendMessage: (_id, text) => {
       sent.push(text);
       return answer(sends);
     },
   };
-  return { notifier: new ChatDetailNotifier('2', api, () => '1'), sent };
+  return { notifier: new ChatDetailNotifier('2', api, () => '1'), sent, asked: () => asked };
 }
 
 const texts = (n: ChatDetailNotifier) => (n.state.status === 'data' ? n.state.value.map((m) => `${m.isMe ? 'me' : 'them'}:${m.text}`) : n.state);
@@ -41,12 +46,16 @@ describe('ChatDetailNotifier', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a refusal', { api_status: 400 }, THREAD_FAILED],
-    ['no answer', new Error('Network request failed'), 'Network request failed'],
-  ])('a first fetch ending in %s shows why', async (_name, answer, message) => {
+    ['a refusal', { api_status: 400, errors: {} }, '{"api_status":400,"errors":{}}'],
+    ['no answer', new Error('HTTP 500'), 'HTTP 500'],
+  ])('a first fetch ending in %s says the thread failed, and logs the raw reason', async (_name, answer, logged) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
     const { notifier } = chat([answer]);
     await settle();
-    expect(notifier.state).toEqual({ status: 'error', message });
+    restore();
+    expect(notifier.state).toEqual({ status: 'error', message: THREAD_FAILED });
+    expect(lines).toContain(`${THREAD_FAILED}: ${logged}`);
   });
 
   it('a quiet fetch that fails keeps the thread on screen', async () => {
@@ -68,6 +77,18 @@ describe('ChatDetailNotifier', () => {
     slowPoll.resolve(thread('hi'));
     await poll;
     expect(texts(notifier)).toEqual(['me:new', 'them:yo', 'me:hi']);
+  });
+
+  it('a stalled service holds the poll at one open request, and the poll goes on once it answers', async () => {
+    const stalled = deferred<ResponseMap>();
+    const { notifier, asked } = chat([thread('hi'), stalled.promise, thread('hi', 'yo')]);
+    await settle();
+    const ticks = Array.from({ length: 60 }, () => notifier.poll());
+    expect(asked()).toBe(2);
+    stalled.resolve(thread('hi'));
+    await Promise.all(ticks);
+    await notifier.poll();
+    expect([asked(), texts(notifier)]).toEqual([3, ['them:yo', 'me:hi']]);
   });
 
   it.each<[string, Answer]>([

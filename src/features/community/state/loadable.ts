@@ -1,3 +1,5 @@
+import { debugLog, reasonText } from '@/core/log';
+
 /** A list fetched from the service: loading before its first answer, then its data or why it failed. */
 export type Loadable<T> =
   | { readonly status: 'loading' }
@@ -6,6 +8,8 @@ export type Loadable<T> =
 
 export const LOADING: Loadable<never> = { status: 'loading' };
 
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The holder's own sentence for a failed fetch; the raw reason goes to the log. */
+export function failureMessage(sentence: string, reason: unknown): string {
+  debugLog(`${sentence}: ${reasonText(reason)}`);
+  return sentence;
 }

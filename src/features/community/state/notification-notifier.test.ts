@@ -60,7 +60,8 @@ describe('NotificationNotifier', () => {
     const late = deferred<ResponseMap>();
     const { notifier } = scripted(late.promise, { api_status: 200, data: [note('mine')] });
     await settle();
-    const reloaded = notifier.reset();
+    notifier.reset();
+    const reloaded = notifier.reload();
     late.resolve({ api_status: 200, data: [note('theirs')] });
     await reloaded;
     await settle();

@@ -44,9 +44,12 @@ export class NotificationNotifier extends StateHolder<NotificationState> {
   }
 
   /** Another user signed in: their list, from the start. */
-  reset(): Promise<void> {
+  reset(): void {
     this._generation += 1;
     this.emit(INITIAL);
+  }
+
+  reload(): Promise<void> {
     return this.loadNotifications();
   }
 }

@@ -34,7 +34,7 @@ describe('ArticleModel', () => {
 describe('NotificationModel', () => {
   it('reads the notifier', () => {
     const n = NotificationModel.fromJson({ text: 'liked', time_text: '1h', notifier: { name: 'Al', avatar: 'a.png' }, type: 'like', url: '/v/1' });
-    expect({ ...n }).toEqual({ text: 'liked', timeText: '1h', name: 'Al', avatar: 'a.png' });
+    expect({ ...n }).toEqual({ id: '', text: 'liked', timeText: '1h', name: 'Al', avatar: 'a.png' });
   });
 
   it('has an empty name and avatar without a notifier', () => {

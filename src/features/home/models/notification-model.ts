@@ -1,6 +1,8 @@
-import { objectOrEmpty, requireObject, textOnly } from '@/core/utils/record-json';
+import { objectOrEmpty, requireObject, textOf, textOnly } from '@/core/utils/record-json';
 
 export interface NotificationModelFields {
+  /** The service's id of the row ("" when it sent none); an optimistic row has a client id. */
+  readonly id?: string;
   readonly text: string;
   readonly timeText: string;
   readonly avatar: string;
@@ -10,12 +12,14 @@ export interface NotificationModelFields {
 const R = 'NotificationModel';
 
 export class NotificationModel implements NotificationModelFields {
+  readonly id: string;
   readonly text: string;
   readonly timeText: string;
   readonly avatar: string;
   readonly name: string;
 
   constructor(f: NotificationModelFields) {
+    this.id = f.id ?? '';
     this.text = f.text;
     this.timeText = f.timeText;
     this.avatar = f.avatar;
@@ -30,6 +34,7 @@ export class NotificationModel implements NotificationModelFields {
     textOnly(j.url, R, 'url', '');
     const notifier = objectOrEmpty(j.notifier);
     return new NotificationModel({
+      id: textOf(j.id),
       text: textOnly(j.text, R, 'text', ''),
       timeText: textOnly(j.time_text, R, 'time_text', ''),
       avatar: textOnly(notifier.avatar, R, 'notifier.avatar', ''),

@@ -2,6 +2,15 @@ import type { JsonObject } from '@/core/utils/record-json';
 import type { VideoModel } from '../../video/models/video-model';
 import type { ActivityModel } from './activity-model';
 
+/** The parts of a channel that load on their own, each with its own state. */
+export type ChannelPart = 'videos' | 'shorts' | 'playlists' | 'activities';
+export type PartStatus = 'loading' | 'loaded' | 'failed';
+export type ChannelParts = Readonly<Record<ChannelPart, PartStatus>>;
+
+export const CHANNEL_PARTS: readonly ChannelPart[] = ['videos', 'shorts', 'playlists', 'activities'];
+export const PARTS_LOADING: ChannelParts = { videos: 'loading', shorts: 'loading', playlists: 'loading', activities: 'loading' };
+const PARTS_LOADED: ChannelParts = { videos: 'loaded', shorts: 'loaded', playlists: 'loaded', activities: 'loaded' };
+
 export interface ChannelDataFields {
   /** The channel's information object as the service returned it. */
   readonly data: JsonObject;
@@ -14,6 +23,7 @@ export interface ChannelDataFields {
   /** Absent once paging has ended. */
   readonly videosOffset: string | undefined;
   readonly shortsOffset: string | undefined;
+  readonly parts: ChannelParts;
 }
 
 export interface ChannelDataChange {
@@ -26,6 +36,8 @@ export interface ChannelDataChange {
   readonly shortsOffset?: string;
   /** Sets `videosOffset` to absent; wins over `videosOffset`. */
   readonly clearVideosOffset?: boolean;
+  /** Merged into the current states. */
+  readonly parts?: Partial<ChannelParts>;
 }
 
 /** The state of one channel page. */
@@ -38,6 +50,7 @@ export class ChannelData implements ChannelDataFields {
   readonly isVideosLoading: boolean;
   readonly videosOffset: string | undefined;
   readonly shortsOffset: string | undefined;
+  readonly parts: ChannelParts;
 
   constructor(f: Partial<ChannelDataFields> & Pick<ChannelDataFields, 'data'>) {
     this.data = f.data;
@@ -48,6 +61,7 @@ export class ChannelData implements ChannelDataFields {
     this.isVideosLoading = f.isVideosLoading ?? false;
     this.videosOffset = f.videosOffset;
     this.shortsOffset = f.shortsOffset;
+    this.parts = f.parts ?? PARTS_LOADED;
   }
 
   /** `data` is always kept; a value not given keeps the current one. */
@@ -61,6 +75,7 @@ export class ChannelData implements ChannelDataFields {
       isVideosLoading: change.isVideosLoading ?? this.isVideosLoading,
       videosOffset: change.clearVideosOffset ? undefined : (change.videosOffset ?? this.videosOffset),
       shortsOffset: change.shortsOffset ?? this.shortsOffset,
+      parts: change.parts ? { ...this.parts, ...change.parts } : this.parts,
     });
   }
 }

@@ -1,7 +1,9 @@
 import { UserDetails } from '@/core/config/user-details';
 import type { ResponseMap } from '@/core/network/api-service';
 
-import { CHANNEL_NOT_FOUND, ChannelNotifier, ChannelTabIndex, type ChannelApi } from './channel-notifier';
+import { Container, UserScope, userScopeProvider, overrideWith } from '@/core/state';
+
+import { CHANNEL_FAILED, CHANNEL_NOT_FOUND, ChannelCache, channelCacheProvider, ChannelNotifier, ChannelTabIndex, type ChannelApi } from './channel-notifier';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const ok = (data: unknown): ResponseMap => ({ api_status: '200', data });
@@ -30,17 +32,19 @@ function held<T>() {
   return { promise, release };
 }
 
+let cache: ChannelCache;
+
 beforeEach(() => {
   UserDetails.userId = 'me';
-  ChannelNotifier.clearCache();
+  cache = new ChannelCache();
 });
 
 describe('ChannelNotifier: first load', () => {
   it('shows the seeded header before the service answers, then the fetched record and its tabs', async () => {
     const info = held<ResponseMap>();
-    ChannelNotifier.seedCache({ userId: '5', name: 'Seeded', avatar: 'a.jpg', isSubscribed: true, subscriberCount: '1.2K' });
+    cache.seed({ userId: '5', name: 'Seeded', avatar: 'a.jpg', isSubscribed: true, subscriberCount: '1.2K' });
     const { api } = fakeApi({ getChannelInfo: () => info.promise });
-    const channel = new ChannelNotifier('5', api);
+    const channel = new ChannelNotifier('5', api, cache);
     expect(channel.state.record?.data).toMatchObject({
       name: 'Seeded',
       avatar: 'a.jpg',
@@ -64,28 +68,65 @@ describe('ChannelNotifier: first load', () => {
 
   it.each<[string, Partial<ChannelApi>, string]>([
     ['a refused channel', { getChannelInfo: async () => ({ api_status: '404', errors: { error_text: 'Channel not found' } }) }, CHANNEL_NOT_FOUND],
-    ['a transport failure', { getChannelInfo: () => Promise.reject(new Error('offline')) }, 'offline'],
+    ['a transport failure', { getChannelInfo: () => Promise.reject(new Error('offline')) }, CHANNEL_FAILED],
   ])('%s without a cached record is the error state', async (_name, overrides, error) => {
-    const channel = new ChannelNotifier('5', fakeApi(overrides).api);
+    const channel = new ChannelNotifier('5', fakeApi(overrides).api, cache);
     expect(channel.state.isLoading).toBe(true);
     await settle();
     expect(channel.state).toEqual({ record: null, error, isLoading: false });
   });
 
   it('a seed with an empty user id writes nothing', () => {
-    ChannelNotifier.seedCache({ userId: '', name: 'Nobody', avatar: '', isSubscribed: false, subscriberCount: '0' });
-    expect(ChannelNotifier.cached('')).toBeUndefined();
+    cache.seed({ userId: '', name: 'Nobody', avatar: '', isSubscribed: false, subscriberCount: '0' });
+    expect(cache.get('')).toBeUndefined();
+  });
+});
+
+describe('ChannelNotifier: parts on their own', () => {
+  it('a failed videos page leaves the header and the other tabs working, and its retry fills it', async () => {
+    let videosFail = true;
+    const channel = new ChannelNotifier(
+      '5',
+      fakeApi({ getVideosByChannel: async () => (videosFail ? Promise.reject(new Error('HTTP 500')) : ok(videos(30))) }).api,
+      cache,
+    );
+    await settle();
+    const record = channel.state.record;
+    expect([channel.state.error, record?.data.name, record?.parts]).toEqual([
+      null,
+      'Fresh name',
+      { videos: 'failed', shorts: 'loaded', playlists: 'loaded', activities: 'loaded' },
+    ]);
+    expect([record?.shorts.length, record?.playlists.length, record?.activities.length]).toEqual([1, 1, 1]);
+
+    videosFail = false;
+    const retry = channel.retryPart('videos');
+    expect(channel.state.record?.parts.videos).toBe('loading');
+    await retry;
+    expect([channel.state.record?.parts.videos, channel.state.record?.videos.map((v) => v.id)]).toEqual(['loaded', ['30']]);
+  });
+
+  it.each<[string, Partial<ChannelApi>, string]>([
+    ['shorts', { getChannelShorts: async () => ({ api_status: '500' }) }, 'shorts'],
+    ['playlists', { getPlaylistsByChannel: () => Promise.reject(new Error('offline')) }, 'playlists'],
+    ['posts', { getChannelActivities: async () => ({ api_status: '400' }) }, 'activities'],
+  ])('failed %s fail alone', async (_name, overrides, part) => {
+    const channel = new ChannelNotifier('5', fakeApi(overrides).api, cache);
+    await settle();
+    const parts = channel.state.record?.parts ?? {};
+    expect(Object.entries(parts).filter(([, status]) => status !== 'loaded')).toEqual([[part, 'failed']]);
+    expect(channel.state.record?.videos).toHaveLength(2);
   });
 });
 
 describe('ChannelNotifier: reopening', () => {
   it('shows the cached record at once and refreshes it behind; a failed refresh keeps it', async () => {
     await settle();
-    const first = new ChannelNotifier('5', fakeApi().api);
+    const first = new ChannelNotifier('5', fakeApi().api, cache);
     await settle();
 
     const info = held<ResponseMap>();
-    const again = new ChannelNotifier('5', fakeApi({ getChannelInfo: () => info.promise }).api);
+    const again = new ChannelNotifier('5', fakeApi({ getChannelInfo: () => info.promise }).api, cache);
     expect(again.state.record?.data.name).toBe('Fresh name');
     expect(again.state.record?.shorts).toHaveLength(1);
     info.release(ok({ user_id: '5', name: 'Renamed' }));
@@ -93,16 +134,20 @@ describe('ChannelNotifier: reopening', () => {
     expect(again.state.record?.data.name).toBe('Renamed');
     expect(first.state.record?.data.name).toBe('Fresh name');
 
-    const offline = new ChannelNotifier('5', fakeApi({ getChannelInfo: () => Promise.reject(new Error('offline')) }).api);
+    const offline = new ChannelNotifier('5', fakeApi({ getChannelInfo: () => Promise.reject(new Error('offline')) }).api, cache);
     await settle();
     expect([offline.state.error, offline.state.record?.data.name]).toEqual([null, 'Renamed']);
   });
 
   it("another user's cached channel is not shown", async () => {
-    new ChannelNotifier('5', fakeApi().api);
+    let user = 'me';
+    const container = new Container([overrideWith(userScopeProvider, new UserScope(() => user))]);
+    const shared = container.read(channelCacheProvider);
+    new ChannelNotifier('5', fakeApi().api, shared);
     await settle();
-    UserDetails.userId = 'someone else';
-    expect(new ChannelNotifier('5', fakeApi().api).state.isLoading).toBe(true);
+    user = 'someone else';
+    container.read(userScopeProvider).userChanged();
+    expect(new ChannelNotifier('5', fakeApi().api, shared).state.isLoading).toBe(true);
   });
 });
 
@@ -111,7 +156,7 @@ describe('ChannelNotifier.loadMoreVideos', () => {
     const { api, calls } = fakeApi({
       getVideosByChannel: async (_id, offset) => ok(offset === null ? videos(30, 29) : offset === '29' ? videos(28) : []),
     });
-    const channel = new ChannelNotifier('5', api);
+    const channel = new ChannelNotifier('5', api, cache);
     await settle();
     await channel.loadMoreVideos();
     await channel.loadMoreVideos();
@@ -126,7 +171,7 @@ describe('ChannelNotifier.loadMoreVideos', () => {
     ['a failed page', () => Promise.reject(new Error('offline'))],
   ])('%s keeps the offset for the next try', async (_name, answer) => {
     let fail = true;
-    const channel = new ChannelNotifier('5', fakeApi({ getVideosByChannel: (_id, offset) => (offset !== null && fail ? answer() : Promise.resolve(ok(offset === null ? videos(30) : videos(20)))) }).api);
+    const channel = new ChannelNotifier('5', fakeApi({ getVideosByChannel: (_id, offset) => (offset !== null && fail ? answer() : Promise.resolve(ok(offset === null ? videos(30) : videos(20)))) }).api, cache);
     await settle();
     await channel.loadMoreVideos();
     expect([channel.state.record?.isVideosLoading, channel.state.record?.videosOffset]).toEqual([false, '30']);
@@ -144,6 +189,7 @@ describe('ChannelNotifier.loadMoreVideos', () => {
         getChannelShorts: () => secondary.promise,
         getVideosByChannel: (_id, offset) => (offset === null ? Promise.resolve(ok(videos(30))) : page.promise),
       }).api,
+      cache,
     );
     await settle();
     const more = channel.loadMoreVideos();
@@ -159,7 +205,7 @@ describe('ChannelNotifier.loadMoreVideos', () => {
 describe('ChannelNotifier.refreshActivities and reset', () => {
   it('reloads the posts only on an accepted answer', async () => {
     let posts: ResponseMap = ok([{ id: 'a1' }]);
-    const channel = new ChannelNotifier('5', fakeApi({ getChannelActivities: async () => posts }).api);
+    const channel = new ChannelNotifier('5', fakeApi({ getChannelActivities: async () => posts }).api, cache);
     await settle();
     posts = ok([{ id: 'a2' }, { id: 'a1' }]);
     await channel.refreshActivities();
@@ -169,14 +215,14 @@ describe('ChannelNotifier.refreshActivities and reset', () => {
     expect(channel.state.record?.activities).toHaveLength(2);
   });
 
-  it('a reset forgets the record and the cache and loads again when a page asks', async () => {
+  it('a reset forgets the record, and a reload asks again', async () => {
     const { api, calls } = fakeApi();
-    const channel = new ChannelNotifier('5', api);
+    const channel = new ChannelNotifier('5', api, cache);
     await settle();
     channel.reset();
-    expect([channel.state.record, ChannelNotifier.cached('5')]).toEqual([null, undefined]);
+    expect(channel.state.record).toBeNull();
     const before = calls.length;
-    channel.ensureLoaded();
+    void channel.reload();
     await settle();
     expect(calls.length).toBeGreaterThan(before);
     expect(channel.state.record?.data.name).toBe('Fresh name');
@@ -185,17 +231,17 @@ describe('ChannelNotifier.refreshActivities and reset', () => {
 
 describe('ChannelNotifier.applyInfo', () => {
   it('shows edited information at once and keeps the loaded lists; the cache follows', async () => {
-    const channel = new ChannelNotifier('5', fakeApi().api);
+    const channel = new ChannelNotifier('5', fakeApi().api, cache);
     await settle();
     channel.applyInfo({ user_id: '5', name: 'Edited', avatar: 'new.png' });
     expect(channel.state.record?.data.name).toBe('Edited');
     expect(channel.state.record?.videos.map((v) => v.id)).toEqual(['30', '29']);
-    expect(ChannelNotifier.cached('5')?.data.avatar).toBe('new.png');
+    expect(cache.get('5')?.data.avatar).toBe('new.png');
   });
 
   it('loads the channel when it had no record yet', async () => {
     const { api, calls } = fakeApi({ getChannelInfo: () => Promise.reject(new Error('offline')) });
-    const channel = new ChannelNotifier('5', api);
+    const channel = new ChannelNotifier('5', api, cache);
     await settle();
     const before = calls.length;
     channel.applyInfo({ name: 'Edited' });

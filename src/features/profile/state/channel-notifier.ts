@@ -1,13 +1,14 @@
-import { UserDetails } from '@/core/config/user-details';
+import { debugLog, reasonText } from '@/core/log';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { family, perUser, provider, StateHolder, ValueHolder } from '@/core/state';
 import { isJsonObject, objectOrEmpty, type JsonObject } from '@/core/utils/record-json';
 import { ActivityModel } from '@/features/profile/models/activity-model';
-import { ChannelData } from '@/features/profile/models/channel-data';
+import { CHANNEL_PARTS, ChannelData, PARTS_LOADING, type ChannelPart, type PartStatus } from '@/features/profile/models/channel-data';
 import { parseEntries } from '@/features/profile/models/parse-entries';
 import { VideoModel } from '@/features/video/models/video-model';
 
 export const CHANNEL_NOT_FOUND = 'Channel not found';
+export const CHANNEL_FAILED = "Couldn't load this channel";
 
 /** Loading (no record yet), an error (no record), or a record, which stays shown while a reload runs. */
 export interface ChannelState {
@@ -53,36 +54,29 @@ function videosOf(data: unknown): VideoModel[] {
 
 const activitiesOf = (data: unknown) => parseEntries(data, (json) => ActivityModel.fromJson(json));
 
+/** What one part's request brought: the change to merge into the record, or null when it failed. */
+type PartAnswer = { readonly change: Parameters<ChannelData['copyWith']>[0] } | null;
+
 /**
- * One channel's header, videos, shorts, playlists and posts. A class-wide cache of the last
- * record of each channel lets a screen that knows something of it seed the header before it opens.
+ * The last record of each channel this user has seen, so a screen that knows something of a
+ * channel (a card, the watch screen, a short) can seed its header before the page opens.
+ * It holds one user's view (subscribed flags, liked posts): another user starts it afresh.
  */
-export class ChannelNotifier extends StateHolder<ChannelState> {
-  private static readonly _channelCache = new Map<string, ChannelData>();
-  // The cache holds one user's view (subscribed flags, liked posts): another user starts it afresh.
-  private static _cacheUser = '';
+export class ChannelCache {
+  private readonly _records = new Map<string, ChannelData>();
 
-  private static _cache(): Map<string, ChannelData> {
-    if (ChannelNotifier._cacheUser !== UserDetails.userId) {
-      ChannelNotifier._channelCache.clear();
-      ChannelNotifier._cacheUser = UserDetails.userId;
-    }
-    return ChannelNotifier._channelCache;
+  get(channelId: string): ChannelData | undefined {
+    return this._records.get(channelId);
   }
 
-  static cached(userId: string): ChannelData | undefined {
-    return ChannelNotifier._cache().get(userId);
-  }
-
-  static clearCache(): void {
-    ChannelNotifier._cache().clear();
+  set(channelId: string, record: ChannelData): void {
+    this._records.set(channelId, record);
   }
 
   /** Writes what a card, the watch screen or a short knows of a channel; an open member keeps its state. */
-  static seedCache({ avatar, userId, isSubscribed, name, subscriberCount }: ChannelSeed): void {
+  seed({ avatar, userId, isSubscribed, name, subscriberCount }: ChannelSeed): void {
     if (userId === '') return;
-    const cache = ChannelNotifier._cache();
-    const old = cache.get(userId);
+    const old = this._records.get(userId);
     const data: Record<string, unknown> = { ...(old?.data ?? {}) };
     const details = isJsonObject(data.details) ? data.details : {};
     data.user_id = userId;
@@ -92,7 +86,7 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
     data.cover = data.cover ?? '';
     data.is_subscribed_to_channel = isSubscribed;
     data.details = { ...details, subscribers_count: subscriberCount, videos_count: details.videos_count ?? '0' };
-    cache.set(
+    this._records.set(
       userId,
       new ChannelData({
         data,
@@ -102,34 +96,51 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
         activities: old?.activities,
         videosOffset: old?.videosOffset,
         shortsOffset: old?.shortsOffset,
+        parts: old?.parts ?? PARTS_LOADING,
       }),
     );
   }
 
+  reset(): void {
+    this._records.clear();
+  }
+}
+
+export const channelCacheProvider = provider('channelCacheProvider', (c) => perUser(c, new ChannelCache()));
+
+/**
+ * One channel's header, videos, shorts, playlists and posts. The header comes from the
+ * channel's information; each list loads on its own, so one that fails shows "Retry" in its
+ * tab while the header and the other tabs work.
+ */
+export class ChannelNotifier extends StateHolder<ChannelState> {
   // A reload or a change of user starts a new generation; answers of older ones are dropped.
   private _generation = 0;
-  private _needsLoad = false;
 
   constructor(
     readonly channelId: string,
     private readonly api: ChannelApi = serviceChannelApi,
+    private readonly cache: ChannelCache = new ChannelCache(),
   ) {
-    const cached = ChannelNotifier.cached(channelId);
+    const cached = cache.get(channelId);
     super(cached ? { record: cached, error: null, isLoading: false } : LOADING);
     void this._build(cached !== undefined);
   }
 
   /** Loads again from nothing, showing the spinner (or the record, when there is one) meanwhile. */
   async loadChannel(): Promise<void> {
-    this._needsLoad = false;
     this._generation += 1;
     this.emit({ record: this.state.record, error: null, isLoading: true });
     await this._build(false);
   }
 
-  /** A page opened after a reset of this member loads it again. */
-  ensureLoaded(): void {
-    if (this._needsLoad) void this.loadChannel();
+  /** Asks again for one list that failed; the rest of the channel stays as it is. */
+  async retryPart(part: ChannelPart): Promise<void> {
+    const current = this.state.record;
+    if (!current || current.parts[part] === 'loading') return;
+    const generation = this._generation;
+    this._setRecord(current.copyWith({ parts: { [part]: 'loading' } }));
+    this._mergePart(part, await this._askPart(part), generation);
   }
 
   async loadMoreVideos(): Promise<void> {
@@ -155,14 +166,7 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
   async refreshActivities(): Promise<void> {
     if (!this.state.record) return;
     const generation = this._generation;
-    try {
-      const response = await this.api.getChannelActivities(this.channelId);
-      const current = this.state.record;
-      if (generation !== this._generation || !current || !isSuccess(response)) return;
-      this._setRecord(current.copyWith({ activities: activitiesOf(response.data) }));
-    } catch {
-      // The posts shown stay.
-    }
+    this._mergePart('activities', await this._askPart('activities'), generation, { quiet: true });
   }
 
   /**
@@ -175,77 +179,101 @@ export class ChannelNotifier extends StateHolder<ChannelState> {
       void this.loadChannel();
       return;
     }
-    const record = new ChannelData({ ...current, data });
-    ChannelNotifier._cache().set(this.channelId, record);
-    this._setRecord(record);
+    this._keep(new ChannelData({ ...current, data }));
   }
 
-  /** Another user signed in: their view of the channel is asked for when a page shows it next. */
+  /** Another user signed in: their view of the channel is asked for on `reload`. */
   reset(): void {
     this._generation += 1;
-    this._needsLoad = true;
-    ChannelNotifier.clearCache();
     this.emit(LOADING);
+  }
+
+  reload(): Promise<void> {
+    return this.loadChannel();
   }
 
   private _setRecord(record: ChannelData): void {
     this.emit({ record, error: null, isLoading: false });
   }
 
+  private _keep(record: ChannelData): void {
+    this.cache.set(this.channelId, record);
+    this._setRecord(record);
+  }
+
   private async _build(background: boolean): Promise<void> {
     const generation = this._generation;
+    // Every part is asked for at once; each lands on its own once the header is in.
+    const parts = CHANNEL_PARTS.map((part) => [part, this._askPart(part)] as const);
+    let failure: { readonly sentence: string; readonly reason: string } | null = null;
     try {
-      const record = await this._fetchChannel();
+      const info = await this.api.getChannelInfo(this.channelId);
       if (generation !== this._generation) return;
-      ChannelNotifier._cache().set(this.channelId, record);
-      this._setRecord(record);
-      void this._loadSecondary(generation);
+      if (isSuccess(info)) {
+        const cached = this.cache.get(this.channelId);
+        const loading: Partial<Record<ChannelPart, PartStatus>> = {};
+        for (const part of CHANNEL_PARTS) if (cached?.parts[part] !== 'loaded') loading[part] = 'loading';
+        this._keep(new ChannelData({ ...(cached ?? { parts: PARTS_LOADING }), data: objectOrEmpty(info.data) }).copyWith({ parts: loading }));
+      } else {
+        failure = { sentence: CHANNEL_NOT_FOUND, reason: `refused: ${reasonText(info)}` };
+      }
     } catch (error) {
+      failure = { sentence: CHANNEL_FAILED, reason: reasonText(error) };
+    }
+    if (failure !== null) {
       // A refresh behind a cached record fails silently: the record stays.
       if (generation !== this._generation || background) return;
-      this.emit({ record: null, error: error instanceof Error ? error.message : String(error), isLoading: false });
+      debugLog(`Channel ${this.channelId} failed to load: ${failure.reason}`);
+      this.emit({ record: null, error: failure.sentence, isLoading: false });
+      return;
     }
+    for (const [part, asked] of parts) void asked.then((answer) => this._mergePart(part, answer, generation, { quiet: background }));
   }
 
-  private async _fetchChannel(): Promise<ChannelData> {
-    const [info, videos] = await Promise.all([this.api.getChannelInfo(this.channelId), this.api.getVideosByChannel(this.channelId, null)]);
-    if (!isSuccess(info)) throw new Error(CHANNEL_NOT_FOUND);
-    const list = videosOf(videos.data);
-    const cached = ChannelNotifier.cached(this.channelId);
-    return new ChannelData({
-      data: objectOrEmpty(info.data),
-      videos: list,
-      shorts: cached?.shorts,
-      playlists: cached?.playlists,
-      activities: cached?.activities,
-      isVideosLoading: false,
-      videosOffset: lastIdOf(list),
-      shortsOffset: cached?.shortsOffset,
-    });
+  // Merged into the record as it is now, so a page of videos appended meanwhile stays. A quiet
+  // failure (a refresh behind lists already shown) keeps the part as it was.
+  private _mergePart(part: ChannelPart, answer: PartAnswer, generation: number, { quiet = false } = {}): void {
+    const current = this.state.record;
+    if (generation !== this._generation || !current) return;
+    if (answer) this._keep(current.copyWith({ ...answer.change, parts: { [part]: 'loaded' } }));
+    else if (!quiet || current.parts[part] !== 'loaded') this._keep(current.copyWith({ parts: { [part]: 'failed' } }));
   }
 
-  private async _loadSecondary(generation: number): Promise<void> {
+  private async _askPart(part: ChannelPart): Promise<PartAnswer> {
     try {
-      const [shortsRes, playlistsRes, activitiesRes] = await Promise.all([
-        this.api.getChannelShorts(this.channelId),
-        this.api.getPlaylistsByChannel(this.channelId),
-        this.api.getChannelActivities(this.channelId),
-      ]);
-      // Merged into the record as it is now, so a page of videos appended meanwhile stays.
-      const current = this.state.record;
-      if (generation !== this._generation || !current) return;
-      const shorts = parseEntries(shortsRes.data, (json) => VideoModel.fromJson(json));
-      const playlists = Array.isArray(playlistsRes.data) ? playlistsRes.data.filter((p): p is JsonObject => isJsonObject(p)) : [];
-      const record = current.copyWith({ shorts, playlists, activities: activitiesOf(activitiesRes.data), shortsOffset: lastIdOf(shorts) });
-      ChannelNotifier._cache().set(this.channelId, record);
-      this._setRecord(record);
-    } catch {
-      // The tabs keep what they had.
+      switch (part) {
+        case 'videos': {
+          const response = await this.api.getVideosByChannel(this.channelId, null);
+          if (!isSuccess(response)) return null;
+          const videos = videosOf(response.data);
+          return { change: { videos, videosOffset: lastIdOf(videos), clearVideosOffset: videos.length === 0, isVideosLoading: false } };
+        }
+        case 'shorts': {
+          const response = await this.api.getChannelShorts(this.channelId);
+          if (!isSuccess(response)) return null;
+          const shorts = parseEntries(response.data, (json) => VideoModel.fromJson(json));
+          return { change: { shorts, shortsOffset: lastIdOf(shorts) } };
+        }
+        case 'playlists': {
+          const response = await this.api.getPlaylistsByChannel(this.channelId);
+          if (!isSuccess(response)) return null;
+          return { change: { playlists: Array.isArray(response.data) ? response.data.filter((p): p is JsonObject => isJsonObject(p)) : [] } };
+        }
+        case 'activities': {
+          const response = await this.api.getChannelActivities(this.channelId);
+          return isSuccess(response) ? { change: { activities: activitiesOf(response.data) } } : null;
+        }
+      }
+    } catch (error) {
+      debugLog(`Channel ${this.channelId} ${part} failed: ${reasonText(error)}`);
+      return null;
     }
   }
 }
 
-export const channelProvider = family('channelProvider', (c, channelId) => perUser(c, new ChannelNotifier(channelId)));
+export const channelProvider = family('channelProvider', (c, channelId) =>
+  perUser(c, new ChannelNotifier(channelId, serviceChannelApi, c.read(channelCacheProvider))),
+);
 
 /** The selected tab of the channel pages shown; it starts on the first tab when none was shown. */
 export class ChannelTabIndex extends ValueHolder<number> {

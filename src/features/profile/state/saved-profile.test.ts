@@ -3,13 +3,12 @@ import { ApiService } from '@/core/network/api-service';
 import { Container } from '@/core/state';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
 
-import { ChannelNotifier, channelProvider } from './channel-notifier';
+import { channelProvider } from './channel-notifier';
 import { showSavedProfile } from './saved-profile';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  ChannelNotifier.clearCache();
   Object.assign(UserDetails, { userId: '7', fullName: 'Ada', avatar: 'no_profile_image' });
   jest.spyOn(ApiService, 'getChannelInfo').mockResolvedValue({ api_status: '200', data: { user_id: '7', name: 'Reloaded' } });
   for (const list of ['getVideosByChannel', 'getChannelShorts', 'getPlaylistsByChannel', 'getChannelActivities'] as const) {

@@ -84,6 +84,43 @@ describe('SubscriptionNotifier.toggleSubscribe', () => {
   });
 });
 
+describe('SubscriptionNotifier taps while a request is out', () => {
+  // The service's operation flips the flag; it answers where it landed.
+  function flippingService() {
+    let subscribed = false;
+    let requests = 0;
+    const answers: (() => void)[] = [];
+    const subscribeToChannel = () =>
+      new Promise<ResponseMap>((resolve) => {
+        requests += 1;
+        answers.push(() => {
+          subscribed = !subscribed;
+          resolve({ api_status: '200', code: subscribed ? 1 : 0 });
+        });
+      });
+    return { subscribeToChannel, answers, isSubscribed: () => subscribed, requests: () => requests };
+  }
+
+  it.each<[string, number, number, boolean]>([
+    ['subscribe, unsubscribe: the second request goes after the first answered', 2, 2, false],
+    ['three taps: the one request is enough', 3, 1, true],
+    ['four taps: back where it began after the first answer', 4, 2, false],
+  ])('%s, and the screen ends as the service', async (_name, taps, requests, subscribed) => {
+    const service = flippingService();
+    const { notifier, entry } = setup(service.subscribeToChannel);
+    const runs = Array.from({ length: taps }, () => notifier.toggleSubscribe('42', { currentSub: false, currentCount: '10' }));
+    expect(service.answers).toHaveLength(1);
+    while (service.answers.length > 0) {
+      service.answers.shift()?.();
+      await settle();
+    }
+    await Promise.all(runs);
+    expect(service.isSubscribed()).toBe(subscribed);
+    expect(entry()).toEqual([subscribed, subscribed ? '11' : '10']);
+    expect(service.requests()).toBe(requests);
+  });
+});
+
 describe('SubscriptionNotifier on disk', () => {
   it('survives a restart: a new holder reads what the last one wrote', async () => {
     const first = setup(async () => ({ api_status: '200', code: 1 }));

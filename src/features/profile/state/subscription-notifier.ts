@@ -35,6 +35,15 @@ export function toggledCount(count: string, subscribing: boolean): string {
   return String(Math.max(0, n + (subscribing ? 1 : -1)));
 }
 
+interface SubscribeRun {
+  /** The flag as the user last asked for it. */
+  wanted: boolean;
+  /** The flag and count as the service holds them, as far as its answers tell. */
+  held: boolean;
+  heldCount: string;
+  done: Promise<void>;
+}
+
 /** True for the service's 1 or true. */
 export function flagOf(value: unknown): boolean {
   return value === 1 || value === true;
@@ -48,6 +57,8 @@ export class SubscriptionNotifier extends StateHolder<SubscriptionMap> {
   // A reset (another user) starts a new generation; older disk reads are dropped.
   private _generation = 0;
   private readonly _loaded: Promise<void>;
+  // Channels with a toggle request in flight.
+  private readonly _toggles = new Map<string, SubscribeRun>();
 
   constructor(private readonly deps: SubscriptionDeps) {
     super(new Map());
@@ -70,29 +81,66 @@ export class SubscriptionNotifier extends StateHolder<SubscriptionMap> {
     void this._saveToDisk();
   }
 
-  async toggleSubscribe(channelId: string, { currentSub, currentCount }: SubscriptionCurrent = {}): Promise<void> {
+  /**
+   * Shows the tap at once. Per channel one request is in flight; taps meanwhile only change
+   * what the user wants, and once an answer is in the next request goes out only if the
+   * service's state still differs. A refusal shows what the service holds again.
+   */
+  toggleSubscribe(channelId: string, { currentSub, currentCount }: SubscriptionCurrent = {}): Promise<void> {
     const entry = this.state.get(channelId);
     const oldFlag = entry ? entry.isSubscribed : (currentSub ?? false);
     const oldCount = entry ? entry.subscriberCount : (currentCount ?? '0');
     const subscribing = !oldFlag;
     this.updateSubscription(channelId, subscribing, toggledCount(oldCount, subscribing));
+    const running = this._toggles.get(channelId);
+    if (running) {
+      running.wanted = subscribing;
+      return running.done;
+    }
+    const run: SubscribeRun = { wanted: subscribing, held: oldFlag, heldCount: oldCount, done: Promise.resolve() };
+    this._toggles.set(channelId, run);
+    run.done = this._sendToggles(channelId, run);
+    return run.done;
+  }
+
+  private async _sendToggles(channelId: string, run: SubscribeRun): Promise<void> {
     const generation = this._generation;
     let refusal: ResponseMap | undefined;
-    try {
-      const response = await this.deps.subscribeToChannel(channelId);
-      if (generation !== this._generation) return;
-      if (isSuccessOrStatus(response)) {
-        const code = response['code'];
-        if (code === undefined || code === null) void this.fetchStatus(channelId);
-        else this.updateSubscription(channelId, code === 1 || code === '1');
-        return;
+    let failed = false;
+    let unsure = false;
+    let asked: boolean | null = null;
+    // Another request goes out only for a wish that changed since the last one was sent:
+    // a "code" that disagrees with an unchanged wish is the service's word.
+    while (!failed && run.held !== run.wanted && run.wanted !== asked) {
+      asked = run.wanted;
+      try {
+        const response = await this.deps.subscribeToChannel(channelId);
+        if (generation !== this._generation) return;
+        if (isSuccessOrStatus(response)) {
+          // The operation flips the flag; its "code", when sent, says where it landed.
+          const code = response['code'];
+          const held = code === undefined || code === null ? !run.held : code === 1 || code === '1';
+          unsure ||= code === undefined || code === null;
+          run.heldCount = held === run.held ? run.heldCount : toggledCount(run.heldCount, held);
+          run.held = held;
+        } else {
+          refusal = response;
+          failed = true;
+        }
+      } catch {
+        if (generation !== this._generation) return;
+        failed = true;
       }
-      refusal = response;
-    } catch {
-      if (generation !== this._generation) return;
     }
-    this.updateSubscription(channelId, oldFlag, oldCount);
-    this.deps.reportFailure(actionFailureText(refusal));
+    this._toggles.delete(channelId);
+    if (failed) {
+      this.updateSubscription(channelId, run.held, run.heldCount);
+      this.deps.reportFailure(actionFailureText(refusal));
+    } else if (unsure) {
+      void this.fetchStatus(channelId);
+    } else {
+      this.updateSubscription(channelId, run.held);
+    }
   }
 
   async fetchStatus(channelId: string): Promise<void> {
@@ -112,6 +160,7 @@ export class SubscriptionNotifier extends StateHolder<SubscriptionMap> {
   /** Another user signed in: none of the previous one's subscriptions may show, here or on disk. */
   async reset(): Promise<void> {
     this._generation += 1;
+    this._toggles.clear();
     this.emit(new Map());
     await Preferences.remove(CACHED_SUBSCRIPTIONS_KEY);
   }

@@ -11,6 +11,8 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
+import { textOf } from '@/core/utils/record-json';
+import { rowKey } from '@/core/utils/row-key';
 
 import { commentView, PostComments } from './post-state';
 
@@ -47,7 +49,7 @@ export function PostCommentsSheet({ activityId, onClose }: { activityId: string;
             {comments.map((comment, index) => {
               const view = commentView(comment);
               return (
-                <View key={index} style={styles.comment} testID="post-comment">
+                <View key={rowKey({ id: textOf(comment.id) }, index)} style={styles.comment} testID="post-comment">
                   <View style={styles.avatar}>
                     {view.avatar ? (
                       <Image source={{ uri: absoluteUrl(view.avatar) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />

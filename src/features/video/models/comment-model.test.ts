@@ -24,6 +24,7 @@ describe('CommentModel', () => {
 
   it('makes the local comment of the signed-in user', () => {
     expect({ ...CommentModel.justPosted('Hi', { username: 'me', avatar: 'me.png' }) }).toEqual({
+      id: '',
       text: 'Hi',
       time: 'Just now',
       authorName: 'me',

@@ -1,6 +1,8 @@
 import { EMPTY_OBJECT, isJsonObject, RecordFormatError, requireObject, textOf } from '@/core/utils/record-json';
 
 export interface CommentModelFields {
+  /** The service's id of the row ("" when it sent none); an optimistic row has a client id. */
+  readonly id?: string;
   readonly text: string;
   readonly time: string;
   readonly authorName: string;
@@ -9,12 +11,14 @@ export interface CommentModelFields {
 
 /** A comment on a video. */
 export class CommentModel implements CommentModelFields {
+  readonly id: string;
   readonly text: string;
   readonly time: string;
   readonly authorName: string;
   readonly authorAvatar: string;
 
   constructor(f: CommentModelFields) {
+    this.id = f.id ?? '';
     this.text = f.text;
     this.time = f.time;
     this.authorName = f.authorName;
@@ -30,6 +34,7 @@ export class CommentModel implements CommentModelFields {
     }
     const owner = isJsonObject(rawOwner) ? rawOwner : EMPTY_OBJECT;
     return new CommentModel({
+      id: textOf(j.id),
       text: textOf(j.text),
       time: textOf(j.time),
       authorName: textOf(owner.name ?? owner.username),

@@ -113,10 +113,10 @@ const cases: readonly Case[] = [
   },
   {
     name: 'CommentModel',
-    keys: ['text', 'time'],
+    keys: ['id', 'text', 'time'],
     nested: { owner: ['name', 'username', 'avatar'] },
     otherwiseInvalid: (j) => j.owner != null && !isJsonObject(j.owner),
-    fields: { text, time: text, authorName: text, authorAvatar: text },
+    fields: { id: text, text, time: text, authorName: text, authorAvatar: text },
     parse: (j) => CommentModel.fromJson(j),
   },
   {
@@ -149,12 +149,12 @@ const cases: readonly Case[] = [
   },
   {
     name: 'NotificationModel',
-    keys: ['text', 'time_text', 'type_text', 'type', 'url'],
+    keys: ['id', 'text', 'time_text', 'type_text', 'type', 'url'],
     nested: { notifier: ['name', 'avatar'] },
     textOnly: [
       [['text']], [['time_text']], [['type_text'], ['type']], [['url']], [['notifier', 'name']], [['notifier', 'avatar']],
     ],
-    fields: { text, timeText: text, avatar: text, name: text },
+    fields: { id: text, text, timeText: text, avatar: text, name: text },
     parse: (j) => NotificationModel.fromJson(j),
   },
   {
@@ -167,9 +167,9 @@ const cases: readonly Case[] = [
   },
   {
     name: 'MessageModel',
-    keys: ['text', 'time_text', 'from_id'],
+    keys: ['id', 'text', 'time_text', 'from_id'],
     textOnly: [[['text']], [['time_text']]],
-    fields: { text, timeText: text, isMe: 'boolean' },
+    fields: { id: text, text, timeText: text, isMe: 'boolean' },
     parse: (j) => MessageModel.fromJson(j, '7'),
   },
   {

@@ -10,7 +10,7 @@ import { pipModeProvider, PipModeNotifier } from '@/features/video/state/pip-mod
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
 import { overlayFace } from './overlay-face';
-import { OverlayPlayer } from './overlay-player';
+import { OverlayPlayer, transformBetween } from './overlay-player';
 import { DescriptionBox, NO_DESCRIPTION } from './watch-page';
 
 jest.mock('@/features/video/player', () => {
@@ -214,5 +214,20 @@ describe('DescriptionBox', () => {
     expect(screen.getByText('Show less')).toBeTruthy();
     fireEvent.press(screen.getByTestId('watch-description'));
     expect(screen.getByText('...more')).toBeTruthy();
+  });
+});
+
+describe('transformBetween', () => {
+  // Drawn with the transform, the frame in its new geometry covers exactly the old one.
+  it.each([
+    ['mini to full', { x: 12, y: 780, width: 388, height: 62 }, { x: 0, y: 0, width: 412, height: 915 }],
+    ['full to mini', { x: 0, y: 0, width: 412, height: 915 }, { x: 12, y: 780, width: 388, height: 62 }],
+  ])('%s', (_name, from, to) => {
+    const t = transformBetween(from, to);
+    const width = to.width * t.scaleX;
+    const height = to.height * t.scaleY;
+    const left = to.x + to.width / 2 + t.translateX - width / 2;
+    const top = to.y + to.height / 2 + t.translateY - height / 2;
+    expect([left, top, width, height].map((n) => Math.round(n))).toEqual([from.x, from.y, from.width, from.height]);
   });
 });

@@ -67,6 +67,26 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   );
 }
 
+interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The transform that draws `to` where `from` lies: the frame takes its new geometry at once and
+ * moves from the old one by transforms alone, so the move runs on the native driver.
+ */
+export function transformBetween(from: Rect, to: Rect) {
+  return {
+    translateX: from.x + from.width / 2 - (to.x + to.width / 2),
+    translateY: from.y + from.height / 2 - (to.y + to.height / 2),
+    scaleX: to.width > 0 ? from.width / to.width : 1,
+    scaleY: to.height > 0 ? from.height / to.height : 1,
+  };
+}
+
 /**
  * Moves between the mini geometry (above `bottomInset`, the bars drawn over the area) and the
  * whole area; the content is clipped to it.
@@ -76,19 +96,15 @@ function AnimatedFrame({ expanded, bottomInset, children }: { expanded: boolean;
   const screen = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const area = measured ?? screen;
-  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  // 1 once the frame stands in its own geometry; a change of face starts it from 0.
+  const [progress] = useState(() => new Animated.Value(1));
   const target = useRef(expanded);
   useEffect(() => {
     // Opened straight into a face: nothing to move, and no frames to spend while the video starts.
     if (target.current === expanded) return;
     target.current = expanded;
-    // Geometry, not transforms: it runs on the JS driver.
-    const move = Animated.timing(progress, {
-      toValue: expanded ? 1 : 0,
-      duration: FRAME_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
+    progress.setValue(0);
+    const move = Animated.timing(progress, { toValue: 1, duration: FRAME_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
     move.start();
     return () => move.stop();
   }, [expanded, progress]);
@@ -96,15 +112,25 @@ function AnimatedFrame({ expanded, bottomInset, children }: { expanded: boolean;
   // Rebuilt only when the geometry changes: new animated nodes mean restyling the frame.
   const frameStyle = useMemo(() => {
     const miniTop = Math.max(0, area.height - bottomInset - MINI_BOTTOM - MINI_HEIGHT);
-    const between = (mini: number, full: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [mini, full] });
+    const mini: Rect = { x: MINI_SIDE, y: miniTop, width: Math.max(0, area.width - 2 * MINI_SIDE), height: MINI_HEIGHT };
+    const full: Rect = { x: 0, y: 0, width: area.width, height: area.height };
+    const [now, before] = expanded ? [full, mini] : [mini, full];
+    const start = transformBetween(before, now);
+    const from = (value: number, rest: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [value, rest] });
     return {
-      left: between(MINI_SIDE, 0),
-      width: between(Math.max(0, area.width - 2 * MINI_SIDE), area.width),
-      top: between(miniTop, 0),
-      height: between(MINI_HEIGHT, area.height),
-      borderRadius: between(16, 0),
+      left: now.x,
+      top: now.y,
+      width: now.width,
+      height: now.height,
+      borderRadius: expanded ? 0 : 16,
+      transform: [
+        { translateX: from(start.translateX, 0) },
+        { translateY: from(start.translateY, 0) },
+        { scaleX: from(start.scaleX, 1) },
+        { scaleY: from(start.scaleY, 1) },
+      ],
     };
-  }, [area.width, area.height, bottomInset, progress]);
+  }, [area.width, area.height, bottomInset, progress, expanded]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

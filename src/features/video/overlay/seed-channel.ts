@@ -1,9 +1,14 @@
-import { ChannelNotifier } from '@/features/profile/state/channel-notifier';
+import { rootContainer, type Container } from '@/core/state';
+import { channelCacheProvider } from '@/features/profile/state/channel-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 /** Hands what a video knows of its owner to the channel page, which draws it before its own answer. */
-export function seedChannelOf(video: VideoModel, shown?: { isSubscribed: boolean; subscriberCount: string }): void {
-  ChannelNotifier.seedCache({
+export function seedChannelOf(
+  video: VideoModel,
+  shown?: { isSubscribed: boolean; subscriberCount: string },
+  container: Container = rootContainer(),
+): void {
+  container.read(channelCacheProvider).seed({
     avatar: video.ownerAvatar,
     userId: video.ownerId,
     isSubscribed: shown?.isSubscribed ?? video.isSubscribed,

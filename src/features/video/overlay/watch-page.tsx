@@ -12,10 +12,11 @@ import { UserDetails } from '@/core/config/user-details';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { enterPiP, pipChannel } from '@/core/services/pip';
-import { useHolder, useWatch } from '@/core/state';
+import { useContainer, useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { TextFormatter } from '@/core/utils/text-formatter';
 import { RichText } from '@/core/widgets/rich-text';
+import { useShown } from '@/core/utils/use-shown';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { UniversalVideoPlayer } from '@/features/video/player';
@@ -43,13 +44,7 @@ export interface WatchPageProps {
 }
 
 function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   return () => shown.current;
 }
 
@@ -175,13 +170,14 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
   const entry = useStore(subscriptions.store, (map) => (video.ownerId === '' ? undefined : map.get(video.ownerId)));
   // The guest's record flags belong to the shared account, not to whoever holds the phone.
   const signedIn = useWatch(authProvider, (s) => s);
+  const container = useContainer();
   const isSubscribed = signedIn && (entry ? entry.isSubscribed : video.isSubscribed);
   const count = entry ? entry.subscriberCount : video.subscriberCount;
   const avatar = absoluteUrl(video.ownerAvatar);
 
   const openChannel = () => {
     if (video.ownerId === '') return;
-    seedChannelOf(video, { isSubscribed, subscriberCount: count });
+    seedChannelOf(video, { isSubscribed, subscriberCount: count }, container);
     onMinimize();
     push(`/channel/${video.ownerId}`);
   };

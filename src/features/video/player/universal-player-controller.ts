@@ -1,5 +1,6 @@
 import { UserDetails } from '@/core/config/user-details';
 import { debugLog } from '@/core/log';
+import { isSuccess } from '@/core/network/api-service';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import type { PlaybackEngine } from './engine/types';
@@ -63,8 +64,7 @@ const INITIAL: PlayerState = {
 };
 
 function detailsAnswerIsGood(answer: Record<string, unknown>): boolean {
-  const ok = String(answer.api_status) === '200' || String(answer.status) === '200';
-  return ok && 'data' in answer && answer.data !== undefined && answer.data !== null;
+  return isSuccess(answer) && 'data' in answer && answer.data !== undefined && answer.data !== null;
 }
 
 function asMap(value: unknown): Record<string, unknown> {

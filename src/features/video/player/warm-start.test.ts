@@ -22,7 +22,7 @@ beforeAll(() => (restoreLog = setLogSink(() => undefined)));
 afterAll(() => restoreLog());
 
 // The web's rule: a press loads at once.
-const AT_ONCE: TouchRules = { touchDelayMs: 0, onCellular: () => false };
+const AT_ONCE: TouchRules = { touchDelayMs: () => 0, onCellular: () => false };
 
 function warm(prepare?: (e: FakeEngine) => void, rules: TouchRules = AT_ONCE) {
   const engines: FakeEngine[] = [];
@@ -134,7 +134,7 @@ describe('WarmStart', () => {
 
 describe('on the phone, a touch loads only once it is a press', () => {
   let cellular = false;
-  const phone: TouchRules = { touchDelayMs: TOUCH_DELAY_MS, onCellular: () => cellular };
+  const phone: TouchRules = { touchDelayMs: () => TOUCH_DELAY_MS, onCellular: () => cellular };
   beforeEach(() => {
     cellular = false;
     jest.useFakeTimers();

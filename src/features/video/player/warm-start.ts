@@ -73,14 +73,15 @@ export class WarmStart {
   touch(video: VideoModel): void {
     this.dropPendingTouch();
     if (this.rules.onCellular() || this.now() - this.lastScrollAt < SCROLL_QUIET_MS) return;
-    if (this.rules.touchDelayMs <= 0) {
+    const delayMs = this.rules.touchDelayMs();
+    if (delayMs <= 0) {
       this.open(video, false);
       return;
     }
     const timer = setTimeout(() => {
       this.pendingTouch = null;
       this.open(video, false);
-    }, this.rules.touchDelayMs);
+    }, delayMs);
     this.pendingTouch = { video, timer };
   }
 

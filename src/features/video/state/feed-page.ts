@@ -6,22 +6,51 @@ export function dedupKey(video: VideoModel): string {
   return video.videoId !== '' ? video.videoId : video.id;
 }
 
-function listOr(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
+/** An answer's raw entries, and how many records it held beyond the page size asked for. */
+export interface PageEntries {
+  readonly entries: readonly unknown[];
+  readonly dropped: number;
+}
+
+/**
+ * Each list of an answer keeps at most `limit` records: one answer of thousands would
+ * otherwise be parsed, kept and drawn whole.
+ */
+class Gatherer {
+  readonly entries: unknown[] = [];
+  dropped = 0;
+
+  constructor(private readonly limit: number) {}
+
+  add(value: unknown): number {
+    if (!Array.isArray(value)) return 0;
+    const kept = value.length > this.limit ? value.slice(0, this.limit) : value;
+    this.dropped += value.length - kept.length;
+    this.entries.push(...kept);
+    return kept.length;
+  }
+
+  done(): PageEntries {
+    return { entries: this.entries, dropped: this.dropped };
+  }
 }
 
 /** Raw entries of a first page: a list, or an object's latest + top + featured, else its videos. */
-export function firstPageEntries(data: unknown): readonly unknown[] {
-  if (Array.isArray(data)) return data;
-  if (!isJsonObject(data)) return [];
-  const joined = [...listOr(data.latest), ...listOr(data.top), ...listOr(data.featured)];
-  return joined.length > 0 ? joined : listOr(data.videos);
+export function firstPageEntries(data: unknown, limit: number): PageEntries {
+  const out = new Gatherer(limit);
+  if (Array.isArray(data)) out.add(data);
+  else if (isJsonObject(data)) {
+    const joined = out.add(data.latest) + out.add(data.top) + out.add(data.featured);
+    if (joined === 0) out.add(data.videos);
+  }
+  return out.done();
 }
 
 /** Raw entries of a further page: a list, or only an object's latest list. */
-export function nextPageEntries(data: unknown): readonly unknown[] {
-  if (Array.isArray(data)) return data;
-  return isJsonObject(data) ? listOr(data.latest) : [];
+export function nextPageEntries(data: unknown, limit: number): PageEntries {
+  const out = new Gatherer(limit);
+  out.add(Array.isArray(data) ? data : isJsonObject(data) ? data.latest : null);
+  return out.done();
 }
 
 /** Parses object entries and drops embedded videos and videos with nothing to play. */

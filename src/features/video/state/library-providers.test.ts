@@ -48,11 +48,11 @@ describe.each([
     expect(ids(list)).toEqual(fresh.map(String));
   });
 
-  it('keeps the refusal text of a first page, and stops paging on a refused further page', async () => {
+  it('says a refused first page failed, and stops paging on a refused further page', async () => {
     answers(operation, { api_status: '400', errors: { error_text: 'Sign in first' } }, page(3), { api_status: '500' });
     const list = new Container().read(entry());
     await flush();
-    expect(list.state).toMatchObject({ videos: [], error: 'Sign in first', isLoading: false });
+    expect(list.state).toMatchObject({ videos: [], error: 'Failed to load videos', isLoading: false });
     await list.refresh();
     await list.loadMore();
     expect(list.state).toMatchObject({ hasMore: false, isLoading: false });
@@ -61,15 +61,15 @@ describe.each([
 });
 
 describe('a change of user', () => {
-  it('empties every library list the container holds and loads it again, creating none', async () => {
+  it('empties every library list the container holds, loads again the ones shown, and creates none', async () => {
     const history = answers('getHistory', page(1, 2), page(5));
     const playlist = answers('getPlaylistVideos', page(3), page());
     const liked = answers('getLikedVideos');
     const playlists = answers('getMyPlaylists', { api_status: 200, data: [{ list_id: 'a' }] }, { api_status: 200, data: [] });
     UserDetails.userId = 'someone';
     const container = new Container();
-    container.read(historyProvider);
-    container.read(playlistVideosProvider('p1'));
+    container.watch(historyProvider);
+    container.watch(playlistVideosProvider('p1'));
     container.read(playlistsProvider);
     await flush();
 
@@ -80,7 +80,11 @@ describe('a change of user', () => {
     expect(ids(container.read(historyProvider))).toEqual(['5']);
     expect(ids(container.read(playlistVideosProvider('p1')))).toEqual([]);
     expect(container.read(playlistsProvider).state.playlists).toEqual([]);
-    expect([history, playlist, playlists].map((c) => c.mock.calls.length)).toEqual([2, 2, 2]);
+    // The list of playlists is shown nowhere: it waits for a screen.
+    expect([history, playlist, playlists].map((c) => c.mock.calls.length)).toEqual([2, 2, 1]);
+    container.watch(playlistsProvider);
+    await flush();
+    expect(playlists).toHaveBeenCalledTimes(2);
     expect(liked).not.toHaveBeenCalled();
     expect(container.has(watchLaterProvider)).toBe(false);
   });
@@ -166,7 +170,8 @@ describe('PlaylistsNotifier', () => {
     const queue = [first.promise, Promise.resolve({ api_status: 200, data: [{ list_id: 'mine' }] })];
     const notifier = new PlaylistsNotifier(() => queue.shift()!);
     await flush();
-    const reset = notifier.reset();
+    notifier.reset();
+    const reset = notifier.reload();
     first.resolve({ api_status: 200, data: [{ list_id: 'theirs' }] });
     await reset;
     await flush();

@@ -7,6 +7,8 @@ import { channelProvider } from '@/features/profile/state/channel-notifier';
 import { CACHED_SUBSCRIPTIONS_KEY, subscriptionProvider } from '@/features/profile/state/subscription-notifier';
 
 import { historyProvider, likedVideosProvider, watchLaterProvider } from './library-providers';
+import { chatDetailProvider } from '@/features/community/state/chat-detail-notifier';
+
 import { videoDetailsProvider } from './video-details-notifier';
 import { homeVideosProvider } from './video-providers';
 
@@ -46,6 +48,9 @@ describe('a change of signed-in user', () => {
   it('leaves nothing of user A in the holders that user B sees', async () => {
     const container = new Container();
     const lists = [historyProvider, likedVideosProvider, watchLaterProvider, homeVideosProvider].map((p) => container.read(p));
+    // The watch screen and the channel page are open.
+    container.watch(videoDetailsProvider('key7'));
+    container.watch(channelProvider('42'));
     const details = container.read(videoDetailsProvider('key7'));
     const subscriptions = container.read(subscriptionProvider);
     const channel = container.read(channelProvider('42'));
@@ -67,10 +72,36 @@ describe('a change of signed-in user', () => {
     expect(details.state.comments).toHaveLength(0);
     expect(subscriptions.store.getState().size).toBe(0);
     expect(await AsyncStorage.getItem(CACHED_SUBSCRIPTIONS_KEY)).toBeNull();
-    expect(channel.state.record).toBeNull();
-    channel.ensureLoaded();
-    await settle();
     expect(channel.state.record?.data.is_subscribed_to_channel).toBe(0);
+  });
+
+  it('asks for nothing nobody shows: after 30 videos and 5 chats, only what a screen watches loads again', async () => {
+    const messages = jest.spyOn(ApiService, 'getMessages').mockResolvedValue({ api_status: '200', data: [] });
+    const container = new Container();
+    const opened = Array.from({ length: 30 }, (_, i) => container.read(videoDetailsProvider(`key${i}`)));
+    for (let i = 0; i < 5; i += 1) container.read(chatDetailProvider(`u${i}`));
+    const homeFeed = container.watch(homeVideosProvider);
+    await settle();
+    const asked = () =>
+      [ApiService.getVideoDetails, ApiService.getVideoComments, ApiService.getChannelInfo, messages, ApiService.getVideos].reduce(
+        (sum, spy) => sum + (spy as jest.Mock).mock.calls.length,
+        0,
+      );
+    const before = asked();
+
+    UserDetails.userId = 'B';
+    container.read(userScopeProvider).userChanged();
+    await settle();
+    // Only the home feed on screen asks again.
+    expect(asked() - before).toBe(1);
+    expect(ApiService.getVideos).toHaveBeenCalledTimes(2);
+
+    // The members nobody showed are gone; opening one again makes a new one for user B.
+    const again = container.read(videoDetailsProvider('key3'));
+    expect(again).not.toBe(opened[3]);
+    await settle();
+    expect(again.state.video?.isLiked).toBe(false);
+    homeFeed();
   });
 
   it("drops a page of user A's that answers after user B signed in", async () => {

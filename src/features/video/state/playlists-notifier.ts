@@ -34,9 +34,12 @@ export class PlaylistsNotifier extends StateHolder<PlaylistState> {
   }
 
   /** Forgets the playlists and loads them for whoever is signed in now. */
-  reset(): Promise<void> {
+  reset(): void {
     this._generation += 1;
     this.emit(PlaylistState.initial);
+  }
+
+  reload(): Promise<void> {
     return this.loadPlaylists();
   }
 }

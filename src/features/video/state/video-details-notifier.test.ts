@@ -1,12 +1,14 @@
 import { GENERIC_FAILURE_TEXT } from '@/core/network/action-failure';
 import type { ResponseMap } from '@/core/network/api-service';
 import { ServiceRecovery } from '@/core/network/service-recovery';
+import { rowKey } from '@/core/utils/row-key';
 import { VideoModel } from '@/features/video/models/video-model';
 
 import { readCount, writeCount } from './video-details-counts';
 import {
   applyLikeAction,
   DETAILS_ERROR,
+  type LikeAction,
   VideoDetailsNotifier,
   type VideoDetailsApi,
 } from './video-details-notifier';
@@ -83,7 +85,7 @@ describe('loadVideoDetails', () => {
   it.each<[string, () => Promise<ResponseMap>, string]>([
     ['a refusal', async () => ({ api_status: '400' }), DETAILS_ERROR],
     ['"data" not a map', async () => ({ api_status: '200', data: [] }), DETAILS_ERROR],
-    ['a transport failure', async () => Promise.reject(new Error('offline')), 'offline'],
+    ['a transport failure', async () => Promise.reject(new Error('offline')), DETAILS_ERROR],
   ])('a bad answer (%s) keeps no record and asks for no comments', async (_name, getVideoDetails, error) => {
     const { notifier, calls } = setup({ getVideoDetails });
     await settle();
@@ -101,8 +103,7 @@ describe('loadVideoDetails', () => {
     await settle();
     expect(notifier.state.suggestedVideos).toEqual([]);
     for (let i = 0; i < 2; i++) {
-      recovery.noteFailure();
-      recovery.noteReachable();
+      recovery.noteOnline();
       await settle();
     }
     expect(asked).toHaveBeenCalledTimes(2);
@@ -114,8 +115,8 @@ describe('loadVideoDetails', () => {
     const asked = jest.fn(async () => ({ api_status: '400' }));
     const { recovery } = setup({ getVideoDetails: asked });
     await settle();
-    recovery.noteFailure();
-    recovery.noteReachable();
+    recovery.noteOnline();
+    recovery.noteAnswered('get_video_details');
     await settle();
     expect(asked).toHaveBeenCalledTimes(1);
   });
@@ -211,25 +212,34 @@ describe('toggleLike', () => {
     expect(liked).toEqual(['+7', '-7']);
   });
 
-  // A failure is reported only when it takes back what the user sees.
+  // Taps while a request is out only move the wish; what shows at the end is what the service holds.
   type Outcome = 'ok' | 'fail';
-  it.each<[string, Outcome[], 'first' | 'second', [boolean, boolean], number]>([
-    ['first fails after the second succeeded', ['fail', 'ok'], 'second', [false, true], 0],
-    ['first fails while the second is pending, then it succeeds', ['fail', 'ok'], 'first', [false, true], 0],
-    ['second fails after the first succeeded', ['ok', 'fail'], 'first', [true, false], 1],
-    ['both fail, first answer first', ['fail', 'fail'], 'first', [false, false], 1],
-    ['both fail, second answer first', ['fail', 'fail'], 'second', [false, false], 2],
-  ])('like then dislike, %s', async (_name, outcomes, answeredFirst, [liked, disliked], reports) => {
-    const answers = [deferred<ResponseMap>(), deferred<ResponseMap>()];
-    let n = 0;
-    const { notifier, reported } = setup({ likeDislikeVideo: () => (answers[n++] as Deferred<ResponseMap>).promise });
+  it.each<[string, LikeAction[], Outcome[], string[], [boolean, boolean], number]>([
+    ['three likes while the first is out: one request', ['like', 'like', 'like'], ['ok'], ['like'], [true, false], 0],
+    ['like and back while it is out: a second request undoes it', ['like', 'like'], ['ok', 'ok'], ['like', 'like'], [false, false], 0],
+    ['like then dislike: the dislike goes after the like answered', ['like', 'dislike'], ['ok', 'ok'], ['like', 'dislike'], [false, true], 0],
+    ['a refused first request drops the queued wish', ['like', 'dislike'], ['fail'], ['like'], [false, false], 1],
+    ['a refused second request shows the first', ['like', 'dislike'], ['ok', 'fail'], ['like', 'dislike'], [true, false], 1],
+  ])('%s', async (_name, taps, outcomes, sent, [liked, disliked], reports) => {
+    const answers: Deferred<ResponseMap>[] = [];
+    const asked: string[] = [];
+    const { notifier, reported } = setup({
+      likeDislikeVideo: (_id, action) => {
+        asked.push(action);
+        const answer = deferred<ResponseMap>();
+        answers.push(answer);
+        return answer.promise;
+      },
+    });
     await settle();
-    const runs = [notifier.toggleLike('like'), notifier.toggleLike('dislike')];
-    const order = answeredFirst === 'first' ? [0, 1] : [1, 0];
-    for (const i of order) {
-      (answers[i] as Deferred<ResponseMap>).resolve({ api_status: outcomes[i] === 'ok' ? '200' : '400' });
-      await runs[i];
+    const runs = taps.map((tap) => notifier.toggleLike(tap));
+    for (const [i, outcome] of outcomes.entries()) {
+      await settle();
+      expect(answers).toHaveLength(i + 1);
+      answers[i]?.resolve({ api_status: outcome === 'ok' ? '200' : '400' });
     }
+    await Promise.all(runs);
+    expect(asked).toEqual(sent);
     expect([notifier.state.video?.isLiked, notifier.state.video?.isDisliked]).toEqual([liked, disliked]);
     expect(reported).toHaveLength(reports);
   });
@@ -259,5 +269,17 @@ describe('addComment', () => {
     await expect(notifier.addComment('hello', '7')).resolves.toBe(false);
     expect(notifier.state.comments.map((c) => c.text)).toEqual(['first']);
     expect(reported).toEqual([text]);
+  });
+
+  it('keys rows by id: a comment shown before the service lists it leaves the other rows\' keys as they were', async () => {
+    const listed = { api_status: '200', data: [{ id: '31', text: 'first' }, { id: '30', text: 'older' }] };
+    const { notifier } = setup({ getVideoComments: async () => listed, addComment: () => new Promise(() => undefined) });
+    await settle();
+    const before = notifier.state.comments.map(rowKey);
+    void notifier.addComment('hello', '7');
+    void notifier.addComment('again', '7');
+    const after = notifier.state.comments.map(rowKey);
+    expect(after.slice(2)).toEqual(before);
+    expect(new Set(after).size).toBe(4);
   });
 });

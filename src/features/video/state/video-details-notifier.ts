@@ -1,7 +1,8 @@
 import { UserDetails } from '@/core/config/user-details';
+import { debugLog, reasonText } from '@/core/log';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
-import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
+import { RetryAfterFailure, type RecoverySignal } from '@/core/network/service-recovery';
 import { family, perUser, StateHolder } from '@/core/state';
 import { isJsonObject } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
@@ -14,6 +15,9 @@ import { readCount, writeCount } from './video-details-counts';
 import { VideoDetailsState } from './video-details-state';
 
 export const DETAILS_ERROR = 'Failed to load video details';
+
+// Client ids of comments shown before the service lists them.
+let localComments = 0;
 
 export type LikeAction = 'like' | 'dislike';
 
@@ -31,17 +35,39 @@ export interface VideoDetailsDeps {
   readonly author: () => { readonly username: string; readonly avatar: string };
   /** Tells the user why a like, dislike or comment of theirs was taken back. */
   readonly reportFailure: (text: string) => void;
-  /** Tells the holder when the service answers again, so details that got no answer load again. */
+  /** Tells the holder when the details request is answered again, so details that got no answer load again. */
   readonly recovery?: RecoverySignal;
 }
 
-interface LikeToggle {
-  readonly before: VideoModel;
-  outcome: 'pending' | 'ok' | 'failed';
+interface LikeRun {
+  /** The record as the user last asked for it. */
+  wanted: VideoModel;
+  /** The record as the service holds it, as far as its answers tell. */
+  held: VideoModel;
+  done: Promise<void>;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+type LikeState = 'liked' | 'disliked' | 'none';
+
+function likeStateOf(video: VideoModel): LikeState {
+  return video.isLiked ? 'liked' : video.isDisliked ? 'disliked' : 'none';
+}
+
+/** The one tap that takes the service from `held` to `wanted`: both operations toggle. */
+function likeActionBetween(held: VideoModel, wanted: VideoModel): LikeAction {
+  const target = likeStateOf(wanted);
+  if (target !== 'none') return target === 'liked' ? 'like' : 'dislike';
+  return likeStateOf(held) === 'liked' ? 'like' : 'dislike';
+}
+
+function likeFieldsOf(video: VideoModel) {
+  return { likes: video.likes, dislikes: video.dislikes, isLiked: video.isLiked, isDisliked: video.isDisliked };
+}
+
+// The raw reason goes to the log; the screen is told only that the details failed.
+function detailsFailed(reason: unknown): string {
+  debugLog(`${DETAILS_ERROR}: ${reasonText(reason)}`);
+  return DETAILS_ERROR;
 }
 
 function objectEntries(value: unknown): Record<string, unknown>[] {
@@ -104,26 +130,27 @@ export function applyLikeAction(video: VideoModel, action: string): VideoModel {
 
 /** One video's details, related videos and comments, with optimistic likes and comments. */
 export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
-  private _likeToggles: LikeToggle[] = [];
-  private _detailsUnanswered = false;
+  private _likeRun: LikeRun | null = null;
+  private readonly _retry: RetryAfterFailure;
 
   constructor(
     readonly key: string,
     private readonly deps: VideoDetailsDeps,
   ) {
     super(VideoDetailsState.initial);
-    (deps.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
+    // Details that got no answer load again once the service answers that request, or after a pause.
+    this._retry = new RetryAfterFailure(() => void this.loadVideoDetails(), { recovery: deps.recovery });
     queueMicrotask(() => void this.loadVideoDetails());
   }
 
   async loadVideoDetails(): Promise<void> {
-    this._detailsUnanswered = false;
+    this._retry.cancel();
     try {
       const response = await this.deps.api.getVideoDetails(this.key);
-      const status = String(response['api_status'] ?? response['status']);
       const data = response['data'];
-      if (status !== '200' || !isJsonObject(data)) {
-        this.emit(this.state.copyWith({ isLoading: false, error: DETAILS_ERROR }));
+      this._retry.answered();
+      if (!isSuccess(response) || !isJsonObject(data)) {
+        this.emit(this.state.copyWith({ isLoading: false, error: detailsFailed(response) }));
         return;
       }
       const video = VideoModel.fromJson(data);
@@ -131,16 +158,11 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
       if (video.ownerId !== '') this.deps.fetchSubscriptionStatus(video.ownerId);
       this.emit(this.state.copyWith({ video, suggestedVideos, isLoading: false }));
     } catch (error) {
-      this._detailsUnanswered = true;
-      this.emit(this.state.copyWith({ isLoading: false, error: failureText(error) }));
+      this._retry.failed(error);
+      this.emit(this.state.copyWith({ isLoading: false, error: detailsFailed(error) }));
       return;
     }
     await this.loadComments();
-  }
-
-  /** Details (and with them the related list) that got no answer load once more when the service is back. */
-  private _serviceBack(): void {
-    if (this._detailsUnanswered) void this.loadVideoDetails();
   }
 
   async loadComments(): Promise<void> {
@@ -163,6 +185,7 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
   async addComment(text: string, videoId: string): Promise<boolean> {
     const author = this.deps.author();
     const local = new CommentModel({
+      id: `local-${++localComments}`,
       text,
       time: 'Just now',
       authorName: author.username !== '' ? author.username : 'You',
@@ -185,52 +208,72 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
     return false;
   }
 
+  /**
+   * Shows the tap at once. One request is in flight at a time; taps meanwhile only change
+   * what the user wants, and once an answer is in the next request goes out only if the
+   * service's state still differs, so out-of-order answers cannot leave the two apart.
+   */
   async toggleLike(action: LikeAction, fallbackVideo?: VideoModel | null): Promise<void> {
     const before = this.state.video ?? fallbackVideo ?? null;
     if (!before) return;
-    const after = applyLikeAction(before, action);
-    const toggle: LikeToggle = { before, outcome: 'pending' };
-    this._likeToggles.push(toggle);
-    this.emit(this.state.copyWith({ video: after }));
-    try {
-      const response = await this.deps.api.likeDislikeVideo(likeIdOf(before), action);
-      if (isSuccess(response)) {
-        toggle.outcome = 'ok';
-        // A dislike takes a like back too, so the video leaves Liked Videos either way.
-        if (after.isLiked !== before.isLiked) {
-          if (after.isLiked) this.deps.likedVideos.addVideo(after);
-          else this.deps.likedVideos.removeVideo(after.id);
-        }
-      } else {
-        this._likeFailed(toggle, response);
-      }
-    } catch {
-      this._likeFailed(toggle);
-    } finally {
-      if (this._likeToggles.every((t) => t.outcome !== 'pending')) this._likeToggles = [];
+    const wanted = applyLikeAction(before, action);
+    this.emit(this.state.copyWith({ video: wanted }));
+    if (this._likeRun) {
+      this._likeRun.wanted = wanted;
+      return this._likeRun.done;
     }
+    const run: LikeRun = { wanted, held: before, done: Promise.resolve() };
+    this._likeRun = run;
+    run.done = this._sendLikes(run);
+    return run.done;
   }
 
-  /** Another user signed in: their view of the video (liked or not, their comments) is asked again. */
-  reset(): Promise<void> {
-    this._likeToggles = [];
+  private async _sendLikes(run: LikeRun): Promise<void> {
+    let refusal: ResponseMap | undefined;
+    let failed = false;
+    while (!failed && likeStateOf(run.held) !== likeStateOf(run.wanted)) {
+      const action = likeActionBetween(run.held, run.wanted);
+      try {
+        const response = await this.deps.api.likeDislikeVideo(likeIdOf(run.held), action);
+        if (this._likeRun !== run) return;
+        if (isSuccess(response)) {
+          const held = applyLikeAction(run.held, action);
+          // A dislike takes a like back too, so the video leaves Liked Videos either way.
+          if (held.isLiked !== run.held.isLiked) {
+            if (held.isLiked) this.deps.likedVideos.addVideo(held);
+            else this.deps.likedVideos.removeVideo(held.id);
+          }
+          run.held = held;
+        } else {
+          refusal = response;
+          failed = true;
+        }
+      } catch {
+        if (this._likeRun !== run) return;
+        failed = true;
+      }
+    }
+    this._likeRun = null;
+    if (!failed) return;
+    // What the service holds shows again, and the user hears why their tap went back.
+    const shown = this.state.video;
+    if (shown) this.emit(this.state.copyWith({ video: shown.copyWith(likeFieldsOf(run.held)) }));
+    this.deps.reportFailure(actionFailureText(refusal));
+  }
+
+  /** Another user signed in: their view of the video (liked or not, their comments) is asked again on `reload`. */
+  reset(): void {
+    this._likeRun = null;
     this.emit(VideoDetailsState.initial);
+  }
+
+  reload(): Promise<void> {
     return this.loadVideoDetails();
   }
 
-  // A failure is undone only when no later toggle can still stand; a run of failures at the
-  // end goes back to the record from before the first of them. The user hears of it when
-  // what they see goes back.
-  private _likeFailed(toggle: LikeToggle, refusal?: ResponseMap): void {
-    toggle.outcome = 'failed';
-    const toggles = this._likeToggles;
-    const at = toggles.indexOf(toggle);
-    if (toggles.slice(at + 1).some((t) => t.outcome !== 'failed')) return;
-    let first = at;
-    while (first > 0 && toggles[first - 1]?.outcome === 'failed') first -= 1;
-    const restore = toggles[first]?.before ?? toggle.before;
-    this.emit(this.state.copyWith({ video: restore }));
-    this.deps.reportFailure(actionFailureText(refusal));
+  /** Dropped from the container: nothing outside may keep it alive. */
+  dispose(): void {
+    this._retry.cancel();
   }
 }
 

@@ -1,9 +1,11 @@
+import { setLogSink } from '@/core/log';
 import type { ResponseMap } from '@/core/network/api-service';
+import { HttpError } from '@/core/network/http-client';
 import { ServiceRecovery } from '@/core/network/service-recovery';
 import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
 import { VideoModel } from '@/features/video/models/video-model';
 
-import { VideoListNotifier, type FetchPage } from './video-list-notifier';
+import { FIRST_PAGE_ERROR, VideoListNotifier, type FetchPage } from './video-list-notifier';
 
 type Json = Record<string, unknown>;
 
@@ -30,20 +32,41 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** Retry pauses that run only when told, remembering how long each was to be. */
+function manualTimers() {
+  const pending = new Map<number, () => void>();
+  const delays: number[] = [];
+  let next = 0;
+  return {
+    delays,
+    pending,
+    setTimer: (run: () => void, ms: number) => {
+      delays.push(ms);
+      pending.set(++next, run);
+      return next;
+    },
+    clearTimer: (timer: unknown) => pending.delete(timer as number),
+    /** Every pause still waiting ends now. */
+    async elapse() {
+      const runs = [...pending.values()];
+      pending.clear();
+      runs.forEach((run) => run());
+      await flush();
+    },
+  };
+}
+
 async function loaded(...answers: Parameters<typeof scripted>) {
   const s = scripted(...answers);
   const recovery = new ServiceRecovery();
-  const notifier = new VideoListNotifier(s.fetch, 20, { random: () => 0, recovery });
+  const timers = manualTimers();
+  const notifier = new VideoListNotifier(s.fetch, 20, { random: () => 0, retry: { recovery, ...timers } });
   await flush();
-  return { notifier, calls: s.calls, recovery };
+  return { notifier, calls: s.calls, recovery, timers };
 }
 
-/** The service answers again after failing. */
-function serviceBack(recovery: ServiceRecovery) {
-  recovery.noteFailure();
-  recovery.noteReachable();
-  return flush();
-}
+/** The transport's failure of one request, as the HTTP client gives it. */
+const unanswered = (operation: string) => new HttpError('status', `https://video.example/api.php?v=1.0&type=${operation}&limit=10`, 503);
 
 describe('VideoListNotifier first page', () => {
   it('starts empty and not loading, then requests offset "0" right after creation', async () => {
@@ -83,18 +106,23 @@ describe('VideoListNotifier first page', () => {
     expect(notifier.state.offset).toBe('row9');
   });
 
+  // The service's and the transport's own words go to the log, never to the screen.
   it.each<[string, ResponseMap | Error, string]>([
     ['service error text', { api_status: '400', errors: { error_text: 'Bad key' } }, 'Bad key'],
-    ['errors without text', { api_status: 400, errors: {} }, 'null'],
-    ['no errors object', { api_status: 404, message: 'gone' }, 'Failed to load videos'],
-    ['thrown failure', new Error('Network down'), 'Network down'],
-  ])('a failed first page keeps the list and reports %s', async (_name, answer, error) => {
+    ['errors without text', { api_status: 400, errors: {} }, '"errors":{}'],
+    ['no errors object', { api_status: 404, message: 'gone' }, 'gone'],
+    ['an HTTP failure', new Error('HTTP 500'), 'HTTP 500'],
+  ])('a failed first page keeps the list, says only that it failed, and logs %s', async (_name, answer, logged) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
     const { notifier } = await loaded(ok([video('a')]));
     const s2 = scripted(answer);
     (notifier as unknown as { fetchPage: FetchPage }).fetchPage = s2.fetch;
     await notifier.loadVideos();
-    expect(notifier.state).toMatchObject({ error, isLoading: false });
+    restore();
+    expect(notifier.state).toMatchObject({ error: FIRST_PAGE_ERROR, isLoading: false });
     expect(ids(notifier)).toEqual(['a']);
+    expect(lines.join('\n')).toContain(logged);
   });
 
   it('a load while one is in flight sends nothing', async () => {
@@ -122,13 +150,14 @@ describe('VideoListNotifier further pages', () => {
   });
 
   it.each<[string, ResponseMap | Error, Partial<{ ids: string[]; offset: string; hasMore: boolean; error: string }>]>([
-    ['repeats only: nothing added, cursor moves, paging goes on', page('b', 'a'), { ids: ['a', 'b'], offset: 'a', hasMore: true }],
-    ['repeats across and within the page', page('b', 'c', 'c', 'd'), { ids: ['a', 'b', 'c', 'd'], offset: 'd' }],
+    ['repeats only: nothing added, paging ends', page('b', 'a'), { ids: ['a', 'b'], offset: 'a', hasMore: false }],
+    ['repeats across and within the page', page('b', 'c', 'c', 'd'), { ids: ['a', 'b', 'c', 'd'], offset: 'd', hasMore: true }],
+    ['an empty page ends paging', page(), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
     ['object data: only latest counts', ok({ latest: [video('c')], top: [video('t')], videos: [video('v')] }), { ids: ['a', 'b', 'c'], offset: 'c' }],
     ['object without latest: end of paging', ok({ videos: [video('v')] }), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
     ['filtered-out page counts as empty', ok([{ id: 'e', embedding: 1, source: 's' }]), { ids: ['a', 'b'], offset: 'b', hasMore: false }],
     ['service error stops paging without a message', { api_status: '500' }, { ids: ['a', 'b'], hasMore: false, error: '' }],
-    ['thrown failure keeps paging alive', new Error('timeout'), { ids: ['a', 'b'], hasMore: true, error: 'timeout' }],
+    ['thrown failure keeps paging alive', new Error('timeout'), { ids: ['a', 'b'], hasMore: true, error: FIRST_PAGE_ERROR }],
   ])('%s', async (_name, answer, expected) => {
     const { notifier } = await loaded(page('a', 'b'), answer);
     await notifier.loadMore();
@@ -137,6 +166,22 @@ describe('VideoListNotifier further pages', () => {
     if (expected.offset !== undefined) expect(notifier.state.offset).toBe(expected.offset);
     if (expected.hasMore !== undefined) expect(notifier.state.hasMore).toBe(expected.hasMore);
     if (expected.error !== undefined) expect(notifier.state.error).toBe(expected.error);
+  });
+
+  it.each<[string, (records: Json[]) => unknown]>([
+    ['a first page as a list', (records) => records],
+    ['a first page as latest and top', (records) => ({ latest: records, top: records.slice(0, 3) })],
+    ['a further page', (records) => records],
+  ])('keeps at most the page size of each list of %s and logs the rest', async (name, shape) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const huge = Array.from({ length: 10_000 }, (_, i) => video(`h${i}`));
+    const further = name.startsWith('a further');
+    const { notifier } = await loaded(further ? page('a') : ok(shape(huge)), ok(shape(huge)));
+    if (further) await notifier.loadMore();
+    restore();
+    expect(notifier.state.videos).toHaveLength(further ? 21 : 20);
+    expect(lines).toEqual([`Feed answer longer than its page of 20: ${10_000 - 20} records dropped`]);
   });
 
   it('does nothing while loading or after the end', async () => {
@@ -177,8 +222,8 @@ describe('VideoListNotifier refresh, category and edits', () => {
   });
 
   it.each<[string, ResponseMap | Error, string, string]>([
-    ['without an answer', new Error('Request failed'), 'unanswered', 'Request failed'],
-    ['refused by the service', { api_status: '400', errors: { error_text: 'Bad key' } }, 'refused', 'Bad key'],
+    ['without an answer', new Error('Request failed'), 'unanswered', FIRST_PAGE_ERROR],
+    ['refused by the service', { api_status: '400', errors: { error_text: 'Bad key' } }, 'refused', FIRST_PAGE_ERROR],
   ])('a refresh %s keeps the list, its cursor and paging', async (_name, answer, outcome, error) => {
     const { notifier } = await loaded(ok([video('a'), video('b')]), answer);
     expect(await notifier.refresh()).toBe(outcome);
@@ -298,26 +343,58 @@ describe('VideoListNotifier at the end of the list', () => {
   });
 });
 
-describe('VideoListNotifier when the service is back', () => {
-  it('an empty list whose first page got no answer loads it once more', async () => {
-    const { notifier, calls, recovery } = await loaded(new Error('offline'), ok([video('a')]));
-    expect(notifier.state.error).toBe('offline');
-    await serviceBack(recovery);
+describe('VideoListNotifier when its first page got no answer', () => {
+  it('an empty list loads again once a request of the same operation answers, not on other answers', async () => {
+    const { notifier, calls, recovery } = await loaded(unanswered('shorts'), ok([video('a')]));
+    expect(notifier.state.error).toBe(FIRST_PAGE_ERROR);
+    recovery.noteAnswered('get_videos');
+    recovery.noteAnswered(null);
+    await flush();
+    expect(calls).toHaveLength(1);
+    recovery.noteAnswered('shorts');
+    await flush();
     expect(ids(notifier)).toEqual(['a']);
     expect(notifier.state.error).toBe('');
-    await serviceBack(recovery);
+    recovery.noteAnswered('shorts');
+    recovery.noteOnline();
+    await flush();
     expect(calls).toHaveLength(2);
+  });
+
+  it('without such an answer retries after 2 s, doubling to 60 s, once per pause, and starts over after an answer', async () => {
+    const failures = Array.from({ length: 7 }, () => unanswered('shorts'));
+    const { notifier, calls, recovery, timers } = await loaded(...failures, ok([video('a')]), unanswered('shorts'));
+    for (let i = 0; i < 7; i++) {
+      recovery.noteAnswered('shorts');
+      recovery.noteOnline();
+      await timers.elapse();
+    }
+    expect(calls).toHaveLength(8);
+    expect(timers.delays).toEqual([2000, 4000, 8000, 16000, 32000, 60000, 60000]);
+    expect(ids(notifier)).toEqual(['a']);
+    notifier.clearVideos();
+    await notifier.loadVideos();
+    expect(timers.delays.at(-1)).toBe(2000);
+  });
+
+  it('the device coming online brings the retry forward', async () => {
+    const { notifier, recovery, timers } = await loaded(new Error('offline'), ok([video('a')]));
+    recovery.noteOnline();
+    await flush();
+    expect(ids(notifier)).toEqual(['a']);
+    expect(timers.pending.size).toBe(0);
   });
 
   it.each<[string, (n: VideoListNotifier) => Promise<unknown> | void, ...(ResponseMap | Error)[]]>([
     ['a first page the service refused', () => undefined, { api_status: '400' }],
-    ['a list kept by a pull that got no answer', (n) => n.refresh(), ok([video('a')]), new Error('offline')],
-    ['a list cleared after its first page got no answer', (n) => n.clearVideos(), new Error('offline')],
+    ['a list kept by a pull that got no answer', (n) => n.refresh(), ok([video('a')]), unanswered('get_videos')],
+    ['a list cleared after its first page got no answer', (n) => n.clearVideos(), unanswered('get_videos')],
   ])('leaves %s alone', async (_name, act, ...answers) => {
-    const { notifier, calls, recovery } = await loaded(...answers);
+    const { notifier, calls, recovery, timers } = await loaded(...answers);
     await act(notifier);
     const before = calls.length;
-    await serviceBack(recovery);
+    recovery.noteAnswered('get_videos');
+    await timers.elapse();
     expect(calls).toHaveLength(before);
   });
 });

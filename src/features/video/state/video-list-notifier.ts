@@ -1,11 +1,11 @@
+import { debugLog, reasonText } from '@/core/log';
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
-import { serviceRecovery, type RecoverySignal } from '@/core/network/service-recovery';
+import { RetryAfterFailure, type RetryDeps } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
-import { isJsonObject } from '@/core/utils/record-json';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import type { VideoModel } from '@/features/video/models/video-model';
 
-import { appendPage, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled } from './feed-page';
+import { appendPage, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled, type PageEntries } from './feed-page';
 import { VideoListState } from './video-list-state';
 
 /** `categoryId` comes only while the feed has a category filter. */
@@ -14,8 +14,8 @@ export type FetchPage = (args: { limit?: number; offset?: string; categoryId?: s
 export interface VideoListOptions {
   /** Source of randomness for the refresh shuffle. */
   readonly random?: () => number;
-  /** Tells the list when the service answers again, so a first page that got no answer loads again. */
-  readonly recovery?: RecoverySignal;
+  /** When an empty list whose first page got no answer loads again. */
+  readonly retry?: RetryDeps;
   /** Whether a pull shuffles the new first page; lists whose order means something keep it. */
   readonly shuffleOnRefresh?: boolean;
 }
@@ -28,22 +28,17 @@ export type FirstPageOutcome = 'loaded' | 'refused' | 'unanswered' | 'superseded
 
 export const FIRST_PAGE_ERROR = 'Failed to load videos';
 
-function exceptionText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function firstPageErrorOf(response: ResponseMap): string {
-  const errors = response['errors'];
-  if (!isJsonObject(errors)) return FIRST_PAGE_ERROR;
-  const text = errors['error_text'];
-  return text === undefined || text === null ? 'null' : typeof text === 'string' ? text : JSON.stringify(text);
+// The raw reason goes to the log; the state says only that the page failed, and each screen words it.
+function failedPage(reason: unknown): string {
+  debugLog(`Video list page failed: ${reasonText(reason)}`);
+  return FIRST_PAGE_ERROR;
 }
 
 /** Holder of one paged video list: first page, further pages, refresh and category filter. */
 export class VideoListNotifier extends StateHolder<VideoListState> implements PagedList {
   // Every refresh, category switch or clear starts a new generation; answers of older ones are dropped.
   private _generation = 0;
-  private _firstPageUnanswered = false;
+  private readonly _retry: RetryAfterFailure;
   private readonly _random: () => number;
   private readonly _shuffleOnRefresh: boolean;
 
@@ -55,14 +50,18 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
     super(VideoListState.initial);
     this._random = options.random ?? Math.random;
     this._shuffleOnRefresh = options.shuffleOnRefresh ?? true;
-    (options.recovery ?? serviceRecovery).subscribe(() => this._serviceBack());
+    // An empty list whose first page got no answer loads again once that request answers
+    // elsewhere or after a pause: never on every other answer, which looped while one request failed.
+    this._retry = new RetryAfterFailure(() => {
+      if (this.state.videos.length === 0) void this.loadVideos();
+    }, options.retry);
     queueMicrotask(() => void this.loadVideos());
   }
 
   paging(): PagingStatus {
-    const { isLoading, hasMore, offset } = this.state;
+    const { isLoading, hasMore, offset, videos } = this.state;
     // The cursor moves with every answered page; a new generation is a new list.
-    return { isLoading, hasMore, end: `${this._generation}:${offset}` };
+    return { isLoading, hasMore, end: `${this._generation}:${offset}`, list: String(this._generation), size: videos.length };
   }
 
   /** The one place where a page is requested. */
@@ -80,16 +79,17 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
   /** The first page of the current generation; the list on screen stays until it arrives. */
   private async _loadFirstPage(shuffle: boolean): Promise<FirstPageOutcome> {
     const generation = this._generation;
-    this._firstPageUnanswered = false;
+    this._retry.cancel();
     this.emit(this.state.copyWith({ isLoading: true, error: '' }));
     try {
       const response = await this._fetchVideos(this.limit, '0');
       if (generation !== this._generation) return 'superseded';
+      this._retry.answered();
       if (!isSuccess(response)) {
-        this.emit(this.state.copyWith({ isLoading: false, error: firstPageErrorOf(response) }));
+        this.emit(this.state.copyWith({ isLoading: false, error: failedPage(response) }));
         return 'refused';
       }
-      let kept = keepUnseen(playableVideos(firstPageEntries(response['data'])), new Set());
+      let kept = keepUnseen(playableVideos(this._withinLimit(firstPageEntries(response['data'], this.limit))), new Set());
       if (shuffle) kept = shuffled(kept, this._random);
       const last = kept[kept.length - 1];
       this.emit(
@@ -98,15 +98,15 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
       return 'loaded';
     } catch (error) {
       if (generation !== this._generation) return 'superseded';
-      this._firstPageUnanswered = true;
-      this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+      if (this.state.videos.length === 0) this._retry.failed(error);
+      this.emit(this.state.copyWith({ isLoading: false, error: failedPage(error) }));
       return 'unanswered';
     }
   }
 
-  /** An empty list whose first page got no answer loads once more when the service is back. */
-  private _serviceBack(): void {
-    if (this._firstPageUnanswered && this.state.videos.length === 0) void this.loadVideos();
+  private _withinLimit({ entries, dropped }: PageEntries): readonly unknown[] {
+    if (dropped > 0) debugLog(`Feed answer longer than its page of ${this.limit}: ${dropped} records dropped`);
+    return entries;
   }
 
   async loadMore(): Promise<void> {
@@ -120,19 +120,21 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
         this.emit(this.state.copyWith({ isLoading: false, hasMore: false }));
         return;
       }
-      const page = playableVideos(nextPageEntries(response['data']));
+      const page = playableVideos(this._withinLimit(nextPageEntries(response['data'], this.limit)));
       const last = page[page.length - 1];
+      const videos = appendPage(this.state.videos, page);
       this.emit(
         this.state.copyWith({
-          videos: appendPage(this.state.videos, page),
+          videos,
           isLoading: false,
-          hasMore: page.length > 0,
+          // A page with nothing new ends paging: no answer, however it repeats, can page forever.
+          hasMore: videos.length > this.state.videos.length,
           offset: last ? last.id : this.state.offset,
         }),
       );
     } catch (error) {
       if (generation !== this._generation) return;
-      this.emit(this.state.copyWith({ isLoading: false, error: exceptionText(error) }));
+      this.emit(this.state.copyWith({ isLoading: false, error: failedPage(error) }));
     }
   }
 
@@ -173,14 +175,23 @@ export class VideoListNotifier extends StateHolder<VideoListState> implements Pa
 
   clearVideos(): void {
     this._generation += 1;
-    this._firstPageUnanswered = false;
+    this._retry.cancel();
     this.emit(new VideoListState([], false, false, '', '0', null));
   }
 
   /** Another user signed in: their first page, in the service's order, under the same filter. */
-  reset(): Promise<void> {
+  reset(): void {
     this._generation += 1;
+    this._retry.cancel();
     this.emit(this.state.copyWith({ videos: [], offset: '0', hasMore: true, isLoading: false, error: '' }));
+  }
+
+  reload(): Promise<void> {
     return this.loadVideos();
+  }
+
+  /** Dropped from the container (a playlist nobody shows): nothing outside may keep it alive. */
+  dispose(): void {
+    this._retry.cancel();
   }
 }

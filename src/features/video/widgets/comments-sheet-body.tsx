@@ -24,6 +24,8 @@ import { Drafts } from '@/core/utils/drafts';
 import { RichText } from '@/core/widgets/rich-text';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
+import { rowKey } from '@/core/utils/row-key';
+import { useShown } from '@/core/utils/use-shown';
 import type { CommentModel } from '@/features/video/models/comment-model';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
@@ -95,13 +97,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
   const closeButton = useRef<View>(null);
   // The sheet's body arrives after the sheet itself: focus comes into it from what it covers.
   useEffect(() => moveFocusTo(closeButton), []);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const [height] = useState(() => new Animated.Value(screenHeight * SHEET_START));
   const [sheetDrag] = useState(() => new SheetDrag(height, screenHeight * SHEET_START));
@@ -159,7 +155,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
           ) : (
             <FlatList
               data={details.comments}
-              keyExtractor={(_, i) => String(i)}
+              keyExtractor={rowKey}
               renderItem={({ item }) => <CommentRow comment={item} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}

@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { EndOfListRow, useEndOfListPager } from '@/core/widgets/end-of-list';
 import { ListMessage } from '@/core/widgets/list-message';
+import { ListScopeContext } from '@/core/widgets/list-scope';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Snackbar } from '@/core/widgets/snackbar';
+import { useTabSeen } from '@/core/widgets/tab-shown';
+import { VisibilityHub, VisibilityScope } from '@/core/widgets/visibility-detector';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { warmStart } from '@/features/video/player';
 import type { VideoListNotifier } from '@/features/video/state/video-list-notifier';
@@ -18,8 +21,8 @@ import { VideoCardShimmer } from './video-card-shimmer';
 
 /** What a feed list says when it has no videos to show. */
 export interface FeedMessages {
-  /** Shown with "Retry" when the first page failed; the feed's own error text when not given. */
-  readonly errorText?: string;
+  /** The screen's own sentence for a failed first page, shown with "Retry" and after a refused pull. */
+  readonly errorText: string;
   readonly emptyIcon: ReactElement;
   readonly emptyText: string;
 }
@@ -49,10 +52,16 @@ export interface FeedListProps {
 export function FeedList(props: FeedListProps) {
   const { name, feed, state, shown = state.videos, renderVideo, messages, bottomSpace, listKey } = props;
   const pager = useEndOfListPager(feed);
+  // A hidden tab's list is not built before the tab is first shown.
+  const tabSeen = useTabSeen();
+  const scope = useId();
   const [refreshing, setRefreshing] = useState(false);
   const [viewport, setViewport] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const scrollY = useRef(0);
+  // Cards take their visibility from the list: measured when rows come and go or a scroll settles.
+  const [visibility] = useState(() => new VisibilityHub());
+  useEffect(() => () => visibility.dispose(), [visibility]);
   const form = feedForm(state, shown);
   const end = pager.endRow();
   const endShows = end?.shows;
@@ -71,18 +80,19 @@ export function FeedList(props: FeedListProps) {
       setRefreshing(true);
       void feed.refresh().then((outcome) => {
         setRefreshing(false);
-        const text = refreshFailureText(outcome, feed.state);
+        const text = refreshFailureText(outcome, feed.state, messages.errorText);
         if (text !== null) Snackbar.show(text, { label: 'Retry', onPress: pull });
       });
     };
     pull();
-  }, [feed]);
+  }, [feed, messages.errorText]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
     // A finger on a card while the list moves is scrolling, not choosing a video.
     warmStart.noteScroll();
-  }, []);
+    visibility.scrolled();
+  }, [visibility]);
 
   const renderItem: ListRenderItem<FeedRow> = useCallback(
     ({ item }) => {
@@ -98,7 +108,7 @@ export function FeedList(props: FeedListProps) {
     form === 'error' ? (
       <ListMessage
         icon={<Ionicons name="cloud-offline-outline" size={56} color={colors.white38} />}
-        text={messages.errorText ?? state.error}
+        text={messages.errorText}
         height={messageHeight}
         onRetry={refresh}
         testID={`${name}-error`}
@@ -107,29 +117,36 @@ export function FeedList(props: FeedListProps) {
       <ListMessage icon={messages.emptyIcon} text={messages.emptyText} height={messageHeight} testID={`${name}-empty`} />
     ) : null;
 
+  if (!tabSeen) return <View style={styles.frame} testID={`${name}-waiting`} />;
   return (
-    <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
-      <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
-        {(refreshControl) => (
-          <FlashList
-            key={listKey}
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={(row) => row.key}
-            getItemType={(row) => row.kind}
-            ListHeaderComponent={<View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>}
-            ListEmptyComponent={message}
-            ListFooterComponent={<View style={{ height: bottomSpace }} />}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            refreshControl={refreshControl}
-            alwaysBounceVertical
-            showsVerticalScrollIndicator={false}
-            testID={`${name}-feed`}
-          />
-        )}
-      </PullToRefresh>
-    </View>
+    <ListScopeContext.Provider value={scope}>
+      <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.height)}>
+        <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => scrollY.current <= 0}>
+          {(refreshControl) => (
+            <VisibilityScope hub={visibility}>
+              <FlashList
+                key={listKey}
+                data={rows}
+                renderItem={renderItem}
+                keyExtractor={(row) => row.key}
+                getItemType={(row) => row.kind}
+                ListHeaderComponent={<View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>}
+                ListEmptyComponent={message}
+                ListFooterComponent={<View style={{ height: bottomSpace }} />}
+                onScroll={onScroll}
+                onMomentumScrollEnd={visibility.settled}
+                onViewableItemsChanged={visibility.settled}
+                scrollEventThrottle={16}
+                refreshControl={refreshControl}
+                alwaysBounceVertical
+                showsVerticalScrollIndicator={false}
+                testID={`${name}-feed`}
+              />
+            </VisibilityScope>
+          )}
+        </PullToRefresh>
+      </View>
+    </ListScopeContext.Provider>
   );
 }
 

@@ -29,13 +29,13 @@ describe('feedForm', () => {
 describe('refreshFailureText', () => {
   it.each<[FirstPageOutcome, boolean, string | null]>([
     ['unanswered', true, "Couldn't reach the service"],
-    ['refused', true, 'Bad key'],
+    ['refused', true, 'Failed to load videos'],
     ['loaded', true, null],
     ['superseded', true, null],
     // An empty feed shows its own error view instead.
     ['unanswered', false, null],
     ['refused', false, null],
   ])('%s, with videos on screen: %s', (outcome, kept, expected) => {
-    expect(refreshFailureText(outcome, { videos: kept ? some : [], error: 'Bad key' })).toBe(expected);
+    expect(refreshFailureText(outcome, { videos: kept ? some : [] }, 'Failed to load videos')).toBe(expected);
   });
 });

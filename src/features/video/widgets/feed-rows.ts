@@ -36,8 +36,8 @@ export function feedRows(form: FeedForm, shown: readonly VideoModel[], end: EndR
 }
 
 /** What a pull that brought no new page says while the feed stays on screen; null when nothing is to be said. */
-export function refreshFailureText(outcome: FirstPageOutcome, state: Pick<VideoListState, 'videos' | 'error'>): string | null {
+export function refreshFailureText(outcome: FirstPageOutcome, state: Pick<VideoListState, 'videos'>, refused: string): string | null {
   if (state.videos.length === 0) return null;
   if (outcome === 'unanswered') return SERVICE_UNREACHABLE;
-  return outcome === 'refused' ? state.error : null;
+  return outcome === 'refused' ? refused : null;
 }

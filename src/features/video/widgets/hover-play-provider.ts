@@ -7,14 +7,28 @@ export class HoverPlayNotifier extends ValueHolder<boolean> {
   }
 }
 
-/** The primary id of the one card previewing now, app-wide. */
-export class ActiveHoverVideoNotifier extends ValueHolder<string | null> {
+/** The one card previewing: its video's primary id in the list that shows it. */
+export interface ActivePreview {
+  readonly list: string;
+  readonly videoId: string;
+}
+
+/** Whether the card of `videoId` in `list` is the one previewing. */
+export function isActivePreview(active: ActivePreview | null, list: string, videoId: string): boolean {
+  return active !== null && active.list === list && active.videoId === videoId;
+}
+
+/**
+ * The card previewing now, app-wide. It names its list as well as its video: the same video
+ * in another list (a hidden tab, the screen below) neither previews nor clears it.
+ */
+export class ActiveHoverVideoNotifier extends ValueHolder<ActivePreview | null> {
   constructor() {
     super(null);
   }
 
-  clearIf(videoId: string): void {
-    if (this.state === videoId) this.set(null);
+  clearIf(list: string, videoId: string): void {
+    if (isActivePreview(this.state, list, videoId)) this.set(null);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Container } from '@/core/state';
 
-import { activeHoverVideoProvider, hoverPlayEnabledProvider } from './hover-play-provider';
+import { activeHoverVideoProvider, hoverPlayEnabledProvider, isActivePreview } from './hover-play-provider';
 import { HoverPreviewTimer } from './hover-preview-timer';
 
 beforeEach(() => jest.useFakeTimers());
@@ -10,14 +10,15 @@ function setup() {
   const container = new Container();
   const enabled = container.read(hoverPlayEnabledProvider);
   const active = container.read(activeHoverVideoProvider);
-  const card = (videoId: string) =>
+  const card = (videoId: string, list = 'home') =>
     new HoverPreviewTimer({
       videoId,
       isEnabled: () => enabled.state,
-      activate: (id) => active.set(id),
-      clearIf: (id) => active.clearIf(id),
+      activate: (id) => active.set({ list, videoId: id }),
+      clearIf: (id) => active.clearIf(list, id),
     });
-  return { enabled, active, card };
+  const previewing = () => active.state?.videoId ?? null;
+  return { enabled, active: { get state() { return previewing(); } }, card, scoped: active };
 }
 
 describe('card preview timing', () => {
@@ -86,5 +87,16 @@ describe('card preview timing', () => {
     b.dispose();
     jest.advanceTimersByTime(5000);
     expect(active.state).toBe('b');
+  });
+
+  it('the same video in another list neither previews nor clears the preview on screen', () => {
+    const { scoped, card } = setup();
+    const onScreen = card('a', 'home');
+    const hiddenCopy = card('a', 'explore');
+    onScreen.onVisibility(1);
+    jest.advanceTimersByTime(1200);
+    hiddenCopy.onVisibility(0);
+    expect(scoped.state).toEqual({ list: 'home', videoId: 'a' });
+    expect([isActivePreview(scoped.state, 'home', 'a'), isActivePreview(scoped.state, 'explore', 'a')]).toEqual([true, false]);
   });
 });

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 
 import { useHolder } from '@/core/state';
+import { useListScope } from '@/core/widgets/list-scope';
 
-import { activeHoverVideoProvider, hoverPlayEnabledProvider } from './hover-play-provider';
+import { activeHoverVideoProvider, hoverPlayEnabledProvider, isActivePreview } from './hover-play-provider';
 import { HoverPreviewTimer } from './hover-preview-timer';
 
 /** Whether this card previews now, and the handler for its visibility reports. */
@@ -12,7 +13,8 @@ export function useHoverPreview(videoId: string): { previewing: boolean; onVisib
   const activeHolder = useHolder(activeHoverVideoProvider);
   // Selections: a card rebuilds only when "is it me" changes, not on every new id, and the
   // switch matters only to the card that previews.
-  const isActive = useStore(activeHolder.store, (id) => id === videoId);
+  const list = useListScope();
+  const isActive = useStore(activeHolder.store, (active) => isActivePreview(active, list, videoId));
   const previewing = useStore(enabledHolder.store, (enabled) => enabled && isActive);
   const timer = useRef<HoverPreviewTimer | null>(null);
 
@@ -20,11 +22,11 @@ export function useHoverPreview(videoId: string): { previewing: boolean; onVisib
     timer.current ??= new HoverPreviewTimer({
       videoId,
       isEnabled: () => enabledHolder.state,
-      activate: (id) => activeHolder.set(id),
-      clearIf: (id) => activeHolder.clearIf(id),
+      activate: (id) => activeHolder.set({ list, videoId: id }),
+      clearIf: (id) => activeHolder.clearIf(list, id),
     });
     return timer.current;
-  }, [videoId, enabledHolder, activeHolder]);
+  }, [videoId, list, enabledHolder, activeHolder]);
 
   useEffect(
     () => () => {

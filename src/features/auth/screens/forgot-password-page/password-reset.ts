@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/log';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { askService, isValidEmail, type AccountDialog } from '@/features/auth/state/account-answer';
 
@@ -27,5 +28,8 @@ export async function sendReset(
   if (reply.kind === 'unreachable') return failed(reply.message);
   if (reply.ok) return { title: 'Verification Correct', message: 'Password reset link has been sent to your email' };
   const errors = reply.answer['errors'];
-  return failed(isMap(errors) ? String(errors['error_text'] ?? null) : 'Failed to send reset email');
+  const text = isMap(errors) ? errors['error_text'] : undefined;
+  if (typeof text === 'string' && text.trim() !== '') return failed(text);
+  debugLog(`Password reset refused: ${JSON.stringify(reply.answer)}`);
+  return failed('Failed to send reset email');
 }

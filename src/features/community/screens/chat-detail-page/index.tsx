@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -7,7 +7,9 @@ import { useStore } from 'zustand';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
+import { useShown } from '@/core/utils/use-shown';
 import { AppBar } from '@/core/widgets/app-bar';
+import { RetryButton } from '@/core/widgets/list-message';
 import { Snackbar } from '@/core/widgets/snackbar';
 import type { MessageModel } from '@/features/home/models/message-model';
 
@@ -32,16 +34,10 @@ export function ChatDetailPage({ id, name }: { id: string; name: string }) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const list = useRef<FlatList<MessageModel>>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   useForegroundPolling(
-    useCallback(() => notifier.refresh(), [notifier]),
+    useCallback(() => notifier.poll(), [notifier]),
     CHAT_POLL_MS,
   );
 
@@ -73,7 +69,8 @@ export function ChatDetailPage({ id, name }: { id: string; name: string }) {
   } else if (thread.status === 'error') {
     body = (
       <View style={styles.centered}>
-        <Text style={styles.message}>{`Error: ${thread.message}`}</Text>
+        <Text style={styles.message}>{thread.message}</Text>
+        <RetryButton onPress={() => void notifier.refresh()} />
       </View>
     );
   } else if (thread.value.length === 0) {
@@ -89,7 +86,7 @@ export function ChatDetailPage({ id, name }: { id: string; name: string }) {
         ref={list}
         data={thread.value}
         renderItem={renderMessage}
-        keyExtractor={(_m, index) => String(thread.value.length - index)}
+        keyExtractor={(m, index) => (m.id !== '' ? m.id : `#${thread.value.length - index}`)}
         inverted
         contentContainerStyle={styles.thread}
         keyboardShouldPersistTaps="handled"

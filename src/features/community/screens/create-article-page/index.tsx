@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { FileSource } from '@/core/network/form-fields';
@@ -12,6 +12,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
 import { Snackbar } from '@/core/widgets/snackbar';
+import { useShown } from '@/core/utils/use-shown';
 import { categoriesProvider } from '@/features/video/state/video-providers';
 
 import { articleProvider } from '../../state/article-notifier';
@@ -43,13 +44,7 @@ export function CreateArticlePage() {
   const [cover, setCover] = useState<Cover | null>(null);
   const [publishing, setPublishing] = useState(false);
   const [choosing, setChoosing] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const chosenId = categoryId ?? categories[0]?.id ?? null;
   const chosen = categories.find((c) => c.id === chosenId);

@@ -7,6 +7,7 @@ import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
+import { RetryButton } from '@/core/widgets/list-message';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
 import type { ConversationModel } from '@/features/home/models/conversation-model';
 
@@ -59,7 +60,8 @@ export function MessagesPage() {
   } else if (chats.status === 'error') {
     body = (
       <View style={styles.centered}>
-        <Text style={styles.hint}>{`Error: ${chats.message}`}</Text>
+        <Text style={styles.hint}>{chats.message}</Text>
+        <RetryButton onPress={() => void notifier.refresh()} />
       </View>
     );
   } else {
@@ -67,7 +69,7 @@ export function MessagesPage() {
       <RefreshableList
         data={chats.value}
         renderItem={renderConversation}
-        keyExtractor={(c, index) => `${c.userId}:${index}`}
+        keyExtractor={(c) => c.userId}
         ItemSeparatorComponent={Divider}
         reload={refresh}
         contentContainerStyle={[chats.value.length === 0 && styles.grow, { paddingBottom: insets.bottom + 16 }]}

@@ -7,6 +7,7 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
+import { rowKey } from '@/core/utils/row-key';
 import type { NotificationModel } from '@/features/home/models/notification-model';
 
 import { notificationProvider } from '../../state/notification-notifier';
@@ -45,7 +46,7 @@ export function NotificationsPage() {
       <RefreshableList
         data={notifications}
         renderItem={renderNotification}
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={rowKey}
         ItemSeparatorComponent={Divider}
         reload={refresh}
         contentContainerStyle={[notifications.length === 0 && styles.grow, { paddingBottom: insets.bottom + 16 }]}

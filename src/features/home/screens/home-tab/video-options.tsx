@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useContainer } from '@/core/state';
@@ -8,6 +8,7 @@ import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
 import { shareMessage } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
+import { useShown } from '@/core/utils/use-shown';
 import type { VideoModel } from '@/features/video/models/video-model';
 
 import {
@@ -47,15 +48,9 @@ export function VideoOptions({
   onNotInterested: (video: VideoModel) => void;
 }) {
   const container = useContainer();
-  const shown = useRef(true);
+  const shown = useShown();
   const [playlists, setPlaylists] = useState<{ video: VideoModel; entries: PlaylistEntry[] } | null>(null);
   const [reporting, setReporting] = useState<VideoModel | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const isShown = () => shown.current;
   const tell = (message: string) => {
     if (isShown()) Snackbar.show(message);

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenProps } from '@/core/a11y';
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService } from '@/core/network/api-service';
 import { pipChannel } from '@/core/services/pip';
@@ -10,6 +11,7 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
 import { lazyComponent } from '@/core/utils/lazy-component';
 import { whenIdle } from '@/core/utils/when-idle';
+import { TabShownContext } from '@/core/widgets/tab-shown';
 import { ScreenBoundary } from '@/core/widgets/temporarily-unavailable';
 import { HIDDEN_TABS_DELAY_MS } from '@/features/video/player/open-timeline';
 import { UpdateDialog } from '@/core/widgets/update-dialog';
@@ -144,11 +146,13 @@ export function MainLayout() {
       <UploadProgressStrip />
       <View style={styles.body} role="main">
         {pages.map((page, i) => (
-          <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} testID={`${String(page.key)}`}>
+          <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} {...hiddenProps(i !== index)} testID={`${String(page.key)}`}>
             {builtTabs.has(i) ? (
-              <ScreenBoundary>
-                <Suspense fallback={null}>{page}</Suspense>
-              </ScreenBoundary>
+              <TabShownContext.Provider value={i === index}>
+                <ScreenBoundary>
+                  <Suspense fallback={null}>{page}</Suspense>
+                </ScreenBoundary>
+              </TabShownContext.Provider>
             ) : null}
           </View>
         ))}
@@ -168,7 +172,9 @@ export function MainLayout() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
   tab: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
+  // Beside the screen at full size, not display:none: a list laid out at 0x0 draws every row
+  // (and its end row pages), and off screen its cards report themselves unseen.
+  hidden: { left: '100%', right: '-100%' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -11,6 +11,7 @@ import { useContainer } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { EndOfListRow, useEndOfListPager, type EndRow } from '@/core/widgets/end-of-list';
 import { RetryButton, SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
+import { ListScopeContext } from '@/core/widgets/list-scope';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { warmStart } from '@/features/video/player';
@@ -44,6 +45,7 @@ export function SearchPage() {
   const [notifier] = useState(() => new SearchNotifier(serviceSearchSources(container)));
   const state = useStore(notifier.store);
   const pager = useEndOfListPager(notifier);
+  const scope = useId();
   const [text, setText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [fieldFocused, setFieldFocused] = useState(false);
@@ -96,6 +98,7 @@ export function SearchPage() {
     if (end) rows.push(end);
     body = (
       <View style={styles.list}>
+        <ListScopeContext.Provider value={scope}>
         <FlashList
           data={rows}
           renderItem={renderItem}
@@ -109,6 +112,7 @@ export function SearchPage() {
           ListFooterComponent={<View style={{ height: insets.bottom + 16 }} />}
           testID="search-results"
         />
+        </ListScopeContext.Provider>
       </View>
     );
   } else if (state.hasSearched) {

@@ -202,6 +202,24 @@ describe('paging at the end of the results', () => {
     expect(shows(pager)).toBe('spinner');
   });
 
+  it('a page of results already shown ends paging', async () => {
+    const { notifier, calls } = fake({ search: [ok([json('9', 'Synth jam')]), ok([json('9', 'Synth jam')]), ok([json('8', 'Synth')])] });
+    const pager = new EndOfListPager(notifier);
+    await notifier.search('synth');
+    await pager.reached();
+    await pager.reached();
+    expect(calls.search).toHaveLength(2);
+    expect(shows(pager)).toBe('none');
+  });
+
+  it('keeps at most one page of a huge answer', async () => {
+    const huge = Array.from({ length: 10_000 }, (_, i) => json(String(i), `Synth ${i}`));
+    const { notifier } = fake({ search: [ok(huge)] });
+    await notifier.search('synth');
+    expect(notifier.state.results).toHaveLength(20);
+    expect(notifier.state.nextOffset).toBe('19');
+  });
+
   it('a new search that ends where the old one failed pages again', async () => {
     const { notifier, calls } = fake({ search: [ok([json('9', 'Synth jam')]), new Error('offline'), ok([json('9', 'Synth jam')])] });
     const pager = new EndOfListPager(notifier);

@@ -1,3 +1,4 @@
+import { debugLog, reasonText } from '@/core/log';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder, type Container } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
@@ -20,6 +21,8 @@ export const DATE_CHOICES: readonly { readonly label: string; readonly value: st
 /** Shorter queries are answered from the loaded feeds and the latest videos only. */
 export const MIN_SERVICE_QUERY = 4;
 const LATEST_LIMIT = 50;
+/** What `ApiService.searchVideos` asks for in one page. */
+const SEARCH_PAGE = 20;
 
 export interface SearchState {
   readonly results: readonly VideoModel[];
@@ -71,8 +74,14 @@ export function matchesQuery(video: VideoModel, lowerQuery: string): boolean {
   );
 }
 
-function objectEntries(list: unknown): VideoModel[] {
-  return Array.isArray(list) ? list.filter(isJsonObject).map((entry) => VideoModel.fromJson(entry)) : [];
+/** The object entries of an answer's list, at most `limit` of them: the rest is dropped and logged. */
+function objectEntries(list: unknown, limit: number): VideoModel[] {
+  if (!Array.isArray(list)) return [];
+  if (list.length > limit) debugLog(`Search answer longer than its page of ${limit}: ${list.length - limit} records dropped`);
+  return list
+    .slice(0, limit)
+    .filter(isJsonObject)
+    .map((entry) => VideoModel.fromJson(entry));
 }
 
 /** The loaded feeds merged by video key: a later copy replaces the earlier one in its place. */
@@ -83,13 +92,17 @@ export function mergedFeeds(feeds: readonly (readonly VideoModel[])[]): VideoMod
 }
 
 function latestEntries(data: unknown): VideoModel[] {
-  if (Array.isArray(data)) return objectEntries(data);
-  if (isJsonObject(data)) return [...objectEntries(data['latest']), ...objectEntries(data['top'])];
+  if (Array.isArray(data)) return objectEntries(data, LATEST_LIMIT);
+  if (isJsonObject(data)) return [...objectEntries(data['latest'], LATEST_LIMIT), ...objectEntries(data['top'], LATEST_LIMIT)];
   return [];
 }
 
+/** What the search page says when a search failed; the raw reason goes to the log. */
+export const SEARCH_FAILED = "Couldn't search right now";
+
 function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  debugLog(`Search failed: ${reasonText(error)}`);
+  return SEARCH_FAILED;
 }
 
 /** A step's videos; `unanswered` when its request was refused by the transport. */
@@ -116,7 +129,13 @@ export class SearchNotifier extends StateHolder<SearchState> implements PagedLis
 
   paging(): PagingStatus {
     const { isLoading, isLoadingMore, nextOffset, results } = this.state;
-    return { isLoading: isLoading || isLoadingMore, hasMore: nextOffset !== null, end: `${this._generation}:${results.length}:${nextOffset}` };
+    return {
+      isLoading: isLoading || isLoadingMore,
+      hasMore: nextOffset !== null,
+      end: `${this._generation}:${results.length}:${nextOffset}`,
+      list: String(this._generation),
+      size: results.length,
+    };
   }
 
   /** A new search of `text`; blank text does nothing. */
@@ -185,7 +204,8 @@ export class SearchNotifier extends StateHolder<SearchState> implements PagedLis
       this.emit({
         ...this.state,
         results: added.length > 0 ? [...current, ...added] : current,
-        nextOffset: last ? last.id : null,
+        // A further page with nothing new ends paging, whatever cursor it carries.
+        nextOffset: last && (isNewSearch || added.length > 0) ? last.id : null,
         unreachable: isNewSearch && found.length === 0 && (service.unanswered || fallback.unanswered),
         isLoading: false,
         isLoadingMore: false,
@@ -200,7 +220,7 @@ export class SearchNotifier extends StateHolder<SearchState> implements PagedLis
     if (query.length < MIN_SERVICE_QUERY) return NOTHING;
     try {
       const response = await this.sources.searchVideos(query, date, offset);
-      return { videos: isSuccess(response) ? objectEntries(response['data'] ?? []) : [], unanswered: false };
+      return { videos: isSuccess(response) ? objectEntries(response['data'] ?? [], SEARCH_PAGE) : [], unanswered: false };
     } catch {
       return UNANSWERED;
     }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, textSize } from '@/core/theme';
 import { useHolder, useWatch } from '@/core/state';
+import { useTabSeen } from '@/core/widgets/tab-shown';
 import { ShortsPager } from '@/features/video/screens/shorts';
 import { shouldLoadMore } from '@/features/video/screens/shorts/pager-rules';
 import { useScreenFocused } from '@/features/video/screens/shorts/use-screen-focused';
@@ -24,6 +25,8 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
   const focused = useScreenFocused();
   const [label, setLabel] = useState<FeedLabel>('For you');
   const insets = useSafeAreaInsets();
+  // The first page loads with the holder; the pager and its players wait for the tab to be shown.
+  const seen = useTabSeen();
 
   const onPageChanged = useCallback(
     (index: number) => {
@@ -54,7 +57,7 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
   return (
     // The main layout's bottom bar floats over the tabs; the shorts end above it.
     <View style={[styles.page, { marginBottom: BOTTOM_BAR_HEIGHT + insets.bottom }]} testID="shorts-tab">
-      <ShortsPager videos={videos} isActive={isActive && focused} onPageChanged={onPageChanged} />
+      {seen ? <ShortsPager videos={videos} isActive={isActive && focused} onPageChanged={onPageChanged} /> : null}
       <View style={[styles.pillRow, { top: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.pill} role="tablist">
           {FEED_LABELS.map((name) => {

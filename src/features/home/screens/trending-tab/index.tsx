@@ -17,8 +17,8 @@ import { applyFilters, DATE_FILTERS, SORT_OPTIONS, TOPIC_CHIPS, type DateFilter,
 import { OptionSheet } from './option-sheet';
 import { TopicChips } from './topic-chips';
 
-// A failed first page shows the feed's own error text.
 const MESSAGES: FeedMessages = {
+  errorText: "Couldn't load trending videos",
   emptyIcon: <MaterialIcons name="video-library" size={56} color={colors.white38} />,
   emptyText: 'No videos found in this section',
 };

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useHolder } from '@/core/state';
@@ -8,6 +8,7 @@ import { colors } from '@/core/theme';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { Snackbar } from '@/core/widgets/snackbar';
+import { useShown } from '@/core/utils/use-shown';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { historyProvider } from '@/features/video/state/library-providers';
 import type { VideoListState } from '@/features/video/state/video-list-state';
@@ -22,13 +23,7 @@ export function HistoryPage() {
   const history = useHolder(historyProvider);
   const [options, setOptions] = useState<VideoModel | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const tell = (failure: HistoryChangeFailure) => {
     if (failure !== null && shown.current) Snackbar.show(failure);
   };

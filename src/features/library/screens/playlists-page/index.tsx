@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
 import { Snackbar } from '@/core/widgets/snackbar';
+import { useShown } from '@/core/utils/use-shown';
 import { readPlaylistEntry, type PlaylistEntry } from '@/features/video/models/playlist-entry';
 import { playlistsProvider } from '@/features/video/state/library-providers';
 
@@ -69,13 +70,7 @@ export function PlaylistsPage() {
   const [creating, setCreating] = useState(false);
   const [options, setOptions] = useState<PlaylistEntry | null>(null);
   const [deleting, setDeleting] = useState<PlaylistEntry | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const tellIf = (done: boolean, text: string) => {
     if (done && shown.current) Snackbar.show(text);
   };
@@ -113,7 +108,7 @@ export function PlaylistsPage() {
       <AppBar title="My Playlists" actions={createAction} />
       <RefreshableList
         data={entries}
-        keyExtractor={(entry, i) => `${entry.id}_${i}`}
+        keyExtractor={(entry) => entry.id}
         renderItem={({ item }) => <PlaylistTile entry={item} onMore={() => setOptions(item)} />}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={empty}

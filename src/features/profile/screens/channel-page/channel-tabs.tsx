@@ -2,20 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { absoluteUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
 import { push, pushWithExtra } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
+import { RetryButton } from '@/core/widgets/list-message';
 import { textOf, type JsonObject } from '@/core/utils/record-json';
-import type { ChannelData } from '@/features/profile/models/channel-data';
+import type { ChannelData, ChannelPart } from '@/features/profile/models/channel-data';
 import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
 import { PostCard } from '@/features/profile/widgets/post-card';
 import type { VideoModel } from '@/features/video/models/video-model';
-import { openVideo } from '@/features/video/overlay/open-video';
-import { VideoCard } from '@/features/video/widgets/video-card';
 
 import { aboutOf, CHANNEL_TABS, playlistRowOf, postAuthorOf } from './channel-view';
 import { openCreatePost } from '@/features/profile/screens/create-post-page/create-post-answer';
@@ -44,10 +43,25 @@ export function ChannelTabStrip() {
   );
 }
 
+const TAB_PARTS: Readonly<Record<number, ChannelPart>> = { 0: 'videos', 1: 'shorts', 2: 'playlists', 3: 'activities' };
+
+const PART_FAILED: Readonly<Record<ChannelPart, string>> = {
+  videos: "Couldn't load this channel's videos",
+  shorts: "Couldn't load this channel's shorts",
+  playlists: "Couldn't load this channel's playlists",
+  activities: "Couldn't load this channel's posts",
+};
+
 export function ChannelTabContent({ channelId }: { channelId: string }) {
   const selected = useWatch(channelTabIndexProvider, (i) => i);
   const record = useWatch(channelProvider(channelId), (s) => s.record);
+  const channel = useHolder(channelProvider(channelId));
   if (!record) return null;
+  // Each list loads on its own: one still loading or failed stands alone in its tab.
+  const part = TAB_PARTS[selected];
+  const status = part ? record.parts[part] : 'loaded';
+  const empty = part === 'videos' ? record.videos.length === 0 : part === 'shorts' ? record.shorts.length === 0 : part === 'playlists' ? record.playlists.length === 0 : false;
+  if (part && empty && status !== 'loaded') return <PartStandIn failed={status === 'failed'} part={part} onRetry={() => void channel.retryPart(part)} />;
   switch (selected) {
     case 1:
       return <ShortsGrid shorts={record.shorts} />;
@@ -62,6 +76,23 @@ export function ChannelTabContent({ channelId }: { channelId: string }) {
   }
 }
 
+/** A list still loading, or one that failed, with "Retry". */
+function PartStandIn({ failed, part, onRetry }: { failed: boolean; part: ChannelPart; onRetry: () => void }) {
+  if (!failed) {
+    return (
+      <View style={styles.standIn} testID="channel-tab-loading">
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.standIn} testID="channel-tab-error">
+      <Text style={styles.secondary}>{PART_FAILED[part]}</Text>
+      <RetryButton onPress={onRetry} />
+    </View>
+  );
+}
+
 function Empty({ text }: { text: string }) {
   return (
     <Text style={styles.empty} testID="channel-tab-empty">
@@ -70,15 +101,9 @@ function Empty({ text }: { text: string }) {
   );
 }
 
+// A channel with videos lists them as rows of the page's own list; this stands in for none.
 function Videos({ videos }: { videos: readonly VideoModel[] }) {
-  if (videos.length === 0) return <Empty text="No videos published yet" />;
-  return (
-    <View style={styles.videos} testID="channel-videos">
-      {videos.map((video) => (
-        <VideoCard key={video.id} video={video} onTap={() => openVideo(video)} />
-      ))}
-    </View>
-  );
+  return videos.length === 0 ? <Empty text="No videos published yet" /> : null;
 }
 
 const GRID_PADDING = 12;
@@ -153,7 +178,9 @@ function Community({ channelId, record }: { channelId: string; record: ChannelDa
           <Text style={styles.secondary}>Post an update to your community...</Text>
         </Pressable>
       ) : null}
-      {record.activities.length === 0 ? (
+      {record.activities.length === 0 && record.parts.activities !== 'loaded' ? (
+        <PartStandIn failed={record.parts.activities === 'failed'} part="activities" onRetry={() => void channel.retryPart('activities')} />
+      ) : record.activities.length === 0 ? (
         <Empty text="No community posts published yet" />
       ) : (
         record.activities.map((activity) => (
@@ -205,8 +232,8 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: colors.primary },
   tabText: { color: colors.channel.tabUnselected, fontFamily: fonts.bodyMedium, fontSize: textSize(14) },
   tabTextSelected: { color: colors.text, fontFamily: fonts.bodyBold },
+  standIn: { alignItems: 'center', gap: 12, paddingVertical: 40, paddingHorizontal: 24 },
   empty: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: textSize(14), textAlign: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  videos: { paddingTop: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
   cell: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.channel.cellFill, justifyContent: 'flex-end' },
   cellShade: { position: 'absolute', left: 0, right: 0, bottom: 0, top: '50%' },

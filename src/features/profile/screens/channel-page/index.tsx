@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,12 +11,17 @@ import { UserDetails } from '@/core/config/user-details';
 import { useHolder, useWatch } from '@/core/state';
 import { textOf } from '@/core/utils/record-json';
 import { colors, fonts, textSize } from '@/core/theme';
+import { RetryButton } from '@/core/widgets/list-message';
 import { MessagePage } from '@/core/widgets/message-page';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
+import { VisibilityHub, VisibilityScope } from '@/core/widgets/visibility-detector';
 import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
 import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
 import { useChannelSubscription } from '@/features/profile/widgets/use-channel-subscription';
+import type { VideoModel } from '@/features/video/models/video-model';
+import { openVideo } from '@/features/video/overlay/open-video';
 import { warmStart } from '@/features/video/player';
+import { VideoCard } from '@/features/video/widgets/video-card';
 
 import { ChannelTabContent, ChannelTabStrip } from './channel-tabs';
 import { channelLine, subscriptionOf } from './channel-view';
@@ -33,11 +38,13 @@ export function ChannelPage({ channelId }: { channelId: string }) {
   const state = useWatch(entry, (s) => s);
   const tabs = useHolder(channelTabIndexProvider);
   useEffect(() => tabs.attach(), [tabs]);
-  useEffect(() => channel.ensureLoaded(), [channel]);
 
   if (!state.record) {
     return state.error !== null ? (
-      <MessagePage message={`Error: ${state.error}`} testID="channel-page" />
+      // The holder's own sentence: the service knows no such channel, or it could not be reached.
+      <MessagePage message={state.error} testID="channel-page">
+        <RetryButton onPress={() => void channel.loadChannel()} />
+      </MessagePage>
     ) : (
       <MessagePage testID="channel-page">
         <ActivityIndicator color={colors.primary} />
@@ -47,37 +54,68 @@ export function ChannelPage({ channelId }: { channelId: string }) {
   return <ChannelView channelId={channelId} />;
 }
 
+const NO_VIDEOS: readonly VideoModel[] = [];
+const COLLAPSE = COVER_HEIGHT - BAR_HEIGHT;
+const renderVideo = ({ item }: { item: VideoModel }) => <VideoCard video={item} onTap={() => openVideo(item)} />;
+
 function ChannelView({ channelId }: { channelId: string }) {
   const insets = useSafeAreaInsets();
   const record = useWatch(channelProvider(channelId), (s) => s.record);
+  const selected = useWatch(channelTabIndexProvider, (i) => i);
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The cards take their visibility from the list.
+  const [visibility] = useState(() => new VisibilityHub());
+  useEffect(() => () => visibility.dispose(), [visibility]);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+        // A finger on a video card while the page moves is scrolling, not choosing it.
+        listener: () => {
+          warmStart.noteScroll();
+          visibility.scrolled();
+        },
+      }),
+    [scrollY, visibility],
+  );
   if (!record) return null;
   const data = record.data;
-  const barHeight = scrollY.interpolate({ inputRange: [0, COVER_HEIGHT - BAR_HEIGHT], outputRange: [COVER_HEIGHT, BAR_HEIGHT], extrapolate: 'clamp' });
-  const coverOpacity = scrollY.interpolate({ inputRange: [0, COVER_HEIGHT - BAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
+  // The bar keeps its full height and slides up under its own top row: transforms and opacity only.
+  const barShift = scrollY.interpolate({ inputRange: [0, COLLAPSE], outputRange: [0, -COLLAPSE], extrapolate: 'clamp' });
+  const rowShift = scrollY.interpolate({ inputRange: [0, COLLAPSE], outputRange: [0, COLLAPSE], extrapolate: 'clamp' });
+  const coverOpacity = scrollY.interpolate({ inputRange: [0, COLLAPSE], outputRange: [1, 0], extrapolate: 'clamp' });
+  // The videos tab is the long one: its cards are rows of the list, drawn as they come into view.
+  const listsVideos = selected === 0 && record.videos.length > 0;
 
   return (
     <View style={styles.page} testID="channel-page">
-      <Animated.ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={{ paddingTop: insets.top + COVER_HEIGHT, paddingBottom: insets.bottom + BOTTOM_SPACE }}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-          // A finger on a video card while the page moves is scrolling, not choosing it.
-          listener: () => warmStart.noteScroll(),
-        })}
-        scrollEventThrottle={16}
-      >
-        <ChannelHeader channelId={channelId} />
-        <ChannelTabStrip />
-        <ChannelTabContent channelId={channelId} />
-      </Animated.ScrollView>
-      <Animated.View style={[styles.bar, { height: Animated.add(barHeight, insets.top) }]}>
+      <VisibilityScope hub={visibility}>
+        <Animated.FlatList
+          alwaysBounceVertical
+          contentContainerStyle={{ paddingTop: insets.top + COVER_HEIGHT, paddingBottom: insets.bottom + BOTTOM_SPACE }}
+          data={listsVideos ? record.videos : NO_VIDEOS}
+          keyExtractor={(video) => video.id}
+          renderItem={renderVideo}
+          ListHeaderComponent={
+            <>
+              <ChannelHeader channelId={channelId} />
+              <ChannelTabStrip />
+            </>
+          }
+          ListFooterComponent={listsVideos ? null : <ChannelTabContent channelId={channelId} />}
+          onScroll={onScroll}
+          onMomentumScrollEnd={visibility.settled}
+          onViewableItemsChanged={visibility.settled}
+          scrollEventThrottle={16}
+          testID={listsVideos ? 'channel-videos' : undefined}
+        />
+      </VisibilityScope>
+      <Animated.View style={[styles.bar, { height: COVER_HEIGHT + insets.top, transform: [{ translateY: barShift }] }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: coverOpacity }]}>
           <Cover uri={absoluteUrl(textOf(data.cover))} />
         </Animated.View>
         <LinearGradient colors={colors.channel.barShade} style={StyleSheet.absoluteFill} pointerEvents="none" />
-        <View style={[styles.barRow, { marginTop: insets.top }]}>
+        <Animated.View style={[styles.barRow, { marginTop: insets.top, transform: [{ translateY: rowShift }] }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
@@ -90,7 +128,7 @@ function ChannelView({ channelId }: { channelId: string }) {
           <View style={styles.barButton} accessibilityLabel="Menu">
             <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />
           </View>
-        </View>
+        </Animated.View>
       </Animated.View>
     </View>
   );

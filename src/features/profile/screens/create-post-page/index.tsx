@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -10,6 +10,7 @@ import { useStore } from 'zustand';
 import { ApiService } from '@/core/network/api-service';
 import { colors, fonts, textSize } from '@/core/theme';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
+import { useShown } from '@/core/utils/use-shown';
 
 import { answerPublished } from './create-post-answer';
 import { CreatePostForm, type PickedImage } from './create-post-form';
@@ -32,13 +33,7 @@ export function CreatePostPage() {
   const insets = useSafeAreaInsets();
   const [form] = useState(() => new CreatePostForm((text, image) => ApiService.createActivity(text, image), (text) => Snackbar.show(text)));
   const { text, image, publishing } = useStore(form.store);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const publish = async () => {
     if (!(await form.publish()) || !shown.current) return;

@@ -10,7 +10,7 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import type { ChannelModel } from '@/features/profile/models/channel-model';
-import { ChannelNotifier } from '@/features/profile/state/channel-notifier';
+import { channelCacheProvider } from '@/features/profile/state/channel-notifier';
 import { popularChannelsProvider } from '@/features/profile/state/popular-channels-notifier';
 import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
 import { useChannelSubscription } from '@/features/profile/widgets/use-channel-subscription';
@@ -47,13 +47,14 @@ export function PopularChannelsPage() {
 }
 
 function ChannelRow({ channel }: { channel: ChannelModel }) {
+  const channelCache = useHolder(channelCacheProvider);
   const { entry, signedIn } = useChannelSubscription(channel.id);
   const subscribed = signedIn && (entry ? entry.isSubscribed : channel.isSubscribed);
   const count = entry ? entry.subscriberCount : channel.subscriberCount;
   const avatar = absoluteUrl(channel.avatar);
   const open = () => {
     if (channel.id === '') return;
-    ChannelNotifier.seedCache({ userId: channel.id, name: channel.name, avatar: channel.avatar, isSubscribed: subscribed, subscriberCount: count });
+    channelCache.seed({ userId: channel.id, name: channel.name, avatar: channel.avatar, isSubscribed: subscribed, subscriberCount: count });
     push(`/channel/${channel.id}`);
   };
   return (

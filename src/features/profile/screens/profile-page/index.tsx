@@ -34,7 +34,13 @@ function videoPaging(channel: ChannelNotifier): PagedList {
   return {
     paging: () => {
       const record = channel.state.record;
-      return { isLoading: record?.isVideosLoading ?? channel.state.isLoading, hasMore: record?.videosOffset !== undefined, end: record?.videosOffset ?? '' };
+      return {
+        isLoading: record?.isVideosLoading ?? channel.state.isLoading,
+        hasMore: record?.videosOffset !== undefined,
+        end: record?.videosOffset ?? '',
+        list: channel.channelId,
+        size: record?.videos.length ?? 0,
+      };
     },
     loadMore: () => channel.loadMoreVideos(),
   };
@@ -60,7 +66,6 @@ function OwnChannel({ userId, onSignOut }: { userId: string; onSignOut: () => Pr
   const stored = useWatch(profileProvider, (p) => p);
   const profile = useHolder(profileProvider);
   const pager = useEndOfListPager(useMemo(() => videoPaging(channel), [channel]));
-  useEffect(() => channel.ensureLoaded(), [channel]);
 
   const record = state.record;
   const header = profileHeaderOf(record?.data ?? null, record?.videos.length ?? 0, stored);
@@ -235,7 +240,7 @@ function VideosStandIn({ state, onRetry }: { state: ChannelState; onRetry: () =>
     return (
       <View style={styles.standIn} testID="profile-videos-error">
         <MaterialIcons name="error-outline" size={48} color={colors.profile.secondaryText} />
-        <Text style={styles.message}>{`Unable to load channel: ${state.error}`}</Text>
+        <Text style={styles.message}>Couldn&apos;t load your channel</Text>
         <RetryButton onPress={onRetry} />
       </View>
     );

@@ -6,7 +6,6 @@ import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { Container, StateContainer } from '@/core/state';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
-import { ChannelNotifier } from '@/features/profile/state/channel-notifier';
 
 import { ProfilePage } from './index';
 
@@ -28,7 +27,6 @@ function show(container: Container) {
 beforeAll(() => overrideBuildSettings({ baseUrl: 'https://video.example' }));
 
 beforeEach(() => {
-  ChannelNotifier.clearCache();
   Object.assign(UserDetails, { accessToken: 'own-token', userId: '7', username: 'ada', fullName: '', avatar: 'no_profile_image', cover: '', loggedIn: true });
   for (const list of ['getVideosByChannel', 'getChannelShorts', 'getPlaylistsByChannel', 'getChannelActivities'] as const) {
     jest.spyOn(ApiService, list).mockResolvedValue({ api_status: '200', data: [] });
@@ -45,7 +43,7 @@ describe('the profile page', () => {
     show(container);
     await act(async () => {});
 
-    expect(screen.getByText('Unable to load channel: Channel not found')).toBeTruthy();
+    expect(screen.getByText("Couldn't load your channel")).toBeTruthy();
     expect(screen.getByTestId('profile-name').props.children).toBe('ada');
     expect(screen.getByTestId('profile-line').props.children).toBe('@ada • 0 subscribers • 0 videos');
 

@@ -74,7 +74,8 @@ describe('sign-out', () => {
     expect(lists.map((l) => l.state.videos.length)).toEqual([0, 0]);
     expect(notifications.state.notifications).toEqual([]);
     expect(container.read(subscriptionProvider).store.getState().size).toBe(0);
-    expect(channel.state.record).toBeNull();
+    // Shown nowhere, the channel is dropped: whoever opens it next gets a new one.
+    expect(container.read(channelProvider('A'))).not.toBe(channel);
     expect(close).toHaveBeenCalled();
   });
 

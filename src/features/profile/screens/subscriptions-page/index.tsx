@@ -60,6 +60,7 @@ function SubscribedBody() {
   const renderVideo = useCallback((video: VideoModel) => <VideoCard video={video} onTap={() => openVideo(video)} />, []);
   const messages = useMemo(
     () => ({
+      errorText: "Couldn't load videos from your subscriptions",
       emptyIcon: <MaterialIcons name="video-collection" size={56} color={colors.channel.secondaryText} />,
       emptyText: 'No videos from your subscribed channels',
     }),

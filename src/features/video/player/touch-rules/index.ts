@@ -28,6 +28,6 @@ followConnection();
 
 /** A finger landing on a card on the phone is most often the start of a scroll. */
 export const touchRules: TouchRules = {
-  touchDelayMs: TOUCH_DELAY_MS,
+  touchDelayMs: () => TOUCH_DELAY_MS,
   onCellular: () => cellular !== false,
 };

@@ -1,5 +1,6 @@
 import * as Network from 'expo-network';
 
+import { TOUCH_DELAY_MS } from '../open-timeline';
 import type { TouchRules } from './types';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -23,7 +24,18 @@ test('the phone follows its connection: cellular data (or not known yet) loads n
   expect(Network.addNetworkStateListener).toHaveBeenCalledTimes(1);
 });
 
-test('on the web a press loads at once, whatever the connection', () => {
-  const web = jest.requireActual<typeof import('./index.web')>('./index.web').touchRules;
-  expect([web.touchDelayMs, web.onCellular()]).toEqual([0, false]);
+test('on the web a mouse press loads at once, and a finger on a touch screen waits to rest as on the phone', () => {
+  let pointerDown: (e: { pointerType: string }) => void = () => undefined;
+  const listen = jest.fn((_type: string, listener: typeof pointerDown) => (pointerDown = listener));
+  Object.assign(window, { addEventListener: listen });
+  let web: TouchRules | undefined;
+  jest.isolateModules(() => {
+    web = jest.requireActual<typeof import('./index.web')>('./index.web').touchRules;
+  });
+  const press = (pointerType: string) => {
+    pointerDown({ pointerType });
+    return web?.touchDelayMs();
+  };
+  expect(listen).toHaveBeenCalledWith('pointerdown', expect.any(Function), { capture: true, passive: true });
+  expect([web?.touchDelayMs(), press('touch'), press('mouse'), press('pen'), web?.onCellular()]).toEqual([0, TOUCH_DELAY_MS, 0, 0, false]);
 });

@@ -106,7 +106,7 @@ export function ManageVideosPage() {
       <AppBar title="Manage Videos" />
       <RefreshableList
         data={videos}
-        keyExtractor={(video, i) => `${video.id}_${i}`}
+        keyExtractor={(video) => video.id}
         renderItem={({ item }) => <StudioRow video={item} onMore={() => setOptions(item)} />}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={empty}

@@ -13,7 +13,7 @@ import { shareMessage as shareLink } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import type { VideoModel } from '@/features/video/models/video-model';
-import { ChannelNotifier } from '@/features/profile/state/channel-notifier';
+import { channelCacheProvider, type ChannelCache } from '@/features/profile/state/channel-notifier';
 import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
 import { mediaUrl, UniversalLumoraPlayer, type UniversalPlayerHandle } from '@/features/video/player';
 import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
@@ -60,11 +60,11 @@ function shareShort(video: VideoModel): Promise<void> {
   return shareLink(shareMessage(video));
 }
 
-const channelDeps = (toggle: ChannelActionDeps['toggleSubscribe']): ChannelActionDeps => ({
+const channelDeps = (toggle: ChannelActionDeps['toggleSubscribe'], cache: ChannelCache): ChannelActionDeps => ({
   isLoggedIn: () => UserDetails.isRealUser,
   push: (path) => push(path as never),
   toggleSubscribe: toggle,
-  seedChannel: (seed) => ChannelNotifier.seedCache({ ...seed, userId: seed.channelId }),
+  seedChannel: (seed) => cache.seed({ ...seed, userId: seed.channelId }),
 });
 
 /** One full-screen short: the player over its blurred thumbnail, actions, details and the seek bar. */
@@ -137,7 +137,8 @@ export function ShortsPlayerItem({ video, isActive, width, height }: ShortsPlaye
 
   const onProgress = useCallback((position: number, duration: number) => seekBar.report(position, duration), [seekBar]);
 
-  const deps = channelDeps((channelId, current) => void subscriptions.toggleSubscribe(channelId, current));
+  const channelCache = useHolder(channelCacheProvider);
+  const deps = channelDeps((channelId, current) => void subscriptions.toggleSubscribe(channelId, current), channelCache);
   const frameHeight = Math.min(height, width / SHORT_ASPECT_RATIO);
   const playing = isActive && !isPaused;
 
