@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { loadSettings } from './config/settings';
+import { appSettings, loadSettings } from './config/settings';
+import withAndroidService from './config/with-android-service';
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 
@@ -24,7 +25,7 @@ function watchLinkFilters(baseUrl: string): IntentFilter[] {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadSettings();
-  return {
+  return withAndroidService({
     ...config,
     name: 'Lumora',
     slug: 'lumora',
@@ -33,8 +34,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: '#0F1015',
+    // Drawn from the brand mark by scripts/brand-images.ts.
+    icon: './assets/images/icon.png',
     android: {
       package: 'com.lumora.lumora_app',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+        backgroundColor: '#0F1015',
+      },
       versionCode: settings.buildNumber,
       intentFilters: watchLinkFilters(settings.baseUrl),
       // Added by libraries for features the app does not use (recording, drawing over apps).
@@ -48,28 +56,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       'expo-secure-store',
       'expo-font',
-      ['expo-splash-screen', { backgroundColor: '#0F1015' }],
+      ['expo-splash-screen', { backgroundColor: '#0F1015', image: './assets/images/splash-icon.png', imageWidth: 140 }],
       'expo-status-bar',
       'expo-sharing',
       'expo-web-browser',
-      ['onesignal-expo-plugin', { mode: 'production' }],
+      ['onesignal-expo-plugin', { mode: 'production', smallIcons: ['./assets/images/notification-icon.png'] }],
       './modules/pip/app.plugin.js',
       './modules/apk-installer/app.plugin.js',
     ],
     experiments: { typedRoutes: true, tsconfigPaths: true },
-    extra: {
-      lumora: {
-        baseUrl: settings.baseUrl,
-        serverKey: settings.serverKey,
-        fallbackAccessToken: settings.fallbackAccessToken,
-        fallbackUserId: settings.fallbackUserId,
-        fallbackUsername: settings.fallbackUsername,
-        fallbackFullName: settings.fallbackFullName,
-        fallbackEmail: settings.fallbackEmail,
-        oneSignalAppId: settings.oneSignalAppId,
-        buildNumber: settings.buildNumber,
-        language: settings.language,
-      },
-    },
-  };
+    extra: { lumora: appSettings(settings) },
+  }, { baseUrl: settings.baseUrl });
 };

@@ -29,12 +29,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// Reanimated's own stand-in: animations jump to their end values.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 // expo-video's native player is absent under Jest: a silent player and a plain view stand in.
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');

@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { sentRequests, startStack, type Stack } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web-build';
-import { median } from './stats';
+import { giveUpAfter, median } from './stats';
 
 const RUNS = +(process.env.RUNS || 5);
 const TAP_AFTER_MS = 4000;
@@ -234,10 +234,7 @@ async function main(): Promise<void> {
 }
 
 // The whole run stops by itself even if Chromium or the service hangs.
-setTimeout(() => {
-  console.error('bench/idle.ts: gave up after 10 minutes');
-  process.exit(1);
-}, 10 * 60_000).unref();
+giveUpAfter(10 * 60_000, 'bench/idle.ts: gave up after 10 minutes');
 
 main().catch((error) => {
   console.error(error);

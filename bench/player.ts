@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { startStack, type Stack } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web-build';
-import { median } from './stats';
+import { giveUpAfter, median } from './stats';
 
 const RUNS = 7;
 const RUN_TIMEOUT_MS = 20_000;
@@ -212,11 +212,7 @@ async function measure(stack: Stack, c: Case, hlsScript: string): Promise<{ figu
 }
 
 async function main(): Promise<void> {
-  const watchdog = setTimeout(() => {
-    console.error('player benchmark: gave up after the time limit');
-    process.exit(2);
-  }, WATCHDOG_MS);
-  watchdog.unref();
+  const stopWatchdog = giveUpAfter(WATCHDOG_MS, 'player benchmark: gave up after the time limit', 2);
 
   ensureWebBuild();
   const hlsScript = readFileSync(join(__dirname, '..', 'node_modules', 'hls.js', 'dist', 'hls.min.js'), 'utf8');
@@ -249,7 +245,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await stack.close();
-    clearTimeout(watchdog);
+    stopWatchdog();
   }
 }
 

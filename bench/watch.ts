@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { loadSettings } from '../config/settings';
 import { startStack, type Stack } from '../e2e/harness';
 import { ensureWebBuild } from '../scripts/web-build';
-import { median, middleBy } from './stats';
+import { giveUpAfter, median, middleBy } from './stats';
 
 const RUNS = +(process.env.RUNS || 7);
 const RUN_TIMEOUT_MS = 20_000;
@@ -255,11 +255,7 @@ async function main(): Promise<void> {
   }
 }
 
-const watchdog = setTimeout(() => {
-  console.error('benchmark took too long; stopping');
-  process.exit(1);
-}, WATCHDOG_MS);
-watchdog.unref();
+giveUpAfter(WATCHDOG_MS, 'benchmark took too long; stopping');
 
 main().catch((error) => {
   console.error(error);

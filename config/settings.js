@@ -1,5 +1,6 @@
 // Build settings, read by app.config.ts and the local service alike. Plain
 // CommonJS so the Expo config loader can require it without a TS step.
+const { createHash } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -46,7 +47,24 @@ function loadSettings(env = process.env) {
     language: text('LUMORA_LANGUAGE') || 'en',
     port: int('PORT', 8787),
     trustProxy: /^(1|true|yes|on)$/i.test(text('LUMORA_TRUST_PROXY')),
+    androidPackage: text('LUMORA_ANDROID_PACKAGE') || 'com.lumora.lumora_app',
+    androidCertFingerprints: text('LUMORA_ANDROID_CERT_SHA256')
+      .split(',')
+      .map((entry) => entry.trim().toUpperCase())
+      .filter(Boolean),
   };
 }
 
-module.exports = { loadSettings, parseEnvFile };
+/** The settings a build of the app carries (app.config.ts puts them under `extra.lumora`). */
+function appSettings(settings) {
+  const { baseUrl, serverKey, fallbackAccessToken, fallbackUserId, fallbackUsername, fallbackFullName, fallbackEmail } = settings;
+  const { oneSignalAppId, buildNumber, language } = settings;
+  return { baseUrl, serverKey, fallbackAccessToken, fallbackUserId, fallbackUsername, fallbackFullName, fallbackEmail, oneSignalAppId, buildNumber, language };
+}
+
+/** A digest of the settings a build carries: a build made with other settings is stale. It holds no value in the clear. */
+function buildFingerprint(settings) {
+  return createHash('sha256').update(JSON.stringify(appSettings(settings))).digest('hex');
+}
+
+module.exports = { appSettings, buildFingerprint, loadSettings, parseEnvFile };

@@ -81,8 +81,10 @@ async function openPlayer(id: string): Promise<Page> {
 }
 
 async function showControls(page: Page): Promise<void> {
+  // Focus given back to "More options" by the menu's sheet keeps them shown.
+  const shown = await page.getByTestId('player-controls').evaluate((el) => getComputedStyle(el).opacity === '1');
   // The left edge only toggles on a single tap.
-  await page.getByTestId('player-tap-layer').click({ position: { x: 150, y: 40 } });
+  if (!shown) await page.getByTestId('player-tap-layer').click({ position: { x: 150, y: 40 } });
   await page.getByTestId('player-menu').waitFor();
 }
 
@@ -108,22 +110,43 @@ test('the full-screen page plays the MP4 sample, with controls hidden until a ta
   await page.context().close();
 });
 
-test('HLS plays, offers its subtitle track and keeps the position across a quality switch', async () => {
+test('HLS plays, offers its subtitle track and keeps position and subtitles across a quality switch', async () => {
   const page = await openPlayer(ids.hls!);
   await waitFor(page, (f) => f.time > 0.3, 'HLS starts');
 
   await pickFromMenu(page, 'menu-subtitles', 'English');
   await waitFor(page, (f) => f.showing.length === 1, 'subtitle track shows');
+  // While the control bar shows, the subtitles stand above it.
+  await showControls(page);
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video')!;
+    const cue = Array.from(v.textTracks).find((t) => t.mode === 'showing')?.activeCues?.[0] as VTTCue | undefined;
+    return !!cue && cue.snapToLines === false && typeof cue.line === 'number' && cue.line < 100 - (56 * 100) / v.clientHeight + 1;
+  });
+  // And back in their place once it has faded.
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video')!;
+    const cue = Array.from(v.textTracks).find((t) => t.mode === 'showing')?.activeCues?.[0] as VTTCue | undefined;
+    return !!cue && cue.snapToLines && getComputedStyle(document.querySelector('[data-testid="player-controls"]')!).opacity === '0';
+  });
 
   await showControls(page);
   await page.getByTestId('player-play-pause').click();
   const paused = await waitFor(page, (f) => f.paused, 'paused before the switch');
   await page.getByTestId('player-menu').click();
+  assert.match((await page.getByTestId('menu-quality').textContent()) ?? '', /Auto$/);
   await page.getByTestId('menu-quality').click();
+  // The chosen row carries its check mark's glyph.
+  const options = await page.locator('[data-testid^="option-"]').allTextContents();
+  assert.deepEqual(options.map((o) => o.replace(/[^\w ]/g, '')), ['Auto', '720p', '360p']);
   await page.getByTestId('option-720p').click();
   // The new rendition's size is readable a moment before its start position is applied.
   const switched = await waitFor(page, (f) => f.height === 720 && f.time > 0, 'the 720p rendition is shown at a position');
   assert.ok(Math.abs(switched.time - paused.time) < 0.5, `position ${paused.time} → ${switched.time}`);
+  assert.equal(switched.showing.length, 1, 'the subtitles stay on');
+  await page.getByTestId('player-menu').click();
+  assert.match((await page.getByTestId('menu-subtitles').textContent()) ?? '', /English$/);
+  assert.match((await page.getByTestId('menu-quality').textContent()) ?? '', /720p$/);
   await page.context().close();
 });
 
@@ -195,5 +218,23 @@ test('the YouTube page embeds the right URL and bridges commands and progress', 
     document.dispatchEvent(new Event('visibilitychange'));`);
   await srcdoc.waitForFunction(() => (window as unknown as { __got: string[] }).__got.includes('pauseVideo'));
   assert.deepEqual(await srcdoc.evaluate('window.__got'), ['pauseVideo']);
+  await page.context().close();
+});
+
+test("without a connection a YouTube video says so with Retry instead of the browser's error page", async () => {
+  const page = await stack.newPage();
+  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
+  // The browser's own word for the connection; the local service still answers.
+  await page.addInitScript(`window.__online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return window.__online; } });`);
+  await page.goto(`${stack.baseUrl}/fullscreen-video?v=${ids.youtube}`);
+  await page.getByTestId('youtube-offline').waitFor();
+  assert.equal(await page.getByTestId('youtube-page').count(), 0);
+  // Retry while still offline keeps the message; once back online it loads the player.
+  await page.getByTestId('youtube-offline').getByRole('button', { name: 'Retry' }).click();
+  assert.equal(await page.getByTestId('youtube-offline').count(), 1);
+  await page.evaluate('window.__online = true');
+  await page.getByTestId('youtube-offline').getByRole('button', { name: 'Retry' }).click();
+  await page.getByTestId('youtube-page').waitFor();
   await page.context().close();
 });

@@ -149,7 +149,7 @@ test("the wallet shows a seeded user's balance and points, and the top-up only s
 
   await page.getByTestId('wallet-top-up').click();
   await page.getByTestId('wallet-pay').click();
-  await page.getByText('Payment SDKs integration in Phase 12').waitFor();
+  await page.getByText('Payments are not available yet.').waitFor();
   await page.getByTestId('wallet-top-up-sheet').waitFor({ state: 'hidden' });
   await page.context().close();
 });

@@ -141,3 +141,21 @@ test('the seek bar seeks where the drag is let go, not during the drag', async (
   );
   await page.context().close();
 });
+
+test('Tab walks only through the current short, and the pager never scrolls to a neighbour', async () => {
+  const page = await stack.newPage();
+  await openShorts(page);
+  const pager = page.locator('[data-testid="tab_shorts"] [data-testid="shorts-pager"]');
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const focused = document.activeElement;
+      const host = focused?.closest('[data-testid^="shorts-page-"]');
+      return host ? host.getAttribute('data-testid') : null;
+    });
+    assert.ok(where === null || where === 'shorts-page-0', `press ${i + 1} focused a control of ${where}`);
+    assert.equal(await pager.evaluate((el) => el.scrollTop), 0);
+  }
+  await waitPlaying(page, 0);
+  await page.context().close();
+});

@@ -1,4 +1,4 @@
-// The whole test run: type check, lint, the Android bundle and manifest, unit tests,
+// The whole test run: type check, lint, the Android checks, unit tests,
 // browser tests. Prints one closing line "N passed, N failed" summed over Jest and the browser tests.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');

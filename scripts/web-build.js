@@ -1,10 +1,12 @@
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app into dist/ when it is missing, older than its sources, or made with other
+// build settings (the server key, the fallback account...): those are baked into the build.
 const { spawnSync } = require('node:child_process');
-const { existsSync, readdirSync, statSync } = require('node:fs');
-const { join } = require('node:path');
+const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { join, relative, resolve } = require('node:path');
+
+const { buildFingerprint, loadSettings } = require('../config/settings');
 
 const ROOT = join(__dirname, '..');
-const DIST_INDEX = join(ROOT, 'dist', 'index.html');
 const SOURCES = ['src', 'modules', 'assets', 'public', 'app.config.ts', 'config', '.env.example', '.env', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function newestMtime(path) {
@@ -19,23 +21,36 @@ function newestMtime(path) {
   return newest;
 }
 
-function isStale() {
-  if (!existsSync(DIST_INDEX)) return true;
-  const built = statSync(DIST_INDEX).mtimeMs;
-  return SOURCES.some((source) => newestMtime(join(ROOT, source)) > built);
+/** The build's folder (the one the service serves) and its fingerprint file, beside it: the service serves the folder as it stands. */
+function distPaths(env) {
+  const dir = resolve(ROOT, env.LUMORA_DIST_DIR || 'dist');
+  return { dir, index: join(dir, 'index.html'), fingerprint: `${dir}.fingerprint` };
 }
 
-function ensureWebBuild({ force = false } = {}) {
-  if (!force && !isStale()) return;
-  console.log('Building the web app into dist/ ...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+/** Why the web build must be made again, or null when it is current. */
+function staleReason(env = process.env) {
+  const { index, fingerprint } = distPaths(env);
+  if (!existsSync(index)) return 'no build yet';
+  const built = existsSync(fingerprint) ? readFileSync(fingerprint, 'utf8').trim() : '';
+  if (built !== buildFingerprint(loadSettings(env))) return 'the build settings changed';
+  const builtAt = statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestMtime(join(ROOT, source)) > builtAt) ? 'the sources changed' : null;
+}
+
+function ensureWebBuild({ force = false, env = process.env } = {}) {
+  const reason = force ? 'asked for' : staleReason(env);
+  if (!reason) return;
+  const { dir, fingerprint } = distPaths(env);
+  console.log(`Building the web app into ${relative(ROOT, dir) || '.'}/ (${reason}) ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error('web build failed');
+  writeFileSync(fingerprint, `${buildFingerprint(loadSettings(env))}\n`);
 }
 
-module.exports = { ensureWebBuild };
+module.exports = { ensureWebBuild, staleReason };
 
 if (require.main === module) ensureWebBuild({ force: process.argv.includes('--force') });

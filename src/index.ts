@@ -3,8 +3,12 @@ import '@expo/metro-runtime';
 import 'expo';
 
 import { lazyOverlayPlayerHost } from './features/video/overlay/lazy-overlay-player-host';
+import { noteLoadedEntry } from './features/video/overlay/use-back-action';
 import { startApp } from './main';
 
+// Before the router rewrites the history entry it starts on: a reload on the open video's
+// entry goes back under it rather than piling another on.
+noteLoadedEntry();
 // Start-up, and with it the home feed's first request, runs while the screens' code loads.
 void startApp();
 void import('expo-router/entry-classic');

@@ -2,12 +2,13 @@ import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { coverProvider, HiddenBehind, useFocusRescue } from '@/core/a11y';
 import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { StateContainer, useWatch, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
+import { useMiniPlayerRoom } from '@/core/widgets/mini-player-room';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { TemporarilyUnavailable } from '@/core/widgets/temporarily-unavailable';
 import { UpdateGate } from '@/core/widgets/update-gate';
@@ -81,6 +82,9 @@ export function LumoraApp({ container }: { container: Container }) {
 function Layers({ container }: { container: Container }) {
   const pages = useWatch(coverProvider, (s) => s.pages);
   const modals = useWatch(coverProvider, (s) => s.modals);
+  // Pushed screens end above a shown mini player; the main layout clears it in its tabs.
+  const miniRoom = useMiniPlayerRoom();
+  const { bottom } = useSafeAreaInsets();
   return (
     <>
       <HiddenBehind hidden={pages + modals > 0} style={styles.fill}>
@@ -88,7 +92,11 @@ function Layers({ container }: { container: Container }) {
           // A screen that throws gives way to the stand-in alone: the stack, and back, stay.
           unstable_screenErrorBoundary={TemporarilyUnavailable}
           screenLayout={({ route, children }) => <SignInRequired route={route.name}>{children}</SignInRequired>}
-          screenOptions={{ headerShown: false, contentStyle: styles.screen, animation: 'slide_from_right' }}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            contentStyle: route.name === 'home' || miniRoom === 0 ? styles.screen : [styles.screen, { paddingBottom: miniRoom + bottom }],
+            animation: 'slide_from_right',
+          })}
         />
       </HiddenBehind>
       {/* Above the navigator: a video opened from a pushed screen shows over it. */}

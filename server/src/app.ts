@@ -137,6 +137,21 @@ function first(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
+/**
+ * The Digital Asset Links statement that lets Android 12+ open the service's watch links in the
+ * app (App Links) instead of the browser: the app's package and its signing certificates.
+ * Without a certificate there is nothing to vouch for, and the list is empty.
+ */
+export function assetLinks(settings: Pick<LumoraSettings, 'androidPackage' | 'androidCertFingerprints'>): unknown[] {
+  if (settings.androidCertFingerprints.length === 0) return [];
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: settings.androidPackage, sha256_cert_fingerprints: settings.androidCertFingerprints },
+    },
+  ];
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   res.statusCode = status;
@@ -441,6 +456,7 @@ export function createServer(opts: ServerOptions): LumoraServer {
         return;
       }
       if (url.pathname === '/terms/terms') return sendTermsPage(res, req.method === 'HEAD');
+      if (url.pathname === '/.well-known/assetlinks.json') return sendJson(res, 200, assetLinks(settings));
       return serveStatic(req, res, url.pathname);
     };
     run().catch((e: Error) => {

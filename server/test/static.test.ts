@@ -171,3 +171,24 @@ function rawGet(url: string, headers: Record<string, string>): Promise<{ statusC
     }).on('error', reject);
   });
 }
+
+describe('App Links', () => {
+  test('the service vouches for the configured app and certificates, and for none without a certificate', async () => {
+    const fingerprint = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0').toUpperCase()).join(':');
+    const signed = await startService({ settings: { ...h.settings, androidPackage: 'com.lumora.lumora_app', androidCertFingerprints: [fingerprint] } });
+    try {
+      const res = await signed.anonymous.get('/.well-known/assetlinks.json');
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/json; charset=utf-8']);
+      expect(await res.json()).toEqual([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: { namespace: 'android_app', package_name: 'com.lumora.lumora_app', sha256_cert_fingerprints: [fingerprint] },
+        },
+      ]);
+    } finally {
+      await signed.stop();
+    }
+    const unsigned = await h.anonymous.get('/.well-known/assetlinks.json');
+    expect(await unsigned.json()).toEqual([]);
+  });
+});

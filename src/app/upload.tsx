@@ -1,5 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { textParam } from '@/core/routing/route-params';
 import { UploadPage } from '@/features/video/screens/upload-page';
 
 export default function Route() {
-  return <UploadPage />;
+  const { short } = useLocalSearchParams<{ short?: string }>();
+  return <UploadPage startsAsShort={textParam(short) === '1'} />;
 }

@@ -166,7 +166,7 @@ const ACTIONS: PersonalAction[] = [
       ['Upload Video', '/upload'],
       ['Import Video', '/import'],
       ['Go Live', '/live'],
-      ['Create Short', '/upload'],
+      ['Create Short', '/upload?short=1'],
       ['Create Post', '/create-post'],
       ['Write Article', '/create-article'],
     ] as const

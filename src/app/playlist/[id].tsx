@@ -4,6 +4,6 @@ import { textParam } from '@/core/routing/route-params';
 import { PlaylistDetailPage } from '@/features/library/screens/playlist-detail-page';
 
 export default function Route() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaylistDetailPage id={textParam(id)} />;
+  const { id, name } = useLocalSearchParams<{ id: string; name?: string }>();
+  return <PlaylistDetailPage id={textParam(id)} name={textParam(name)} />;
 }

@@ -1,10 +1,10 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { LumoraSettings } from '../../../config/settings';
+import type { AppSettings } from '../../../config/settings';
 
 /** Settings fixed at build time (app.config.ts puts them under `extra.lumora`). */
-export type BuildSettings = Omit<LumoraSettings, 'port'>;
+export type BuildSettings = AppSettings;
 
 function fromManifest(): BuildSettings {
   const extra = (Constants.expoConfig?.extra?.lumora ?? {}) as Partial<BuildSettings>;

@@ -63,7 +63,7 @@ export class ServiceRecovery implements RecoverySignal {
 /** The process-wide signal, fed by the one HTTP client. */
 export const serviceRecovery = new ServiceRecovery();
 
-// Lists waiting for the service try again as soon as the browser is back online.
+// Lists waiting for the service try again as soon as the device is back online.
 onDeviceOnline(() => serviceRecovery.noteOnline());
 
 export interface RetryDeps {

@@ -30,6 +30,7 @@ export const colors = {
   scrim: 'rgba(0,0,0,0.54)',
   logoGradientStart: '#FF00FF',
   logoGradientEnd: '#6A00FF',
+  snackbarSuccess: '#2E7D32',
   snackbarWarning: '#E65100',
   snackbarError: '#C62828',
   /** Welcome and splash screens. */
@@ -37,6 +38,8 @@ export const colors = {
     page: '#000000',
     tagline: '#BCBCBC',
     nameShadow: 'rgba(0,0,0,0.45)',
+    /** The splash logo's breathing glow. */
+    logoGlow: 'rgba(186,85,211,0.45)',
     signUpFill: '#14151B',
     skipText: '#888888',
   },
@@ -59,9 +62,6 @@ export const colors = {
     icon: '#9E9E9E',
     mutedText: '#9E9E9E',
     choice: '#FF0000',
-    divider: '#424242',
-    facebook: '#1877F2',
-    google: '#DB4437',
   },
   /** The player's own surfaces, captions and controls. */
   player: {
@@ -70,7 +70,6 @@ export const colors = {
     veil: 'rgba(0,0,0,0.38)',
     controlsScrim: 'rgba(0,0,0,0.3)',
     controlsBar: 'rgba(0,0,0,0.87)',
-    menuPanel: 'rgba(28,28,32,0.96)',
     captionText: '#FFFFFF',
     captionOutline: '#000000',
   },
@@ -161,7 +160,8 @@ export const colors = {
     divider: '#25262F',
     secondaryText: '#9B9CA7',
     unreadBadge: '#FF0000',
-    ownBubble: '#FF0000',
+    // The darker brand red: white text on it reads at 5.9:1.
+    ownBubble: '#CC0000',
     ownBubbleText: '#FFFFFF',
     otherBubble: '#E0E0E0',
     otherBubbleText: '#212121',
@@ -228,7 +228,6 @@ export const colors = {
     settingsHeading: '#8E8E8E',
     settingsIcon: '#616161',
     settingsSubtitle: '#9E9E9E',
-    danger: '#FF3B30',
     field: '#1A1B20',
     fieldBorder: '#2B2D37',
     fieldError: '#FF5252',
@@ -252,7 +251,6 @@ export const fonts = {
   bodyBold: 'Inter_700Bold',
   display: 'Outfit_700Bold',
   displaySemiBold: 'Outfit_600SemiBold',
-  roboto: 'Roboto_400Regular',
 } as const;
 
 export interface Theme {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { colors } from './app-theme';
-import { INNER_TRIANGLE, OUTER_TRIANGLE, trianglePath } from './luxury-triangle-painter';
+import { INNER_TRIANGLE, OUTER_TRIANGLE, trianglePath } from './brand-mark';
 
 // The web build's icon is a file of its own; it must stay the mark the app paints.
 it('the favicon draws the brand mark on its 512 grid, in the brand colours', () => {

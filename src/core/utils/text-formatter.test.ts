@@ -67,3 +67,20 @@ describe('TextFormatter.buildSpans', () => {
     expect(TextFormatter.buildSpans(input)).toEqual(TextFormatter.buildSpans(input));
   });
 });
+
+describe('compactCount', () => {
+  test.each<[number | string, string]>([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.0K'],
+    [23905, '23.9K'],
+    [1840006, '1.8M'],
+    ['3120004', '3.1M'],
+    ['24,594,240', '24.6M'],
+    ['15.3K', '15.3K'],
+    ['', ''],
+    [1.5, '1.5'],
+  ])('%p reads %p', (value, shown) => {
+    expect(TextFormatter.compactCount(value)).toBe(shown);
+  });
+});

@@ -1,5 +1,7 @@
 /** Cleaning of user-written service texts (descriptions, comments) for display. No platform imports. */
 
+import { parseWholeNumber } from './record-json';
+
 export type TextRun =
   | { readonly kind: 'plain'; readonly text: string; readonly url?: undefined }
   | { readonly kind: 'link'; readonly text: string; readonly url: string }
@@ -78,4 +80,18 @@ function buildSpans(text: string): TextRun[] {
   return runs;
 }
 
-export const TextFormatter = { cleanText, buildSpans } as const;
+/**
+ * A count as people read it: 950, 1.2K, 3.8M. A whole number (a JSON number or digits, with
+ * or without thousands commas) is shortened; any other text (already "15.3K") stays.
+ */
+function compactCount(value: number | string): string {
+  let n: number | undefined;
+  if (typeof value === 'number') n = Number.isSafeInteger(value) ? value : undefined;
+  else n = parseWholeNumber(value.includes(',') ? value.replaceAll(',', '') : value);
+  if (n === undefined) return String(value);
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n < 1000) return String(n);
+  return `${(n / 1000).toFixed(1)}K`;
+}
+
+export const TextFormatter = { cleanText, buildSpans, compactCount } as const;

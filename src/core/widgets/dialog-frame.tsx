@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { useCover } from '@/core/a11y';
 import { colors } from '@/core/theme';
+import { SnackbarHost } from '@/core/widgets/snackbar';
 
 export interface DialogFrameProps {
   readonly visible: boolean;
@@ -24,6 +25,8 @@ export function DialogFrame({ visible, onClose, cardStyle, children, testID }: D
         <View style={[styles.card, cardStyle]} accessibilityRole="alert" testID={testID}>
           {children}
         </View>
+        {/* A message about what the dialog did shows over its scrim, not dimmed under it. */}
+        {visible ? <SnackbarHost /> : null}
       </View>
     </Modal>
   );

@@ -23,12 +23,15 @@ export function ListMessage({
   text,
   height,
   onRetry,
+  action,
   testID,
 }: {
   icon: ReactNode;
   text: string;
   height: number;
   onRetry?: () => void;
+  /** A way on from the message (an empty list's "Discover Channels"), right under its text. */
+  action?: ReactNode;
   testID: string;
 }) {
   return (
@@ -36,6 +39,7 @@ export function ListMessage({
       {icon}
       <Text style={styles.messageText}>{text}</Text>
       {onRetry ? <RetryButton onPress={onRetry} /> : null}
+      {action}
     </View>
   );
 }

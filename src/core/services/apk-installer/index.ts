@@ -3,6 +3,8 @@ import * as Application from 'expo-application';
 import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
+import { pipChannel } from '../pip';
+
 import type { ApkInstallerChannel } from './apk-installer-channel';
 import { NativeApkInstaller, type ApkInstallerNativeModule } from './native-apk-installer';
 
@@ -12,6 +14,7 @@ export { MissingPluginError, PlatformError, type ApkInstallerChannel } from './a
 export const apkInstallerChannel: ApkInstallerChannel = new NativeApkInstaller({
   native: requireOptionalNativeModule<ApkInstallerNativeModule>('LumoraApkInstaller'),
   packageId: Application.applicationId ?? 'com.lumora.lumora_app',
-  startActivity: (action, params) => IntentLauncher.startActivityAsync(action, params),
+  // The installer and its settings page are outside the app: leaving for them opens no picture-in-picture.
+  startActivity: (action, params) => pipChannel.openOutside(() => IntentLauncher.startActivityAsync(action, params)),
   contentUriOf: (path) => new File(path).contentUri,
 });

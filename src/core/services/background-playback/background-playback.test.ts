@@ -68,8 +68,10 @@ describe('on the web', () => {
   const actions = new Map<string, MediaSessionActionHandler>();
   const session = {
     playbackState: 'none' as MediaSessionPlaybackState,
+    metadata: null as { title: string; artist: string } | null,
     setActionHandler: (action: string, run: MediaSessionActionHandler | null) => {
       if (run) actions.set(action, run);
+      else actions.delete(action);
     },
   };
   const press = (action: string, details: Partial<MediaSessionActionDetails> = {}) =>
@@ -77,6 +79,14 @@ describe('on the web', () => {
 
   const web = jest.requireActual<typeof import('./platform/index.web')>('./platform/index.web');
   const browser = (nav: object) => Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
+  beforeAll(() => {
+    // jsdom has no MediaMetadata; the session keeps what it is given.
+    (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
+      constructor(init: object) {
+        Object.assign(this, init);
+      }
+    };
+  });
   afterEach(() => Reflect.deleteProperty(globalThis, 'navigator'));
 
   it('without the Media Session API the start-up steps fail, so start-up uses the fallback', async () => {
@@ -85,24 +95,31 @@ describe('on the web', () => {
     await expect(web.startAudioService(new VideoAudioHandler(true))).rejects.toThrow();
   });
 
-  it("routes the browser's media keys to the handler and shows its state in the browser's session", async () => {
+  it("takes the browser's media keys only while a player is watched, and routes them to it", async () => {
     browser({ mediaSession: session });
     const handler = new VideoAudioHandler(true);
     await web.configureAudioSession();
     await web.startAudioService(handler);
+    // Nothing watched: the browser keeps its own handling of the keys.
+    expect(actions.size).toBe(0);
 
+    const player = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), stop: jest.fn() };
+    const detach = handler.watch(player, { id: 'v', title: 'Harbour at dusk', artist: 'Mira', artworkUrl: '' });
+    expect(session.metadata).toMatchObject({ title: 'Harbour at dusk', artist: 'Mira' });
     press('play');
-    expect(session.playbackState).toBe('playing');
+    expect([player.play.mock.calls.length, session.playbackState]).toEqual([1, 'playing']);
     press('seekto', { seekTime: 42.5 });
     press('seekforward');
-    expect(handler.playbackState.positionMs).toBe(52_500);
+    expect(player.seekTo).toHaveBeenLastCalledWith(52_500);
     press('seekto', { seekTime: 4 });
     press('seekbackward');
     expect(handler.playbackState.positionMs).toBe(0);
     press('pause');
-    expect(session.playbackState).toBe('paused');
-    press('stop');
-    expect(handler.playbackState.playing).toBe(false);
-    expect(session.playbackState).toBe('none');
+    expect([player.pause.mock.calls.length, session.playbackState]).toEqual([1, 'paused']);
+    handler.report(true, 1_000);
+    expect(session.playbackState).toBe('playing');
+
+    detach();
+    expect([actions.size, session.metadata, session.playbackState]).toEqual([0, null, 'none']);
   });
 });

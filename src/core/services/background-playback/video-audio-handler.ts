@@ -53,6 +53,8 @@ export class VideoAudioHandler {
   private watched: WatchedPlayer | null = null;
   /** The platform service's stop (leaves the foreground state); set on registration. */
   baseStop: () => void = () => undefined;
+  /** Told when a player is linked (its item) or the last one leaves (null); set on registration. */
+  onLink: (item: NowPlaying | null) => void = () => undefined;
 
   constructor(readonly registered: boolean) {}
 
@@ -81,11 +83,13 @@ export class VideoAudioHandler {
   watch(player: WatchedPlayer, item: NowPlaying | null): () => void {
     this.watched = player;
     this.current = item;
+    this.onLink(item);
     return () => {
       if (this.watched !== player) return;
       this.watched = null;
       this.current = null;
       if (this.state.playing) this.publish({ ...this.state, playing: false });
+      this.onLink(null);
     };
   }
 

@@ -10,8 +10,32 @@ export interface PipNativeModule {
    */
   setAutoEnterArmed(armed: boolean): void;
   setAspectRatio(width: number, height: number): void;
+  /** Puts the whole activity into the window, at this ratio: for a player expo-video has no view of. */
+  enterWindow(width: number, height: number): void;
   /** The video went out of sight with no window: the user closed it, or none opened. */
   addListener(event: 'onHiddenWithoutWindow', listener: () => void): { remove(): void };
+  /** The activity entered or left the window, whoever opened it. */
+  addListener(event: 'onWindowChanged', listener: (change: { inWindow: boolean }) => void): { remove(): void };
+}
+
+// The embedded YouTube page's frame, which has no view of expo-video's to move into the window.
+const PAGE_RATIO = { width: 16, height: 9 };
+
+/**
+ * Whether the device has picture-in-picture, asked until it answers: expo-video throws while
+ * there is no activity yet, and that counts as no for now.
+ */
+export function askedUntilKnown(ask: () => boolean): () => boolean {
+  let known: boolean | undefined;
+  return () => {
+    if (known !== undefined) return known;
+    try {
+      known = ask();
+      return known;
+    } catch {
+      return false;
+    }
+  };
 }
 
 /** The one player picture-in-picture shows: the watch player's view. */
@@ -35,6 +59,7 @@ export class NativePipChannel implements PipOwner {
   private readonly listeners = new Set<() => void>();
   private armed = false;
   private dismissal: { remove(): void } | null = null;
+  private windowReports: { remove(): void } | null = null;
 
   constructor(
     private readonly native: PipNativeModule | null,
@@ -46,13 +71,22 @@ export class NativePipChannel implements PipOwner {
   }
 
   setMethodCallHandler(handler: (call: PipCall) => void): () => void {
+    // expo-video reports the windows of its own views; the module reports the others. Listened to
+    // from the first handler on: before one there is nobody to tell.
+    this.windowReports ??=
+      this.native?.addListener('onWindowChanged', ({ inWindow }) => {
+        if (this.surface === null) this.reportChange(inWindow);
+      }) ?? null;
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
     if (method === 'enableAutoPip') this.gate.allow(args === true);
-    else if (method === 'enterPiP') await this.surface?.enter();
+    else if (method === 'enterPiP') {
+      if (this.surface) await this.surface.enter();
+      else this.native?.enterWindow(PAGE_RATIO.width, PAGE_RATIO.height);
+    }
     return null;
   }
 

@@ -1,5 +1,5 @@
 import { AutoEntryGate, NEVER_LEFT_MS, type AppStateLike } from './auto-entry-gate';
-import { NativePipChannel, type PipNativeModule, type PipSurface } from './native-pip-channel';
+import { askedUntilKnown, NativePipChannel, type PipNativeModule, type PipSurface } from './native-pip-channel';
 import { enableAutoPip, enterPiP } from './pip-calls';
 import type { PipCall, PipChannel } from './pip-channel';
 import { WebPipChannel, type PipDocument } from './web-pip-channel';
@@ -35,16 +35,18 @@ function fakeAppState() {
 
 function fakeModule() {
   const calls: string[] = [];
-  let dismiss: () => void = () => undefined;
+  const listeners = new Map<string, (change: { inWindow: boolean }) => void>();
   const native: PipNativeModule = {
     setAutoEnterArmed: (armed) => void calls.push(`armed:${armed}`),
     setAspectRatio: (w, h) => void calls.push(`ratio:${w}:${h}`),
-    addListener: (_event, listener) => {
-      dismiss = listener;
-      return { remove: () => undefined };
+    enterWindow: (w, h) => void calls.push(`window:${w}:${h}`),
+    addListener: (event: string, listener: (change: { inWindow: boolean }) => void) => {
+      listeners.set(event, listener);
+      return { remove: () => listeners.delete(event) };
     },
   };
-  return { native, calls, dismiss: () => dismiss() };
+  const send = (event: string, inWindow = false) => listeners.get(event)?.({ inWindow });
+  return { native, calls, dismiss: () => send('onHiddenWithoutWindow'), windowChanged: (inWindow: boolean) => send('onWindowChanged', inWindow) };
 }
 
 function surface() {
@@ -65,12 +67,12 @@ describe('NativePipChannel', () => {
     expect(() => remove()).not.toThrow();
   });
 
-  it('has one way in: every entry goes to the watch player\'s view, and the module only arms the leave below Android 12', async () => {
+  it('enters through the watch player\'s view, the whole activity without one, and the module only arms the leave below Android 12', async () => {
     const { native, calls } = fakeModule();
     const channel = new NativePipChannel(native, new AutoEntryGate(null, now));
     const watch = surface();
     await channel.invokeMethod('enableAutoPip', true);
-    // Allowed, but no watch player is shown (the mini player has no surface): nothing to enter with.
+    // Allowed, but no native player is shown: leaving opens no window.
     expect([channel.entersOnLeave, calls]).toEqual([false, []]);
 
     const detach = channel.attachSurface(watch.surface);
@@ -81,9 +83,10 @@ describe('NativePipChannel', () => {
     expect([channel.entersOnLeave, channel.autoEnters, calls]).toEqual([true, true, ['armed:true']]);
 
     detach();
+    // The YouTube page has no view of expo-video's: the pill puts the activity in the window.
     await channel.invokeMethod('enterPiP');
     await channel.invokeMethod('enableAutoPip', false);
-    expect([channel.entersOnLeave, calls, watch.calls]).toEqual([false, ['armed:true', 'armed:false'], ['enter']]);
+    expect([channel.entersOnLeave, calls, watch.calls]).toEqual([false, ['armed:true', 'armed:false', 'window:16:9'], ['enter']]);
     // A new watch player starts out paused, whatever the last one did.
     channel.attachSurface(watch.surface);
     await channel.invokeMethod('enableAutoPip', true);
@@ -113,6 +116,29 @@ describe('NativePipChannel', () => {
       { method: 'onPiPChanged', arguments: false },
     ]);
     expect(watch.calls).toEqual(['pause']);
+  });
+
+  it('reports the module\'s window changes only while no view of expo-video\'s is there to report its own', () => {
+    const { native, windowChanged } = fakeModule();
+    const channel = new NativePipChannel(native, new AutoEntryGate(null, now));
+    const reports: unknown[] = [];
+    channel.setMethodCallHandler((call) => reports.push(call.arguments));
+    windowChanged(true);
+    windowChanged(false);
+    const detach = channel.attachSurface(surface().surface);
+    windowChanged(true);
+    detach();
+    expect(reports).toEqual([true, false]);
+  });
+
+  it('counts a device as without picture-in-picture while expo-video cannot answer, and asks again until it does', () => {
+    const ask = jest.fn<boolean, []>().mockImplementationOnce(() => {
+      throw new Error('Current Activity is no longer available');
+    });
+    ask.mockReturnValue(true);
+    const supported = askedUntilKnown(ask);
+    expect([supported(), supported(), supported()]).toEqual([false, true, true]);
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, number, number, string[]]>([

@@ -12,10 +12,12 @@ export interface BottomSheetProps {
   readonly title?: string;
   readonly children: ReactNode;
   readonly testID?: string;
+  /** The content draws its own grab handle and sets its own height (a sheet dragged taller). */
+  readonly ownHandle?: boolean;
 }
 
 /** The app's one modal bottom sheet: takes the height it needs, rounded top, grab handle. */
-export function BottomSheet({ visible, onClose, title, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, title, children, testID, ownHandle = false }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   useCover('modal', visible);
   const [shift] = useState(() => new Animated.Value(400));
@@ -37,8 +39,11 @@ export function BottomSheet({ visible, onClose, title, children, testID }: Botto
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
         <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <Animated.View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }, sheetStyle]} testID={testID}>
-          <View style={styles.handle} />
+        <Animated.View
+          style={[styles.sheet, ownHandle ? styles.sheetOwnHandle : { paddingBottom: insets.bottom + 12 }, sheetStyle]}
+          testID={testID}
+        >
+          {ownHandle ? null : <View style={styles.handle} />}
           {title ? (
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -95,6 +100,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     maxHeight: '90%',
   },
+  sheetOwnHandle: { paddingTop: 0, maxHeight: '100%', backgroundColor: 'transparent' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.white38, marginBottom: 12 },
   title: { color: colors.text, fontFamily: fonts.display, fontSize: textSize(20), paddingHorizontal: 20, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },

@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
 });
 
 const toneStyles = StyleSheet.create({
+  success: { backgroundColor: colors.snackbarSuccess, borderColor: colors.snackbarSuccess },
   warning: { backgroundColor: colors.snackbarWarning, borderColor: colors.snackbarWarning },
   error: { backgroundColor: colors.snackbarError, borderColor: colors.snackbarError },
 });

@@ -8,8 +8,8 @@ export interface SnackbarAction {
   readonly onPress: () => void;
 }
 
-/** A warning (done, but not all of it) or an error draws the message in its colour. */
-export type SnackbarTone = 'warning' | 'error';
+/** A success, a warning (done, but not all of it) or an error draws the message in its colour. */
+export type SnackbarTone = 'success' | 'warning' | 'error';
 
 export interface SnackbarMessage {
   readonly id: number;

@@ -6,6 +6,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { baseUrl } from '@/core/config/build-settings';
 import { Preferences } from '@/core/config/preferences';
 import { apkInstallerChannel } from '@/core/services/apk-installer';
+import { pipChannel } from '@/core/services/pip';
 import type { UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { colors, fonts, textSize } from '@/core/theme';
 
@@ -17,7 +18,8 @@ import { TEXTS, docText, isForced, offersLater, versionOf } from './update-rules
 const flowDeps: UpdateFlowDeps = {
   platform: updatePlatform,
   installer: apkInstallerChannel,
-  links: { canOpen: (url) => Linking.canOpenURL(url), open: (url) => Linking.openURL(url).then(() => undefined) },
+  // Outside the app, like the share sheet: leaving for the store or the installer is no reason for picture-in-picture.
+  links: { canOpen: (url) => Linking.canOpenURL(url), open: (url) => pipChannel.openOutside(() => Linking.openURL(url)).then(() => undefined) },
   prefs: Preferences,
   serviceUrl: baseUrl,
   now: Date.now,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
@@ -7,11 +8,18 @@ import { ActivityModel } from '@/features/profile/models/activity-model';
 
 import { PostCard } from './post-card';
 
+// Its dialogs show their messages with the insets of the screen.
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 const flush = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
 
 function mount(json: Record<string, unknown>) {
   const onDeleted = jest.fn();
-  render(<PostCard activity={ActivityModel.fromJson({ id: 'a1', text: 'Hello', ...json })} channelName="Ana" avatar="" onDeleted={onDeleted} />);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PostCard activity={ActivityModel.fromJson({ id: 'a1', text: 'Hello', ...json })} channelName="Ana" avatar="" onDeleted={onDeleted} />
+    </SafeAreaProvider>,
+  );
   return onDeleted;
 }
 

@@ -2,10 +2,10 @@ import {
   EMPTY_OBJECT,
   type JsonObject,
   isJsonObject,
-  parseWholeNumber,
   replaceEntities,
   requireObject,
 } from '@/core/utils/record-json';
+import { TextFormatter } from '@/core/utils/text-formatter';
 
 /** Quality labels in the order the player lists them. */
 export const QUALITY_LABELS = ['240p', '360p', '480p', '720p', '1080p', '2048p', '4096p'] as const;
@@ -234,14 +234,8 @@ export class VideoModel implements VideoModelFields {
   // Counts often arrive as JSON numbers; format those without a detour through text.
   private static _count(value: unknown): string {
     if (value == null) return '0';
-    if (typeof value === 'number' && Number.isSafeInteger(value)) return formatWhole(value);
-    return VideoModel._formatCount(VideoModel._str(value));
-  }
-
-  private static _formatCount(text: string): string {
-    const digits = text.includes(',') ? text.replaceAll(',', '') : text;
-    const n = parseWholeNumber(digits);
-    return n === undefined ? text : formatWhole(n);
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return TextFormatter.compactCount(value);
+    return TextFormatter.compactCount(VideoModel._str(value));
   }
 
   // Unrolled so every lookup is a named property access.
@@ -267,12 +261,6 @@ export class VideoModel implements VideoModelFields {
     if (url === '') return found;
     return (found ?? new Map<QualityLabel, string>()).set(label, url);
   }
-}
-
-function formatWhole(n: number): string {
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
-  if (n < 1000) return String(n);
-  return `${(n / 1000).toFixed(1)}K`;
 }
 
 // "text of" equals "1" only for the text "1" and the number 1.

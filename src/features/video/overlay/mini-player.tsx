@@ -11,6 +11,8 @@ import { CardFace } from '@/features/video/widgets/card-surface';
 export interface MiniPlayerProps {
   readonly video: VideoModel;
   readonly isPaused: boolean;
+  /** The video played to its end: the button replays it, opened again. */
+  readonly hasEnded?: boolean;
   readonly onExpand: () => void;
   readonly onPause: () => void;
   readonly onResume: () => void;
@@ -18,7 +20,7 @@ export interface MiniPlayerProps {
 }
 
 /** The collapsed bar: no video surface; a tap anywhere but its two buttons expands it. */
-export function MiniPlayer({ video, isPaused, onExpand, onPause, onResume, onClose }: MiniPlayerProps) {
+export function MiniPlayer({ video, isPaused, hasEnded = false, onExpand, onPause, onResume, onClose }: MiniPlayerProps) {
   const uri = absoluteUrl(video.thumbnail);
   const { failed, onError } = useImageFailure(uri);
   return (
@@ -49,13 +51,13 @@ export function MiniPlayer({ video, isPaused, onExpand, onPause, onResume, onClo
         </CardFace>
       </Pressable>
       <Pressable
-        onPress={isPaused ? onResume : onPause}
+        onPress={hasEnded ? onExpand : isPaused ? onResume : onPause}
         style={styles.control}
         testID="mini-play-pause"
         accessibilityRole="button"
-        accessibilityLabel={isPaused ? 'Play' : 'Pause'}
+        accessibilityLabel={hasEnded ? 'Replay' : isPaused ? 'Play' : 'Pause'}
       >
-        <Ionicons name={isPaused ? 'play' : 'pause'} size={28} color={colors.text} />
+        <Ionicons name={hasEnded ? 'reload' : isPaused ? 'play' : 'pause'} size={28} color={colors.text} />
       </Pressable>
       <Pressable onPress={onClose} style={styles.control} testID="mini-close" accessibilityRole="button" accessibilityLabel="Close player">
         <Ionicons name="close" size={20} color={colors.watch.miniClose} />

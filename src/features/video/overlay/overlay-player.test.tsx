@@ -45,6 +45,9 @@ describe('overlayFace', () => {
     ['expanded in portrait', true, true, false, false, portrait, 'watch'],
     ['expanded in landscape', true, true, false, false, landscape, 'fullscreen'],
     ['full screen', true, true, true, false, portrait, 'fullscreen'],
+    // A tablet held sideways is wide whatever the app asks: full screen is the user's choice there.
+    ['expanded on a landscape tablet', true, true, false, false, { width: 1280, height: 800 }, 'watch'],
+    ['full screen on a landscape tablet', true, true, true, false, { width: 1280, height: 800 }, 'fullscreen'],
   ])('%s', (_name, hasVideo, isExpanded, isFullscreen, pip, screenSize, face) => {
     expect(overlayFace({ video: hasVideo ? video : null, isExpanded, isFullscreen }, pip, screenSize)).toBe(face);
   });

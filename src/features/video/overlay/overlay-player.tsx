@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutCha
 import { enableAutoPip, pipChannel } from '@/core/services/pip';
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
+import { miniPlayerRoomProvider } from '@/core/widgets/mini-player-room';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
@@ -19,6 +20,8 @@ export const MINI_SIDE = 12;
 export const MINI_BOTTOM = 8;
 export const MINI_HEIGHT = 62;
 const FRAME_MS = 300;
+/** What the mini player takes from the screens under it: itself and a gap above and below. */
+const MINI_ROOM = MINI_HEIGHT + 2 * MINI_BOTTOM;
 
 /**
  * The open video: the watch screen, the mini player above the bottom bars, or full screen.
@@ -33,10 +36,18 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   const face = overlayFace(state, pipMode, screen);
 
   useEffect(() => enableAutoPip(pipChannel, true), []);
+  const room = useHolder(miniPlayerRoomProvider);
+  const mini = face === 'mini';
+  useEffect(() => {
+    room.set(mini ? MINI_ROOM : 0);
+    return () => room.set(0);
+  }, [room, mini]);
   useWatchSystemUi(face, state.isFullscreen);
-  // The address names the open video, so a reload or a copied address brings it back.
-  useBackAction(face === 'watch', () => overlay.minimize(), state.video ? watchPath(state.video) : undefined);
-  useBackAction(face === 'fullscreen', () => overlay.exitFullscreen());
+  // The address names the open video, so a reload or a copied address brings it back. Full
+  // screen is one more step back over the watch screen, at the same address.
+  const address = state.video ? watchPath(state.video) : undefined;
+  useBackAction(face === 'watch' || face === 'fullscreen', () => overlay.minimize(), address);
+  useBackAction(face === 'fullscreen' && state.isFullscreen, () => overlay.exitFullscreen(), address);
 
   if (face === 'none' || state.video === null) return null;
   const video = state.video;
@@ -46,6 +57,7 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
         <MiniPlayer
           video={video}
           isPaused={state.isPaused}
+          hasEnded={state.hasEnded}
           onExpand={() => overlay.expand()}
           onPause={() => overlay.pause()}
           onResume={() => overlay.resume()}
@@ -61,6 +73,7 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
           onToggleFullscreen={() => overlay.toggleFullscreen()}
           onExitFullscreen={() => overlay.exitFullscreen()}
           onPlay={(next) => overlay.playVideo(next)}
+          onEnded={(ended) => overlay.setEnded(ended)}
         />
       )}
     </AnimatedFrame>

@@ -64,8 +64,9 @@ jest.mock('expo', () => ({
       ? {
           setAutoEnterArmed: (armed: boolean) => mockModule.calls.push(`armed:${armed}`),
           setAspectRatio: (w: number, h: number) => mockModule.calls.push(`ratio:${w}:${h}`),
-          addListener: (_event: string, listener: () => void) => {
-            mockModule.dismiss = listener;
+          enterWindow: (w: number, h: number) => mockModule.calls.push(`window:${w}:${h}`),
+          addListener: (event: string, listener: () => void) => {
+            if (event === 'onHiddenWithoutWindow') mockModule.dismiss = listener;
             return { remove: () => undefined };
           },
         }

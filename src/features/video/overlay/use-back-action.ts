@@ -19,3 +19,10 @@ export function useBackAction(active: boolean, onBack: () => void, _path?: strin
     return () => subscription.remove();
   }, [active]);
 }
+
+/** A phone keeps no addresses for the layers: nothing to note or leave after a restart. */
+export function noteLoadedEntry(): void {}
+
+export function leaveLayerEntries(): boolean {
+  return false;
+}

@@ -31,6 +31,8 @@ import { FullscreenExit, fullscreenPlayerWidth, fullscreenStyles } from './fulls
 import { saveForLater, shareVideo } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
+// Reports this close to the end still count as the end.
+const END_MARGIN_MS = 500;
 
 export interface WatchPageProps {
   readonly video: VideoModel;
@@ -41,6 +43,8 @@ export interface WatchPageProps {
   readonly onToggleFullscreen: () => void;
   readonly onExitFullscreen: () => void;
   readonly onPlay: (video: VideoModel) => void;
+  /** The player reached the end (true), or plays on again after it (false). */
+  readonly onEnded?: (ended: boolean) => void;
 }
 
 function useIsShown(): () => boolean {
@@ -53,7 +57,7 @@ function useIsShown(): () => boolean {
  * tree for both, so that switching (and picture-in-picture, which shows this player's view)
  * keeps the player and its position instead of opening the video again.
  */
-export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onToggleFullscreen, onExitFullscreen, onPlay }: WatchPageProps) {
+export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onToggleFullscreen, onExitFullscreen, onPlay, onEnded }: WatchPageProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const key = detailsKeyOf(video);
@@ -77,6 +81,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
   useCover('page', true);
   const minimise = useRef<View>(null);
   useEffect(() => moveFocusTo(minimise), []);
+  const ended = useRef(false);
 
   return (
     <View
@@ -104,7 +109,19 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
           muted={false}
           pictureInPicture
           onFullscreen={fullscreen ? onExitFullscreen : onToggleFullscreen}
+          fullscreenIcon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
           onFirstFrame={() => setPlayerStarted(true)}
+          onEnded={() => {
+            ended.current = true;
+            onEnded?.(true);
+          }}
+          onProgress={(position, duration) => {
+            // Played again after its end (its own play button, a seek back).
+            if (ended.current && position < duration - END_MARGIN_MS) {
+              ended.current = false;
+              onEnded?.(false);
+            }
+          }}
         />
       </View>
       {fullscreen ? <FullscreenExit onExit={onExitFullscreen} /> : null}
@@ -193,7 +210,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
         onPress={openChannel}
         testID="watch-channel"
         accessibilityRole="button"
-        accessibilityLabel={`${video.ownerName}, ${count} subscribers`}
+        accessibilityLabel={`${video.ownerName}, ${TextFormatter.compactCount(count)} subscribers`}
       >
         <View style={styles.avatar}>
           {avatar ? (
@@ -209,7 +226,7 @@ function ChannelRow({ video, onMinimize }: { video: VideoModel; onMinimize: () =
             </Text>
             <Ionicons name="checkmark-circle" size={13} color={colors.watch.secondaryText} style={styles.check} />
           </View>
-          <Text style={styles.subscribers} testID="watch-subscribers">{`${count} subscribers`}</Text>
+          <Text style={styles.subscribers} testID="watch-subscribers">{`${TextFormatter.compactCount(count)} subscribers`}</Text>
         </View>
       </Pressable>
       <View style={styles.bell} aria-hidden>

@@ -191,7 +191,13 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
           />
         ) : null}
         {!looping ? (
-          <Pressable style={styles.fullscreenButton} onPress={fullscreen} testID="player-fullscreen" accessibilityLabel="Full screen">
+          <Pressable
+            style={styles.youtubeFullscreenButton}
+            onPress={fullscreen}
+            testID="player-fullscreen"
+            accessibilityRole="button"
+            accessibilityLabel={props.fullscreenIcon === 'fullscreen-exit' ? 'Exit full screen' : 'Full screen'}
+          >
             <MaterialIcons name={props.fullscreenIcon ?? 'fullscreen'} size={28} color={colors.text} />
           </Pressable>
         ) : null}
@@ -341,7 +347,8 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   placeholder: { backgroundColor: colors.player.placeholder, alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: colors.player.veil },
-  fullscreenButton: { position: 'absolute', right: 12, bottom: 12 },
+  // Above YouTube's own control bar, whose corner holds its own full-screen button.
+  youtubeFullscreenButton: { position: 'absolute', right: 12, bottom: 60 },
   errorPanel: {
     flex: 1,
     margin: 16,

@@ -17,6 +17,7 @@ export interface UniversalVideoPlayerProps {
   onEnded?: () => void;
   onFirstFrame?: () => void;
   onFullscreen?: () => void;
+  fullscreenIcon?: 'fullscreen' | 'fullscreen-exit';
   /** The watch player: the surface picture-in-picture shows. */
   pictureInPicture?: boolean;
   ref?: Ref<UniversalPlayerHandle>;

@@ -31,9 +31,9 @@ export class OverlayPlayerNotifier extends StateHolder<OverlayPlayerState> {
     this.deps.preparePlayback(video);
     // Published without the video first, so every watcher drops the old player even when
     // the same video is opened again.
-    this.emit(this.state.copyWith({ clearVideo: true, isExpanded: true, isPaused: false, isFullscreen: false }));
+    this.emit(this.state.copyWith({ clearVideo: true, isExpanded: true, isPaused: false, isFullscreen: false, hasEnded: false }));
     queueMicrotask(() => {
-      this.emit(this.state.copyWith({ video, isExpanded: true, isPaused: false, isFullscreen: false }));
+      this.emit(this.state.copyWith({ video, isExpanded: true, isPaused: false, isFullscreen: false, hasEnded: false }));
     });
     enableAutoPip(this.deps.pip, true);
     this.deps.addToHistory(video);
@@ -46,7 +46,13 @@ export class OverlayPlayerNotifier extends StateHolder<OverlayPlayerState> {
 
   expand(): void {
     if (this.state.video === null) return;
-    this.emit(this.state.copyWith({ isExpanded: true }));
+    // Expanding starts a new player from the beginning.
+    this.emit(this.state.copyWith({ isExpanded: true, hasEnded: false }));
+  }
+
+  /** The watch player reached the end (true), or plays again after it (false). */
+  setEnded(ended: boolean): void {
+    if (this.state.video !== null && this.state.hasEnded !== ended) this.emit(this.state.copyWith({ hasEnded: ended }));
   }
 
   close(): void {

@@ -47,7 +47,7 @@ function setup(script: Script = {}) {
   const notifier = new UploadNotifier({
     api,
     session: () => script.session ?? { token: 'tok', userId: '5' },
-    announce: (text) => announced.push(text),
+    announce: (text, outcome) => announced.push(`${outcome}: ${text}`),
   });
   return { notifier, calls, announced };
 }
@@ -88,7 +88,7 @@ describe('UploadNotifier.startUpload', () => {
     const { notifier, announced } = setup(script);
     await expect(notifier.startUpload(INPUT)).resolves.toBe(false);
     expect(notifier.state).toMatchObject({ isUploading: false, error: text });
-    expect(announced).toEqual([text]);
+    expect(announced).toEqual([`error: ${text}`]);
   });
 
   it('sends no request without a session', async () => {
@@ -119,7 +119,7 @@ describe('UploadNotifier.startUpload', () => {
       ],
     ]);
     expect(notifier.state).toMatchObject({ isUploading: false, progress: 1, error: null });
-    expect(announced).toEqual(['Video uploaded successfully!']);
+    expect(announced).toEqual(['success: Video uploaded successfully!']);
   });
 
   it('marks a short in both steps and says so', async () => {
@@ -128,7 +128,7 @@ describe('UploadNotifier.startUpload', () => {
     expect(calls.upload[0]![1]).toBe(true);
     expect(calls.submit[0]![0]).toMatchObject({ is_short: 'yes' });
     expect(calls.submit[0]![1]).toBeNull();
-    expect(announced).toEqual(['Short created successfully!']);
+    expect(announced).toEqual(['success: Short created successfully!']);
   });
 
   it('publishes the real send progress, ignores reports without a total, then holds at 0.95 for the details', async () => {
@@ -163,7 +163,7 @@ describe('UploadNotifier.startUpload', () => {
     notifier.cancelUpload();
     await expect(run).resolves.toBe(false);
     expect(notifier.state).toMatchObject({ isUploading: false, error: 'Upload cancelled' });
-    expect(announced).toEqual(['Upload cancelled']);
+    expect(announced).toEqual(['error: Upload cancelled']);
   });
 
   it('forgets a run when another user signs in: its late answer changes nothing', async () => {
@@ -190,7 +190,7 @@ describe('UploadNotifier.startImport', () => {
     const notifier = new UploadNotifier({
       api: { uploadFile: jest.fn(), submitVideo: jest.fn(), importVideo: answer },
       session: () => ({ token: 't', userId: '1' }),
-      announce: (text) => announced.push(text),
+      announce: (text, outcome) => announced.push(`${outcome}: ${text}`),
     });
     const run = notifier.startImport({
       categoryId: '1', description: '', thumbnailUrl: null, title: 'T', videoUrl: 'https://x/a.mp4', sourceVideoId: 'https://x/a.mp4', videoType: 'mp4',
@@ -198,7 +198,7 @@ describe('UploadNotifier.startImport', () => {
     expect(notifier.state.isImporting).toBe(true);
     await expect(run).resolves.toBe(ok);
     expect(notifier.state).toMatchObject({ isImporting: false, error });
-    expect(announced).toEqual([said]);
+    expect(announced).toEqual([`${ok ? 'success' : 'error'}: ${said}`]);
   });
 });
 

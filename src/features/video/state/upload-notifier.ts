@@ -63,7 +63,8 @@ export interface UploadDeps {
   readonly api: UploadApi;
   readonly session: () => { readonly token: string; readonly userId: string };
   /** Tells the user how a run ended, wherever they are by then. */
-  readonly announce: (text: string) => void;
+  /** How a run ended, in the colour of its outcome. */
+  readonly announce: (text: string, outcome: 'success' | 'error') => void;
 }
 
 const serviceApi: UploadApi = {
@@ -76,7 +77,7 @@ const serviceApi: UploadApi = {
 const serviceDeps: UploadDeps = {
   api: serviceApi,
   session: () => ({ token: UserDetails.accessToken, userId: UserDetails.userId }),
-  announce: (text) => Snackbar.show(text),
+  announce: (text, outcome) => Snackbar.show(text, undefined, outcome),
 };
 
 class StepFailure extends Error {}
@@ -168,7 +169,7 @@ export class UploadNotifier extends StateHolder<UploadState> {
       if (!isSuccess(submitted)) throw new StepFailure(`Step 2 Failed: ${uploadErrorText(submitted)}`);
       if (!current()) return false;
       this.emit(this.state.copyWith({ isUploading: false, progress: 1 }));
-      this.deps.announce(uploadSuccessText(input.isShort));
+      this.deps.announce(uploadSuccessText(input.isShort), 'success');
       return true;
     } catch (error) {
       if (!current()) return false;
@@ -193,7 +194,7 @@ export class UploadNotifier extends StateHolder<UploadState> {
       if (generation !== this._generation) return false;
       if (isSuccess(answer)) {
         this.emit(this.state.copyWith({ isImporting: false }));
-        this.deps.announce('Video imported successfully!');
+        this.deps.announce('Video imported successfully!', 'success');
         return true;
       }
       error = uploadErrorText(answer);
@@ -202,7 +203,7 @@ export class UploadNotifier extends StateHolder<UploadState> {
       error = thrown instanceof Error ? thrown.message : String(thrown);
     }
     this.emit(this.state.copyWith({ isImporting: false, error }));
-    this.deps.announce(error);
+    this.deps.announce(error, 'error');
     return false;
   }
 
@@ -216,7 +217,7 @@ export class UploadNotifier extends StateHolder<UploadState> {
 
   private _fail(error: string): false {
     this.emit(this.state.copyWith({ isUploading: false, error }));
-    this.deps.announce(error);
+    this.deps.announce(error, 'error');
     return false;
   }
 }

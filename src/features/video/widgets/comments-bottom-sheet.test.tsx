@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserDetails } from '@/core/config/user-details';
 import { Container, overrideWith, StateContainer } from '@/core/state';
@@ -14,6 +15,8 @@ beforeEach(() => {
   UserDetails.accessToken = 'own-token';
   UserDetails.userId = '5';
 });
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const flush = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -36,9 +39,11 @@ function mount(addComment: (id: string, text: string) => Promise<ResponseMap>, c
   });
   const container = new Container([overrideWith(videoDetailsProvider('k1'), notifier)]);
   render(
-    <StateContainer container={container}>
-      <CommentsSheetBody videoId="k1" video={VideoModel.fromJson({ id: 'abc', video_id: 'k1' })} />
-    </StateContainer>,
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StateContainer container={container}>
+        <CommentsSheetBody videoId="k1" video={VideoModel.fromJson({ id: 'abc', video_id: 'k1' })} />
+      </StateContainer>
+    </SafeAreaProvider>,
   );
   return { sent };
 }

@@ -6,6 +6,7 @@ import { lazyComponent } from '@/core/utils/lazy-component';
 import { whenIdle } from '@/core/utils/when-idle';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import type { VideoModel } from '@/features/video/models/video-model';
+import { useBackAction } from '@/features/video/overlay/use-back-action';
 
 export interface SheetRequest {
   readonly videoId: string;
@@ -32,8 +33,10 @@ export const CommentsBottomSheet = {
 export function CommentsBottomSheetHost() {
   const open = useStore(request);
   useEffect(() => whenIdle(sheetBody.preload), []);
+  // Back closes the sheet before whatever it covers.
+  useBackAction(open !== null, CommentsBottomSheet.close);
   return (
-    <BottomSheet visible={open !== null} onClose={CommentsBottomSheet.close} testID="comments-sheet">
+    <BottomSheet visible={open !== null} onClose={CommentsBottomSheet.close} testID="comments-sheet" ownHandle>
       {open ? (
         <Suspense fallback={null}>
           <sheetBody.Component key={open.videoId} videoId={open.videoId} video={open.video} />

@@ -7,12 +7,15 @@ import {
   FlatList,
   PanResponder,
   Pressable,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
   StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moveFocusTo } from '@/core/a11y';
 import { absoluteUrl } from '@/core/config/build-settings';
@@ -54,30 +57,56 @@ export function closesOnRelease(height: number, screenHeight: number): boolean {
 /** The sheet's top edge follows the finger; let go low enough, the sheet closes. */
 class SheetDrag {
   private start = 0;
+  private listOffset = 0;
 
   constructor(
     private readonly height: Animated.Value,
     private latest: number,
   ) {}
 
-  responder(screenHeight: number) {
+  private handlers(screenHeight: number) {
     const release = () => {
       if (closesOnRelease(this.latest, screenHeight)) CommentsBottomSheet.close();
     };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
+    return {
       // The sheet keeps the finger until it is lifted.
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         this.start = this.latest;
       },
-      onPanResponderMove: (_, g) => {
+      onPanResponderMove: (_: GestureResponderEvent, g: PanResponderGestureState) => {
         this.latest = draggedHeight(this.start, g.dy, screenHeight);
         this.height.setValue(this.latest);
       },
       onPanResponderRelease: release,
       onPanResponderTerminate: release,
+    };
+  }
+
+  /** The handle and the header: any vertical drag. */
+  responder(screenHeight: number) {
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
+      ...this.handlers(screenHeight),
+    });
+  }
+
+  /** The list's scroll offset: at its top, a drag on it moves the sheet. */
+  noteListOffset(y: number): void {
+    this.listOffset = y;
+  }
+
+  /** The list: taken from it only at its top, down, or up while the sheet can grow. */
+  listResponder(screenHeight: number) {
+    const takes = (g: PanResponderGestureState) =>
+      this.listOffset <= 0 &&
+      Math.abs(g.dy) > 6 &&
+      Math.abs(g.dy) > Math.abs(g.dx) &&
+      (g.dy > 0 || this.latest < screenHeight * SHEET_MAX - 1);
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => takes(g),
+      ...this.handlers(screenHeight),
     });
   }
 }
@@ -102,6 +131,8 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
   const [height] = useState(() => new Animated.Value(screenHeight * SHEET_START));
   const [sheetDrag] = useState(() => new SheetDrag(height, screenHeight * SHEET_START));
   const drag = useMemo(() => sheetDrag.responder(screenHeight), [sheetDrag, screenHeight]);
+  const listDrag = useMemo(() => sheetDrag.listResponder(screenHeight), [sheetDrag, screenHeight]);
+  const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   // Dragged below the shortest height, the sheet keeps that height until it closes.
   const sheetHeight = height.interpolate({
@@ -130,6 +161,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
     <View style={styles.flexNone}>
       <Animated.View style={[styles.panel, { height: sheetHeight }]}>
         <View style={styles.dragArea} testID="comments-drag" {...drag.panHandlers}>
+            <View style={styles.handle} testID="comments-handle" />
             <View style={styles.header}>
               <Text style={styles.heading} accessibilityRole="header">
                 Comments
@@ -142,7 +174,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
             </View>
         </View>
         <View style={styles.divider} />
-        <View style={styles.body}>
+        <View style={styles.body} {...listDrag.panHandlers}>
           {details.isCommentsLoading && count === 0 ? (
             <View style={styles.center}>
               <ActivityIndicator color={colors.primary} testID="comments-loading" />
@@ -159,11 +191,13 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
               renderItem={({ item }) => <CommentRow comment={item} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}
+              onScroll={(e) => sheetDrag.noteListOffset(e.nativeEvent.contentOffset.y)}
+              scrollEventThrottle={16}
               testID="comments-list"
             />
           )}
         </View>
-        <View style={[styles.inputBar, { paddingBottom: keyboardHeight + 12 }]}>
+        <View style={[styles.inputBar, { paddingBottom: (keyboardHeight > 0 ? keyboardHeight : insets.bottom) + 12 }]}>
           <Avatar uri={UserDetails.avatar} name={UserDetails.username} radius={16} />
           <View style={styles.field}>
             <TextInput
@@ -226,7 +260,8 @@ export function CommentRow({ comment }: { comment: CommentModel }) {
 const styles = StyleSheet.create({
   flexNone: { flex: 0 },
   panel: { backgroundColor: colors.comments.panel, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  dragArea: { paddingTop: 4 },
+  dragArea: { paddingTop: 10 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.white38, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   // 44 px to press around a 22 px icon; the negative margin keeps the row's height.
   iconButton: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },

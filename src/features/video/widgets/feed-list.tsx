@@ -25,6 +25,8 @@ export interface FeedMessages {
   readonly errorText: string;
   readonly emptyIcon: ReactElement;
   readonly emptyText: string;
+  /** Shown under the empty text. */
+  readonly emptyAction?: ReactElement;
 }
 
 export interface FeedListProps {
@@ -114,7 +116,7 @@ export function FeedList(props: FeedListProps) {
         testID={`${name}-error`}
       />
     ) : form === 'empty' ? (
-      <ListMessage icon={messages.emptyIcon} text={messages.emptyText} height={messageHeight} testID={`${name}-empty`} />
+      <ListMessage icon={messages.emptyIcon} text={messages.emptyText} height={messageHeight} action={messages.emptyAction} testID={`${name}-empty`} />
     ) : null;
 
   if (!tabSeen) return <View style={styles.frame} testID={`${name}-waiting`} />;

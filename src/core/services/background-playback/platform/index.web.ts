@@ -13,7 +13,11 @@ export async function configureAudioSession(): Promise<void> {
   mediaSession();
 }
 
-/** Routes the browser's media keys and notification to the handler and mirrors its state. */
+/**
+ * Routes the browser's media keys and notification to the watched player and mirrors its
+ * state. With no player linked nothing is registered, so the browser's own handling of
+ * media keys applies.
+ */
 export async function startAudioService(handler: VideoAudioHandler): Promise<void> {
   const session = mediaSession();
   const step = (ms: number) => handler.seek(Math.max(0, handler.playbackState.positionMs + ms));
@@ -25,18 +29,29 @@ export async function startAudioService(handler: VideoAudioHandler): Promise<voi
     ['seekbackward', () => step(-AUDIO_SERVICE_CONFIG.rewindIntervalMs)],
     ['seekforward', () => step(AUDIO_SERVICE_CONFIG.fastForwardIntervalMs)],
   ];
-  for (const [action, run] of actions) {
-    try {
-      session.setActionHandler(action, run);
-    } catch {
-      // An action this browser does not know is simply not offered.
+  const register = (linked: boolean) => {
+    for (const [action, run] of actions) {
+      try {
+        session.setActionHandler(action, linked ? run : null);
+      } catch {
+        // An action this browser does not know is simply not offered.
+      }
     }
-  }
+  };
+  let linked = false;
+  handler.onLink = (item) => {
+    linked = item !== null;
+    register(linked);
+    session.metadata =
+      item && typeof MediaMetadata !== 'undefined'
+        ? new MediaMetadata({ title: item.title, artist: item.artist, artwork: item.artworkUrl ? [{ src: item.artworkUrl }] : [] })
+        : null;
+    session.playbackState = linked ? (handler.playbackState.playing ? 'playing' : 'paused') : 'none';
+  };
   handler.baseStop = () => {
     session.playbackState = 'none';
   };
-  const mirror = () => {
-    session.playbackState = handler.playbackState.playing ? 'playing' : 'paused';
-  };
-  handler.subscribe(mirror);
+  handler.subscribe((state) => {
+    if (linked) session.playbackState = state.playing ? 'playing' : 'paused';
+  });
 }

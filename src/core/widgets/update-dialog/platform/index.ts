@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import { TransferTimer } from '@/core/network/get-client';
+import { pipChannel } from '@/core/services/pip';
 
 import { DOWNLOAD_TIMEOUTS, PACKAGE_FILE_NAME } from '../update-rules';
 
@@ -45,10 +46,8 @@ export const updatePlatform: UpdatePlatform = {
 
   async openFile(path) {
     try {
-      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-        data: new File(path).contentUri,
-        flags: 1,
-      });
+      const data = new File(path).contentUri;
+      await pipChannel.openOutside(() => IntentLauncher.startActivityAsync('android.intent.action.VIEW', { data, flags: 1 }));
       return { ok: true, message: 'done' };
     } catch (error) {
       return { ok: false, message: error instanceof Error ? error.message : String(error) };

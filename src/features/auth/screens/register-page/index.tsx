@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -137,19 +136,6 @@ export function RegisterPage() {
           </Text>
         </View>
         <BrandButton label="SIGN UP" busy={busy} onPress={() => void submit()} height={52} ringSize={24} textStyle={styles.buttonText} testID="register-submit" />
-        <View style={styles.dividerRow}>
-          <View style={styles.dividerLine} />
-          <Text style={styles.dividerText}>Or continue with</Text>
-          <View style={styles.dividerLine} />
-        </View>
-        <View style={styles.socials}>
-          <View style={styles.social} accessibilityLabel="Facebook">
-            <FontAwesome name="facebook" size={28} color={colors.register.facebook} />
-          </View>
-          <View style={styles.social} accessibilityLabel="Google">
-            <FontAwesome name="google" size={28} color={colors.register.google} />
-          </View>
-        </View>
       </ScrollView>
       <AccountDialog tone="plain" dialog={dialog} onClose={() => setDialog(null)} />
     </SafeAreaView>
@@ -170,17 +156,4 @@ const styles = StyleSheet.create({
   termsText: { marginLeft: 10, color: colors.text, fontFamily: fonts.body, fontSize: textSize(14) },
   termsLink: { color: colors.register.choice, fontFamily: fonts.bodyBold, fontWeight: '700' },
   buttonText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(16), letterSpacing: 0.5 },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
-  dividerLine: { flex: 1, height: 1, backgroundColor: colors.register.divider },
-  dividerText: { marginHorizontal: 12, color: colors.register.mutedText, fontFamily: fonts.body, fontSize: textSize(14) },
-  socials: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 24 },
-  social: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    borderWidth: 1,
-    borderColor: colors.register.divider,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,7 +47,7 @@ export function ArticleListPage() {
         title="Articles"
         actions={
           <Pressable onPress={writeArticle} style={styles.barAction} accessibilityRole="button" accessibilityLabel="Write Article">
-            <MaterialCommunityIcons name="note-edit-outline" size={24} color={colors.text} />
+            <MaterialIcons name="edit-note" size={24} color={colors.text} />
           </Pressable>
         }
       />
@@ -66,7 +66,7 @@ export function ArticleListPage() {
         />
       )}
       <Pressable onPress={writeArticle} style={[styles.fab, { bottom: insets.bottom + 16 }]} accessibilityRole="button" testID="write-article">
-        <MaterialCommunityIcons name="pen" size={20} color={colors.onPrimary} />
+        <MaterialIcons name="edit" size={20} color={colors.onPrimary} />
         <Text style={styles.fabText}>Write Article</Text>
       </Pressable>
     </View>

@@ -23,7 +23,9 @@ export const NOT_SENT_TEXT = 'Failed to send message';
 const renderMessage: ListRenderItem<MessageModel> = ({ item }) => (
   <View style={[styles.bubble, item.isMe ? styles.own : styles.other]} testID={item.isMe ? 'message-own' : 'message-other'}>
     <Text style={item.isMe ? styles.ownText : styles.otherText}>{item.text}</Text>
-    <Text style={[styles.time, item.isMe ? styles.ownText : styles.otherText]}>{item.timeText}</Text>
+    <Text style={[item.isMe ? styles.ownText : styles.otherText, styles.time]} testID="message-time">
+      {item.timeText}
+    </Text>
   </View>
 );
 
@@ -131,7 +133,8 @@ const styles = StyleSheet.create({
   other: { alignSelf: 'flex-start', backgroundColor: colors.community.otherBubble, borderBottomLeftRadius: 0 },
   ownText: { color: colors.community.ownBubbleText, fontFamily: fonts.body, fontSize: textSize(15) },
   otherText: { color: colors.community.otherBubbleText, fontFamily: fonts.body, fontSize: textSize(15) },
-  time: { fontSize: textSize(9), opacity: 0.8 },
+  // After the text's style, so its size holds; dimmed only as far as the text still reads.
+  time: { fontSize: textSize(9), opacity: 0.9 },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8, backgroundColor: colors.community.inputBar },
   field: {
     flex: 1,

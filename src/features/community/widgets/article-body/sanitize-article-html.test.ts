@@ -1,7 +1,10 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { EMBED_HOSTS, sanitizeArticleHtml } from './sanitize-article-html';
+import { EMBED_HOSTS, sanitizeArticleDom } from './sanitize-article-html';
 import vectors from './xss-vectors.json';
+
+/** The cleaned document as markup, the way the renderer will read it. */
+const sanitizeArticleHtml = (html: string, base = '') => DomUtils.getOuterHTML(sanitizeArticleDom(html, base).children, { decodeEntities: true });
 
 const TAGS = new Set(['p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'small', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'a', 'img', 'figure', 'figcaption', 'span', 'div', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'iframe']);
 const ATTRIBUTES: Record<string, readonly string[]> = {
@@ -44,19 +47,20 @@ describe('sanitizeArticleHtml', () => {
     ['text markup', '<h2>Why</h2><p>Most is <strong>vague</strong> or <em>dear</em>.</p>', '<h2>Why</h2><p>Most is <strong>vague</strong> or <em>dear</em>.</p>'],
     ['lists and quotes', '<ul><li>One</li></ul><ol><li>Two</li></ol><blockquote>Q</blockquote>', '<ul><li>One</li></ul><ol><li>Two</li></ol><blockquote>Q</blockquote>'],
     ['a link', '<a href="https://example.com/a?b=1&amp;c=2" title="t">notes</a>', '<a href="https://example.com/a?b=1&amp;c=2" title="t">notes</a>'],
-    ['an image', '<img src="https://cdn.example.com/p.png" alt="Cover" width="640">', '<img src="https://cdn.example.com/p.png" alt="Cover" width="640" />'],
-    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=" />'],
+    ['an image', '<img src="https://cdn.example.com/p.png" alt="Cover" width="640">', '<img src="https://cdn.example.com/p.png" alt="Cover" width="640">'],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['a table', '<table><tr><th colspan="2">H</th></tr><tr><td>1</td><td>2</td></tr></table>', '<table><tr><th colspan="2">H</th></tr><tr><td>1</td><td>2</td></tr></table>'],
     ['a YouTube player', '<iframe src="https://www.youtube.com/embed/aqz-KE-bpKQ" width="560" height="315" allowfullscreen></iframe>', '<iframe src="https://www.youtube.com/embed/aqz-KE-bpKQ" width="560" height="315" allowfullscreen></iframe>'],
     ['a Vimeo player', '<iframe src="https://player.vimeo.com/video/76979871"></iframe>', '<iframe src="https://player.vimeo.com/video/76979871"></iframe>'],
     ['the text around removed parts', '<p onclick="x()" style="color:red">Kept <script>gone()</script>text</p>', '<p>Kept text</p>'],
+    ['the text of a tag not allowed, without comments', '<section><!-- note --><p>Kept</p> <font>too</font></section>', '<p>Kept</p> too'],
   ])('keeps %s', (_name, html, expected) => {
     expect(sanitizeArticleHtml(html)).toBe(expected);
   });
 
   it('reads paths against the service and drops them without one', () => {
     const html = '<p><a href="/articles/2">next</a><img src="upload/p.png"></p>';
-    expect(sanitizeArticleHtml(html, 'http://127.0.0.1:8080')).toBe('<p><a href="http://127.0.0.1:8080/articles/2">next</a><img src="http://127.0.0.1:8080/upload/p.png" /></p>');
+    expect(sanitizeArticleHtml(html, 'http://127.0.0.1:8080')).toBe('<p><a href="http://127.0.0.1:8080/articles/2">next</a><img src="http://127.0.0.1:8080/upload/p.png"></p>');
     expect(sanitizeArticleHtml(html)).toBe('<p><a>next</a></p>');
   });
 

@@ -1,7 +1,29 @@
-import sanitizeHtml from 'sanitize-html';
+import { DomUtils, parseDocument } from 'htmlparser2';
 
 /** The only hosts whose players an article may embed. */
 export const EMBED_HOSTS: readonly string[] = ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'];
+
+/** The cleaned article, as the HTML renderer takes it: parsed once, by the parser it uses itself. */
+export type ArticleDocument = ReturnType<typeof parseDocument>;
+export type ArticleNode = ArticleDocument['children'][number];
+export type ArticleElement = Parameters<typeof DomUtils.getAttributeValue>[0];
+
+const TAGS = new Set([
+  'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'small',
+  'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'a', 'img', 'figure', 'figcaption', 'span', 'div',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'iframe',
+]);
+const ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
+  a: ['href', 'title'],
+  img: ['src', 'alt', 'width', 'height'],
+  iframe: ['src', 'width', 'height', 'title', 'allowfullscreen'],
+  th: ['colspan', 'rowspan'],
+  td: ['colspan', 'rowspan'],
+};
+// Dropped with everything inside: their text is code or markup, not reading matter.
+const NON_TEXT = new Set(['script', 'style', 'textarea', 'option', 'select', 'noscript', 'template', 'title', 'xmp', 'noembed', 'noframes', 'svg', 'math', 'object', 'embed']);
+const SCHEMES: Readonly<Record<string, readonly string[]>> = { img: ['http', 'https', 'data'], iframe: ['https'] };
+const DEFAULT_SCHEMES = ['http', 'https'];
 
 // Pictures written inline; SVG is left out because it is a document that can carry script.
 const INLINE_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i;
@@ -29,45 +51,63 @@ function resolved(value: string, base: string): string {
   }
 }
 
-function options(base: string): sanitizeHtml.IOptions {
-  return {
-    allowedTags: [
-      'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'sub', 'sup', 'small',
-      'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'a', 'img', 'figure', 'figcaption', 'span', 'div',
-      'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'iframe',
-    ],
-    allowedAttributes: {
-      a: ['href', 'title'],
-      img: ['src', 'alt', 'width', 'height'],
-      iframe: ['src', 'width', 'height', 'title', 'allowfullscreen'],
-      th: ['colspan', 'rowspan'],
-      td: ['colspan', 'rowspan'],
-    },
-    allowedSchemes: ['http', 'https'],
-    allowedSchemesByTag: { img: ['http', 'https', 'data'], iframe: ['https'] },
-    allowedSchemesAppliedToAttributes: ['href', 'src'],
-    allowProtocolRelative: false,
-    allowedIframeHostnames: [...EMBED_HOSTS],
-    allowIframeRelativeUrls: false,
-    // Dropped with everything inside: their text is code or markup, not reading matter.
-    nonTextTags: ['script', 'style', 'textarea', 'option', 'select', 'noscript', 'template', 'title', 'xmp', 'noembed', 'noframes', 'svg', 'math', 'object', 'embed'],
-    // Paths are the service's own; a link that is still no web address keeps its text and loses its target.
-    transformTags: {
-      a: (tagName, attribs) => {
-        const { href, ...rest } = attribs;
-        const target = href === undefined ? '' : resolved(href, base);
-        return { tagName, attribs: WEB_ADDRESS.test(target) ? { ...attribs, href: target } : rest };
-      },
-      img: (tagName, attribs) => ({ tagName, attribs: attribs.src === undefined ? attribs : { ...attribs, src: resolved(attribs.src, base) } }),
-    },
-    // An element that lost its source would show as an empty box or an unplayable frame.
-    exclusiveFilter: (frame) => {
-      const src = frame.attribs.src ?? '';
-      if (frame.tag === 'iframe') return !isEmbedSource(src);
-      if (frame.tag === 'img') return !WEB_ADDRESS.test(src) && !INLINE_IMAGE.test(src);
-      return false;
-    },
-  };
+/** Whether a link or source may stay on `tag`: a path, or an address in one of the tag's schemes. */
+function allowedAddress(tag: string, value: string): boolean {
+  // Browsers drop blanks and control characters inside a scheme.
+  const squeezed = value.replace(/[\u0000-\u0020]/g, '');
+  if (squeezed.startsWith('//')) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(squeezed)?.[1]?.toLowerCase();
+  if (scheme === undefined) return tag !== 'iframe';
+  return (SCHEMES[tag] ?? DEFAULT_SCHEMES).includes(scheme);
+}
+
+function cleanAttributes(element: ArticleElement, base: string): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const name of ATTRIBUTES[element.name] ?? []) {
+    let value = element.attribs[name];
+    if (value === undefined) continue;
+    if (name === 'href' || name === 'src') {
+      // Paths are the service's own; a link that is still no web address keeps its text and loses its target.
+      value = resolved(value, base);
+      if (!allowedAddress(element.name, value)) continue;
+      if (element.name === 'a' && !WEB_ADDRESS.test(value)) continue;
+      if (element.name === 'iframe' && !isEmbedSource(value)) continue;
+    }
+    kept[name] = value;
+  }
+  return kept;
+}
+
+// An element that lost its source would show as an empty box or an unplayable frame.
+function emptied(element: ArticleElement): boolean {
+  const src = element.attribs.src ?? '';
+  if (element.name === 'iframe') return !isEmbedSource(src);
+  if (element.name === 'img') return !WEB_ADDRESS.test(src) && !INLINE_IMAGE.test(src);
+  return false;
+}
+
+/** Cleans `nodes` in place: what is not allowed goes, a tag that is not allowed leaves its text. */
+function clean(nodes: readonly ArticleNode[], base: string): void {
+  for (const node of [...nodes]) {
+    if (DomUtils.isText(node)) continue;
+    if (!DomUtils.isTag(node)) {
+      // Comments, doctypes and processing instructions.
+      DomUtils.removeElement(node);
+      continue;
+    }
+    if (NON_TEXT.has(node.name)) {
+      DomUtils.removeElement(node);
+      continue;
+    }
+    clean(node.children, base);
+    if (!TAGS.has(node.name)) {
+      for (const child of [...node.children]) DomUtils.prepend(node, child);
+      DomUtils.removeElement(node);
+      continue;
+    }
+    node.attribs = cleanAttributes(node, base);
+    if (emptied(node)) DomUtils.removeElement(node);
+  }
 }
 
 /**
@@ -76,6 +116,8 @@ function options(base: string): sanitizeHtml.IOptions {
  * SVG and MathML, and frames other than the YouTube and Vimeo players. Paths are read
  * against `base`, the service's address.
  */
-export function sanitizeArticleHtml(html: string, base = ''): string {
-  return sanitizeHtml(html, options(base));
+export function sanitizeArticleDom(html: string, base = ''): ArticleDocument {
+  const document = parseDocument(html, { decodeEntities: true });
+  clean(document.children, base);
+  return document;
 }

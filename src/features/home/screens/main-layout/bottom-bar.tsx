@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors, fonts, textSize } from '@/core/theme';
+import { useMiniPlayerRoom } from '@/core/widgets/mini-player-room';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -20,12 +21,18 @@ const CREATE_SIZE = 48;
 /** How far the create button stands above the bar's top edge. */
 const CREATE_RAISE = 12;
 
-/** Space under the last row of a tab's list, so the bar and its raised button cover no card. */
-const TAB_LIST_BOTTOM_SPACE = BOTTOM_BAR_HEIGHT + CREATE_RAISE + 24;
+/** What the bar covers of the screen, its raised button included. */
+export const BOTTOM_BAR_CLEARANCE = BOTTOM_BAR_HEIGHT + CREATE_RAISE;
 
-/** The tab lists' bottom space on this device: the bar also takes the system's bottom inset. */
+/** Space under the last row of a tab's list, so the bar and its raised button cover no card. */
+const TAB_LIST_BOTTOM_SPACE = BOTTOM_BAR_CLEARANCE + 24;
+
+/**
+ * The tab lists' bottom space on this device: the bar also takes the system's bottom inset,
+ * and a shown mini player its own room.
+ */
 export function useTabListBottomSpace(): number {
-  return TAB_LIST_BOTTOM_SPACE + useSafeAreaInsets().bottom;
+  return TAB_LIST_BOTTOM_SPACE + useSafeAreaInsets().bottom + useMiniPlayerRoom();
 }
 
 function Item({ index, selected, onPress }: { index: number; selected: boolean; onPress: (i: number) => void }) {

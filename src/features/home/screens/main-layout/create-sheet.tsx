@@ -6,7 +6,7 @@ import { push } from '@/core/routing/navigation';
 import { colors } from '@/core/theme';
 import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 
-type Route = '/upload' | '/import' | '/live' | '/create-post' | '/create-article';
+type Route = '/upload' | '/upload?short=1' | '/import' | '/live' | '/create-post' | '/create-article';
 
 export const CREATE_ROWS: readonly {
   title: string;
@@ -17,7 +17,7 @@ export const CREATE_ROWS: readonly {
   { title: 'Upload Video', subtitle: 'Upload from your device', route: '/upload', icon: 'cloud-upload-outline' },
   { title: 'Import Video', subtitle: 'Import from URL (YouTube, Vimeo, etc.)', route: '/import', icon: 'link-outline' },
   { title: 'Go Live', subtitle: 'Start a live stream', route: '/live', icon: 'radio-outline' },
-  { title: 'Create Short', subtitle: 'Vertical video for Shorts feed', route: '/upload', icon: 'phone-portrait-outline' },
+  { title: 'Create Short', subtitle: 'Vertical video for Shorts feed', route: '/upload?short=1', icon: 'phone-portrait-outline' },
   { title: 'Create Post', subtitle: 'Share update with community', route: '/create-post', icon: 'chatbox-ellipses-outline' },
   { title: 'Write Article', subtitle: 'Publish a blog post', route: '/create-article', icon: 'document-text-outline' },
 ];

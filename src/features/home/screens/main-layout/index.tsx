@@ -24,7 +24,7 @@ import { UploadProgressStrip } from '@/features/video/widgets/upload-progress-st
 
 import { HomeTab } from '../home-tab';
 
-import { BOTTOM_BAR_HEIGHT, BottomBar } from './bottom-bar';
+import { BOTTOM_BAR_CLEARANCE, BottomBar } from './bottom-bar';
 import { CreateSheet } from './create-sheet';
 import { checkAppUpdate, initAnalytics, initPip } from './startup-work';
 import { barsVisibility, handleTabChange, HOME_TAB, SHORTS_TAB, type OverlayView } from './tab-rules';
@@ -57,10 +57,10 @@ export function MainLayout() {
   // Leaving "/home" with the dialog up must free the one-dialog flag.
   const closeUpdate = useRef<(() => void) | null>(null);
 
-  // The mini player clears the bottom bar while this is the shown screen.
+  // The mini player clears the bottom bar and its raised button while this is the shown screen.
   useFocusEffect(
     useCallback(() => {
-      miniPlayerBars.set(BOTTOM_BAR_HEIGHT);
+      miniPlayerBars.set(BOTTOM_BAR_CLEARANCE);
       return () => miniPlayerBars.set(0);
     }, [miniPlayerBars]),
   );

@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, textSize } from '@/core/theme';
 import { useHolder, useWatch } from '@/core/state';
+import { useMiniPlayerRoom } from '@/core/widgets/mini-player-room';
 import { useTabSeen } from '@/core/widgets/tab-shown';
 import { ShortsPager } from '@/features/video/screens/shorts';
 import { shouldLoadMore } from '@/features/video/screens/shorts/pager-rules';
 import { useScreenFocused } from '@/features/video/screens/shorts/use-screen-focused';
 import { shortsVideosProvider } from '@/features/video/state/video-providers';
 
-import { BOTTOM_BAR_HEIGHT } from '../main-layout/bottom-bar';
+import { BOTTOM_BAR_CLEARANCE, BOTTOM_BAR_HEIGHT } from '../main-layout/bottom-bar';
 
 const FEED_LABELS = ['Following', 'For you'] as const;
 type FeedLabel = (typeof FEED_LABELS)[number];
@@ -27,6 +28,7 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
   const insets = useSafeAreaInsets();
   // The first page loads with the holder; the pager and its players wait for the tab to be shown.
   const seen = useTabSeen();
+  const miniRoom = useMiniPlayerRoom();
 
   const onPageChanged = useCallback(
     (index: number) => {
@@ -55,8 +57,9 @@ export function ShortsTab({ isActive }: { isActive: boolean }) {
   }
 
   return (
-    // The main layout's bottom bar floats over the tabs; the shorts end above it.
-    <View style={[styles.page, { marginBottom: BOTTOM_BAR_HEIGHT + insets.bottom }]} testID="shorts-tab">
+    // The main layout's bottom bar floats over the tabs; the shorts end above it, and above
+    // a shown mini player, which would cover their title, sound and seek strip.
+    <View style={[styles.page, { marginBottom: insets.bottom + (miniRoom > 0 ? BOTTOM_BAR_CLEARANCE + miniRoom : BOTTOM_BAR_HEIGHT) }]} testID="shorts-tab">
       {seen ? <ShortsPager videos={videos} isActive={isActive && focused} onPageChanged={onPageChanged} /> : null}
       <View style={[styles.pillRow, { top: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.pill} role="tablist">

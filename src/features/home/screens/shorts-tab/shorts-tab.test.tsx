@@ -45,7 +45,8 @@ async function showTab(answers: (() => Promise<ResponseMap>)[], isActive = true)
 // The pager's drag handlers make the testing library skip its events; layout is called directly.
 const layOut = () =>
   act(() => screen.getByTestId('shorts-pager').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 851 } } }));
-const items = () => screen.queryAllByTestId('item').map((n) => n.props.children as string);
+// The neighbours are built but out of reach, so hidden from the default query.
+const items = () => screen.queryAllByTestId('item', { includeHiddenElements: true }).map((n) => n.props.children as string);
 
 describe('the Shorts tab', () => {
   it('shows a spinner while the first page loads', async () => {

@@ -40,7 +40,7 @@ function PlaylistTile({ entry, onMore }: { entry: PlaylistEntry; onMore: () => v
   return (
     <View style={styles.tile}>
       <Pressable
-        onPress={() => router.push(`/playlist/${encodeURIComponent(entry.id)}`)}
+        onPress={() => router.push(`/playlist/${encodeURIComponent(entry.id)}?name=${encodeURIComponent(entry.name)}`)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         accessibilityRole="button"
         testID={`playlist:${entry.id}`}
@@ -112,17 +112,9 @@ export function PlaylistsPage() {
         renderItem={({ item }) => <PlaylistTile entry={item} onMore={() => setOptions(item)} />}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={empty}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 100 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         reload={reload}
       />
-      <Pressable
-        onPress={() => setCreating(true)}
-        style={[styles.fab, { bottom: insets.bottom + 24 }]}
-        accessibilityRole="button"
-        accessibilityLabel="New playlist"
-      >
-        <Ionicons name="add" size={28} color={colors.onPrimary} />
-      </Pressable>
       {creating ? <CreatePlaylistDialog onCancel={() => setCreating(false)} onCreate={create} /> : null}
       <BottomSheet visible={options !== null} onClose={() => setOptions(null)} testID="playlist-options">
         <SheetRow
@@ -199,14 +191,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   emptyButtonText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700', marginLeft: 6 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primaryStrong,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

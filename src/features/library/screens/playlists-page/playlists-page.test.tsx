@@ -61,7 +61,7 @@ describe('creating a playlist', () => {
   it('a name of blanks keeps the dialog open and sends nothing; "Private" sends 0', async () => {
     const call = answer('createPlaylist', { api_status: '200' });
     await showPlaylists();
-    await press(screen.getByLabelText('New playlist'));
+    await press(screen.getByLabelText('Create Playlist'));
     fireEvent.changeText(screen.getByTestId('playlist-name'), '   ');
     await press(screen.getByText('Create'));
     expect(call).not.toHaveBeenCalled();
@@ -98,7 +98,7 @@ describe('the playlists shown', () => {
     expect(screen.getByText('0 videos')).toBeTruthy();
     await press(screen.getByText('Mix'));
     await press(screen.getByText('Untitled'));
-    expect(jest.mocked(router.push).mock.calls).toEqual([['/playlist/abc'], ['/playlist/42']]);
+    expect(jest.mocked(router.push).mock.calls).toEqual([['/playlist/abc?name=Mix'], ['/playlist/42?name=Untitled']]);
   });
 
   it('deletes by the fallback id after confirming, then reloads and confirms', async () => {

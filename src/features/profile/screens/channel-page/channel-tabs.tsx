@@ -126,9 +126,12 @@ function ShortsGrid({ shorts }: { shorts: readonly VideoModel[] }) {
         >
           {short.thumbnail ? <Image source={{ uri: absoluteUrl(short.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : null}
           <LinearGradient colors={colors.channel.cellShade} style={styles.cellShade} />
-          <Text style={styles.cellTitle} numberOfLines={2}>
-            {short.title}
-          </Text>
+          {/* The padding sits outside the clamped text: on the web a third line shows in it. */}
+          <View style={styles.cellTitleBox}>
+            <Text style={styles.cellTitle} numberOfLines={2}>
+              {short.title}
+            </Text>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -143,7 +146,7 @@ function Playlists({ playlists }: { playlists: readonly JsonObject[] }) {
         const row = playlistRowOf(playlist, index);
         const listId = row.listId;
         return (
-          <Pressable key={row.key} style={styles.playlist} onPress={listId === null ? undefined : () => push(`/playlist/${listId}`)} accessibilityRole="button">
+          <Pressable key={row.key} style={styles.playlist} onPress={listId === null ? undefined : () => push(`/playlist/${listId}?name=${encodeURIComponent(row.title)}`)} accessibilityRole="button">
             <View style={styles.playlistPicture}>
               {row.thumbnail !== null ? (
                 <Image source={{ uri: absoluteUrl(row.thumbnail) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
@@ -237,7 +240,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
   cell: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.channel.cellFill, justifyContent: 'flex-end' },
   cellShade: { position: 'absolute', left: 0, right: 0, bottom: 0, top: '50%' },
-  cellTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(12), padding: 6 },
+  cellTitleBox: { padding: 6 },
+  cellTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(12) },
   playlist: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   playlistPicture: {
     width: 56,

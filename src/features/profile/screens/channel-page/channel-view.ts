@@ -1,4 +1,5 @@
 import { isJsonObject, objectOrEmpty, textOf, type JsonObject } from '@/core/utils/record-json';
+import { TextFormatter } from '@/core/utils/text-formatter';
 import type { SubscriptionInfo } from '@/features/profile/models/subscription-info';
 import { flagOf } from '@/features/profile/state/subscription-notifier';
 
@@ -19,7 +20,7 @@ export function videoCountOf(data: JsonObject): string {
 
 /** The line under the channel's name. */
 export function channelLine(data: JsonObject, count: string): string {
-  return `@${nonEmpty(data.username)} • ${count} subscribers • ${videoCountOf(data)} videos`;
+  return `@${nonEmpty(data.username)} • ${TextFormatter.compactCount(count)} subscribers • ${TextFormatter.compactCount(videoCountOf(data))} videos`;
 }
 
 export interface AboutView {
@@ -42,7 +43,7 @@ export function aboutOf(data: JsonObject): AboutView {
   return {
     description: nonEmpty(data.about) || 'No description provided.',
     joined: `Joined ${nonEmpty(data.registered) || 'Unknown'}`,
-    views: `${nonEmpty(data.views) || '0'} views`,
+    views: `${TextFormatter.compactCount(nonEmpty(data.views) || '0')} views`,
     email: nonEmpty(data.email),
     url: nonEmpty(data.url),
     links: NETWORKS.filter(([key]) => nonEmpty(data[key]) !== '').map(([key, domain]) => `${domain}/${nonEmpty(data[key])}`),

@@ -9,6 +9,7 @@ import { push } from '@/core/routing/navigation';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
+import { TextFormatter } from '@/core/utils/text-formatter';
 import type { ChannelModel } from '@/features/profile/models/channel-model';
 import { channelCacheProvider } from '@/features/profile/state/channel-notifier';
 import { popularChannelsProvider } from '@/features/profile/state/popular-channels-notifier';
@@ -68,7 +69,7 @@ function ChannelRow({ channel }: { channel: ChannelModel }) {
           <Text style={styles.name} numberOfLines={1}>
             {channel.name}
           </Text>
-          <Text style={styles.secondary}>{`${count} subscribers`}</Text>
+          <Text style={styles.secondary}>{`${TextFormatter.compactCount(count)} subscribers`}</Text>
         </View>
       </Pressable>
       <SubscribeButton channelId={channel.id} subscribed={subscribed} count={count} />

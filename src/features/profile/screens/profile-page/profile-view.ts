@@ -1,5 +1,6 @@
 import { absoluteUrl } from '@/core/config/build-settings';
 import { objectOrEmpty, textOf, type JsonObject } from '@/core/utils/record-json';
+import { TextFormatter } from '@/core/utils/text-formatter';
 import type { SessionProfile } from '@/features/auth/state/profile-notifier';
 
 const APP_NAME = 'Lumora';
@@ -64,7 +65,7 @@ export function profileHeaderOf(data: JsonObject | null, loadedVideos: number, s
 
 /** The line under the name. */
 export function profileLine(header: ProfileHeader): string {
-  return `@${header.handle} • ${header.subscribers} subscribers • ${header.videos} videos`;
+  return `@${header.handle} • ${TextFormatter.compactCount(header.subscribers)} subscribers • ${TextFormatter.compactCount(header.videos)} videos`;
 }
 
 /** Pictures the channel knows better than the stored profile; written back so the next start shows them. */

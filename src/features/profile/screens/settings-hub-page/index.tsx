@@ -13,20 +13,14 @@ interface SettingsEntry {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly title: string;
   readonly subtitle: string;
-  /** Most have no screen yet and lead to "Page Not Found". */
   readonly path: string;
-  readonly danger?: boolean;
 }
 
-const SETTINGS_SECTIONS: readonly { readonly heading: string; readonly entries: readonly SettingsEntry[] }[] = [
+// Only the settings that have a screen; an entry leading to "Page Not Found" is worse than none.
+export const SETTINGS_SECTIONS: readonly { readonly heading: string; readonly entries: readonly SettingsEntry[] }[] = [
   {
     heading: 'Channel Settings',
-    entries: [
-      { icon: 'tune', title: 'General', subtitle: 'Edit your channel info', path: '/settings/general' },
-      { icon: 'person', title: 'My Account', subtitle: 'User profile details', path: '/settings/account' },
-      { icon: 'lock', title: 'Privacy', subtitle: 'Privacy and safety', path: '/settings/privacy' },
-      { icon: 'security', title: 'Security', subtitle: 'Password and login', path: '/settings/security' },
-    ],
+    entries: [{ icon: 'tune', title: 'General', subtitle: 'Edit your channel info', path: '/settings/general' }],
   },
   {
     heading: 'Financials',
@@ -35,23 +29,10 @@ const SETTINGS_SECTIONS: readonly { readonly heading: string; readonly entries: 
       { icon: 'workspace-premium', title: 'Go Pro', subtitle: 'Manage your subscription', path: '/go-pro' },
     ],
   },
-  {
-    heading: 'Other',
-    entries: [
-      { icon: 'notifications', title: 'Notifications', subtitle: 'Manage alerts', path: '/settings/notifications' },
-      { icon: 'verified', title: 'Verification', subtitle: 'Request verification badge', path: '/settings/verification' },
-      { icon: 'block', title: 'Blocked Users', subtitle: 'Manage blocked accounts', path: '/settings/blocked' },
-      { icon: 'devices', title: 'Manage Sessions', subtitle: 'Active login sessions', path: '/settings/sessions' },
-    ],
-  },
-  {
-    heading: 'DANGER ZONE',
-    entries: [{ icon: 'delete-forever', title: 'Delete Account', subtitle: 'Permanently remove account', path: '/settings/delete', danger: true }],
-  },
 ];
 
 function EntryRow({ entry }: { entry: SettingsEntry }) {
-  const tint = entry.danger ? colors.profile.danger : colors.profile.settingsIcon;
+  const tint = colors.profile.settingsIcon;
   return (
     <Pressable
       onPress={() => push(entry.path as Href)}
@@ -61,7 +42,7 @@ function EntryRow({ entry }: { entry: SettingsEntry }) {
     >
       <MaterialIcons name={entry.icon} size={24} color={tint} aria-hidden />
       <View style={styles.texts}>
-        <Text style={[styles.title, entry.danger && { color: colors.profile.danger }]}>{entry.title}</Text>
+        <Text style={styles.title}>{entry.title}</Text>
         <Text style={styles.subtitle}>{entry.subtitle}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.profile.settingsSubtitle} aria-hidden />

@@ -63,6 +63,11 @@ function SubscribedBody() {
       errorText: "Couldn't load videos from your subscriptions",
       emptyIcon: <MaterialIcons name="video-collection" size={56} color={colors.channel.secondaryText} />,
       emptyText: 'No videos from your subscribed channels',
+      emptyAction: (
+        <Pressable onPress={() => push('/popular-channels')} style={styles.outlined} accessibilityRole="button">
+          <Text style={styles.outlinedText}>Discover Channels</Text>
+        </Pressable>
+      ),
     }),
     [],
   );
@@ -78,13 +83,6 @@ function SubscribedBody() {
         messages={messages}
         bottomSpace={insets.bottom + BOTTOM_SPACE}
       />
-      {!state.isLoading && state.videos.length === 0 && state.error === '' ? (
-        <View style={styles.discover}>
-          <Pressable onPress={() => push('/popular-channels')} style={styles.outlined} accessibilityRole="button">
-            <Text style={styles.outlinedText}>Discover Channels</Text>
-          </Pressable>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -147,8 +145,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bubbleName: { width: 58, color: colors.text, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 6, textAlign: 'center' },
-  discover: { position: 'absolute', left: 0, right: 0, bottom: '25%', alignItems: 'center' },
-  outlined: { borderWidth: 1, borderColor: colors.channel.subscribedBorder, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
+  outlined: { marginTop: 18, borderWidth: 1, borderColor: colors.channel.subscribedBorder, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
   outlinedText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   signedOutText: { color: colors.channel.secondaryText, fontFamily: fonts.body, fontSize: textSize(15), textAlign: 'center' },

@@ -19,7 +19,7 @@ export interface WalletApi {
   getPointSettings(): Promise<ResponseMap>;
 }
 
-export const PAYMENT_PENDING_TEXT = 'Payment SDKs integration in Phase 12';
+export const PAYMENT_PENDING_TEXT = 'Payments are not available yet.';
 
 const given = (value: unknown, fallback: string): string => (value === undefined || value === null ? fallback : textOf(value));
 

@@ -104,19 +104,21 @@ describe('quality list', () => {
     ['360p', 'upload/a-360.mp4'],
   ]);
 
-  test('the record map comes first, in its order', () => {
-    expect(qualityOptions(record, levels, false).map((q) => [q.label, q.kind === 'source' ? q.uri : null])).toEqual([
-      ['240p', 'upload/a-240.mp4'],
-      ['360p', 'upload/a-360.mp4'],
-    ]);
+  test('a stream with renditions offers them, highest first, one per height, after Auto', () => {
+    for (const map of [new Map<string, string>(), record]) {
+      const options = qualityOptions(map, levels, false);
+      expect(options.map((q) => [q.label, q.kind === 'level' ? q.levelId : null])).toEqual([
+        ['Auto', null],
+        ['720p', '2'],
+        ['360p', '0'],
+      ]);
+    }
   });
 
-  test('else the stream renditions, highest first, one per height, after Auto', () => {
-    const options = qualityOptions(new Map(), levels, false);
-    expect(options.map((q) => [q.label, q.kind === 'level' ? q.levelId : null])).toEqual([
-      ['Auto', null],
-      ['720p', '2'],
-      ['360p', '0'],
+  test('else the record map, in its order', () => {
+    expect(qualityOptions(record, levels.slice(0, 1), false).map((q) => [q.label, q.kind === 'source' ? q.uri : null])).toEqual([
+      ['240p', 'upload/a-240.mp4'],
+      ['360p', 'upload/a-360.mp4'],
     ]);
   });
 

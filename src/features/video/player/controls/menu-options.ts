@@ -7,8 +7,9 @@ export type QualityOption =
   | { readonly key: string; readonly label: string; readonly kind: 'level'; readonly levelId: string | null };
 
 /**
- * The quality menu: the record's own map when it has entries, else the stream's
- * renditions (highest first, with "Auto"); nothing for a looping surface or one rendition.
+ * The quality menu: a stream's own renditions when it has several (highest first, with
+ * "Auto"), so its subtitles and audio tracks stay; else the record's map; nothing for a
+ * looping surface or a single rendition.
  */
 export function qualityOptions(
   recordQualities: ReadonlyMap<string, string>,
@@ -16,20 +17,19 @@ export function qualityOptions(
   looping: boolean,
 ): QualityOption[] {
   if (looping) return [];
-  if (recordQualities.size > 0) {
-    return [...recordQualities].map(([label, uri]) => ({ key: `source:${label}`, label, kind: 'source', uri }));
-  }
   const byHeight = new Map<number, EngineLevel>();
   for (const level of levels) {
     const known = byHeight.get(level.height);
     if (!known || level.bitrate > known.bitrate) byHeight.set(level.height, level);
   }
-  if (byHeight.size < 2) return [];
-  const sorted = [...byHeight.values()].sort((a, b) => b.height - a.height);
-  return [
-    { key: 'level:auto', label: 'Auto', kind: 'level', levelId: null },
-    ...sorted.map((l): QualityOption => ({ key: `level:${l.id}`, label: `${l.height}p`, kind: 'level', levelId: l.id })),
-  ];
+  if (byHeight.size >= 2) {
+    const sorted = [...byHeight.values()].sort((a, b) => b.height - a.height);
+    return [
+      { key: 'level:auto', label: 'Auto', kind: 'level', levelId: null },
+      ...sorted.map((l): QualityOption => ({ key: `level:${l.id}`, label: `${l.height}p`, kind: 'level', levelId: l.id })),
+    ];
+  }
+  return [...recordQualities].map(([label, uri]) => ({ key: `source:${label}`, label, kind: 'source', uri }));
 }
 
 export function speedLabel(rate: number): string {

@@ -3,6 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, textSize } from '@/core/theme';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
 
 import type { EngineTrack, PlaybackEngine } from '../engine/types';
 import { type QualityOption, SPEEDS, speedLabel, trackLabel } from './menu-options';
@@ -27,7 +28,7 @@ interface Choice {
   pick: () => void;
 }
 
-/** The overflow menu drawn inside the player: speed, subtitles, picture in picture, audio, quality. */
+/** The player's overflow menu, in a sheet: speed, subtitles, picture in picture, audio, quality. */
 export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, onClose, onPictureInPicture }: Props) {
   const [page, setPage] = useState<Page>('main');
   const texts = engine.textTracks();
@@ -52,7 +53,7 @@ export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, on
     );
   }
 
-  const currentQuality = qualities.find((q) => q.key === selectedQuality)?.label ?? (qualities[0]?.kind === 'level' ? 'Auto' : '');
+  const currentQuality = qualities.find((q) => q.key === selectedQuality)?.label ?? 'Auto';
   return (
     <MenuPanel onClose={onClose}>
       <Row icon="speed" label="Playback speed" value={speedLabel(engine.rate)} onPress={() => setPage('speed')} testID="menu-speed" />
@@ -128,24 +129,27 @@ function choicesFor(
         selected: engine.audioTrackId === t.id,
         pick: () => engine.selectAudioTrack(t.id),
       }));
-    case 'quality':
+    case 'quality': {
+      // A choice this list does not hold (a file of the record while the stream offers its
+      // renditions) counts as none: "Auto".
+      const chosen = qualities.some((q) => q.key === selectedQuality) ? selectedQuality : null;
       return qualities.map((q) => ({
         key: q.key,
         label: q.label,
-        selected: selectedQuality === null ? q.kind === 'level' && q.levelId === null : q.key === selectedQuality,
+        selected: chosen === null ? q.kind === 'level' && q.levelId === null : q.key === chosen,
         pick: () => onQuality(q),
       }));
+    }
   }
 }
 
+// A sheet at the foot of the screen: the whole list fits there, where a panel inside a
+// 232 px player would be clipped and let taps through to the page below.
 function MenuPanel({ children, onClose }: { children: React.ReactNode; onClose: () => void }) {
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={styles.panel} testID="player-menu-panel">
-        <ScrollView>{children}</ScrollView>
-      </View>
-    </View>
+    <BottomSheet visible onClose={onClose} testID="player-menu-panel">
+      <ScrollView style={styles.list}>{children}</ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -162,19 +166,9 @@ function Row(props: { icon: IconName | null; label: string; value?: string; onPr
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    right: 8,
-    bottom: 52,
-    maxHeight: '78%',
-    width: 240,
-    maxWidth: '80%',
-    borderRadius: 8,
-    backgroundColor: colors.player.menuPanel,
-    paddingVertical: 4,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingHorizontal: 10 },
-  icon: { width: 28 },
-  label: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: textSize(13) },
-  value: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(12), marginLeft: 8 },
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20 },
+  icon: { width: 36 },
+  label: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: textSize(14) },
+  value: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(13), marginLeft: 8 },
 });

@@ -65,6 +65,8 @@ export function PlayerControls(props: PlayerControlsProps) {
   useEffect(() => visibility.hold(menuOpen || dragging || focused), [visibility, menuOpen, dragging, focused]);
   useEffect(() => visibility.keepShown(screenReader), [visibility, screenReader]);
   useEffect(() => engine.on('ended', () => visibility.show()), [engine, visibility]);
+  // Subtitles rise above the bar while it shows.
+  useEffect(() => engine.liftCaptions?.(visible ? BAR_HEIGHT : 0), [engine, visible]);
 
   const shown = useRef(visible);
   useEffect(() => {
@@ -131,7 +133,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         testID="player-controls"
         // Faded controls leave the Tab order and the screen reader, not only the eye.
         {...hiddenProps(!visible)}
-        onFocus={() => setFocused(true)}
+        onFocus={(e) => setFocused(isKeyFocus(e.target))}
         onBlur={() => setFocused(false)}
       >
         {/* The scrim hides them on a tap; the tap layer is its named twin for keys and readers. */}
@@ -172,7 +174,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           {props.showFullscreen ? (
             <IconButton
               icon={props.fullscreenIcon ?? 'fullscreen'}
-              label="Full screen"
+              label={props.fullscreenIcon === 'fullscreen-exit' ? 'Exit full screen' : 'Full screen'}
               testID="player-fullscreen"
               onPress={props.onFullscreen}
             />
@@ -208,16 +210,31 @@ function IconButton(props: { icon: IconName; size?: number; label: string; testI
   );
 }
 
+/**
+ * Focus a key moved (or a screen reader's): it holds the controls. In a browser focus given
+ * back after a click (the menu's sheet closing) does not, or they would never fade.
+ */
+function isKeyFocus(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  if (typeof element?.matches !== 'function') return true;
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 // Narrower than this (a large zoom, a small window) the time moves above the bar, so the seek
 // bar keeps its length, and the middle row keeps clear of the screen's own corner button.
 const COMPACT_WIDTH = 360;
+const BAR_HEIGHT = 48;
 const LARGE_TEXT_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: colors.player.controlsScrim },
   center: {
     ...StyleSheet.absoluteFill,
-    bottom: 48,
+    bottom: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -230,7 +247,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 48,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

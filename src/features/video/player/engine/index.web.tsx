@@ -3,6 +3,7 @@ import type { ErrorData, HlsConfig } from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { registeredAudioHandler } from '@/core/services/background-playback/audio-service-config';
 import { colors, fonts, textSize } from '@/core/theme';
 import { whenIdle } from '@/core/utils/when-idle';
 
@@ -35,6 +36,8 @@ const HLS_CONFIG: Partial<HlsConfig> = {
 };
 
 const CUE_STYLE_ID = 'lumora-cue-style';
+// Between the lifted subtitles and what they clear.
+const CUE_MARGIN_PX = 8;
 const CUE_OUTLINE = colors.player.captionOutline;
 const CUE_CSS =
   `video.lumora-video::cue{color:${colors.player.captionText};background:transparent;font-size:14px;font-family:Roboto,sans-serif;` +
@@ -94,6 +97,9 @@ class WebEngine implements PlaybackEngine {
   private released = false;
   private mediaRecoveries = 0;
   private readonly detach: (() => void)[] = [];
+  private nowPlaying = false;
+  private unwatch: (() => void) | null = null;
+  private captionLift = 0;
 
   constructor() {
     installCueStyle();
@@ -120,8 +126,8 @@ class WebEngine implements PlaybackEngine {
     add('waiting', () => this.emitter.emit('buffering', true));
     add('playing', () => this.emitter.emit('buffering', false));
     add('canplay', () => this.emitter.emit('buffering', false));
-    add('play', () => this.emitter.emit('playingChange', true));
-    add('pause', () => this.emitter.emit('playingChange', false));
+    add('play', () => this.playingChanged(true));
+    add('pause', () => this.playingChanged(false));
     add('ended', () => this.emitter.emit('ended'));
     add('volumechange', () => this.emitter.emit('tracksChange'));
     add('ratechange', () => this.emitter.emit('tracksChange'));
@@ -129,6 +135,14 @@ class WebEngine implements PlaybackEngine {
     // their buttons; the view's centred line shows through instead.
     add('enterpictureinpicture', () => (v.style.opacity = '0'));
     add('leavepictureinpicture', () => (v.style.opacity = ''));
+    const tracks = v.textTracks;
+    const onCueChange = () => this.placeCues();
+    const onAddTrack = (e: TrackEvent) => e.track?.addEventListener('cuechange', onCueChange);
+    tracks.addEventListener('addtrack', onAddTrack);
+    this.detach.push(() => {
+      tracks.removeEventListener('addtrack', onAddTrack);
+      for (const t of Array.from(tracks)) t.removeEventListener('cuechange', onCueChange);
+    });
     add('error', () => {
       if (!this.hls) this.emitter.emit('error', v.error?.message || `media error ${v.error?.code ?? ''}`.trim());
     });
@@ -140,8 +154,16 @@ class WebEngine implements PlaybackEngine {
     }
   }
 
+  private playingChanged(playing: boolean): void {
+    // The page's own controls and the browser's act on the element; the media session hears it.
+    if (this.unwatch) registeredAudioHandler()?.report(playing, this.positionMs);
+    this.emitter.emit('playingChange', playing);
+  }
+
   load(source: EngineSource): Promise<void> {
-    return this.open(source, 0, source.autoPlay === true);
+    const opened = this.open(source, 0, source.autoPlay === true);
+    if (this.nowPlaying) this.watch();
+    return opened;
   }
 
   async switchSource(uri: string, isHls: boolean): Promise<void> {
@@ -348,6 +370,32 @@ class WebEngine implements PlaybackEngine {
     this.emitter.emit('tracksChange');
   }
 
+  liftCaptions(px: number): void {
+    if (px === this.captionLift) return;
+    this.captionLift = px;
+    this.placeCues();
+  }
+
+  // Cues come in as the stream plays: placed as each becomes active.
+  private placeCues(): void {
+    const height = this.video.clientHeight;
+    const lifted = this.captionLift > 0 && height > 0;
+    for (const track of this.nativeTextTracks()) {
+      for (const cue of Array.from(track.activeCues ?? [])) {
+        if (!(cue instanceof VTTCue)) continue;
+        if (lifted) {
+          cue.snapToLines = false;
+          cue.lineAlign = 'end';
+          cue.line = Math.max(0, Math.round((100 * (height - this.captionLift - CUE_MARGIN_PX)) / height));
+        } else if (!cue.snapToLines) {
+          cue.snapToLines = true;
+          cue.line = 'auto';
+          cue.lineAlign = 'start';
+        }
+      }
+    }
+  }
+
   private nativeTextTracks(): TextTrack[] {
     return Array.from(this.video.textTracks).filter((t) => t.kind === 'subtitles' || t.kind === 'captions');
   }
@@ -380,10 +428,41 @@ class WebEngine implements PlaybackEngine {
     this.emitter.emit('tracksChange');
   }
 
-  // Browsers share the speakers between tabs and show the media session themselves.
+  // Browsers share the speakers between tabs.
   setTakesAudioFocus(): void {}
 
-  setNowPlaying(): void {}
+  /** The watched video: the browser's media keys and media session reach it, with its title. */
+  setNowPlaying(on: boolean): void {
+    if (this.nowPlaying === on) return;
+    this.nowPlaying = on;
+    if (on && this.source) this.watch();
+    else if (!on) this.stopWatching();
+  }
+
+  private watch(): void {
+    const handler = registeredAudioHandler();
+    const s = this.source;
+    if (!handler || !s) return;
+    this.unwatch?.();
+    this.unwatch = handler.watch(
+      {
+        play: () => this.play(),
+        pause: () => this.pause(),
+        seekTo: (ms) => this.seekTo(ms),
+        stop: () => {
+          this.pause();
+          this.setNowPlaying(false);
+        },
+      },
+      { id: s.uri, title: s.title ?? '', artist: s.artist ?? '', artworkUrl: s.artworkUrl ?? '' },
+    );
+    handler.report(this.isPlaying, this.positionMs);
+  }
+
+  private stopWatching(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+  }
 
   get canPictureInPicture(): boolean {
     return typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
@@ -401,6 +480,11 @@ class WebEngine implements PlaybackEngine {
   release(): void {
     if (this.released) return;
     this.released = true;
+    // The browser's window would go on showing the emptied element.
+    if (typeof document !== 'undefined' && document.pictureInPictureElement === this.video) {
+      void document.exitPictureInPicture().catch(() => undefined);
+    }
+    this.stopWatching();
     this.openCount += 1;
     this.emitter.clear();
     this.teardownHls();

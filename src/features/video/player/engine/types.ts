@@ -86,6 +86,12 @@ export interface PlaybackEngine {
    * and kept alive in the background. Engines start without. Android only.
    */
   setNowPlaying(on: boolean): void;
+  /**
+   * Raises the subtitles by `px` (0: their own place), so the control bar leaves them in
+   * sight. Only where the engine lays out the subtitles in the page (the web); Android's
+   * player view places its own.
+   */
+  liftCaptions?(px: number): void;
   /** The platform can show this engine's picture in a picture-in-picture window. */
   readonly canPictureInPicture: boolean;
   on<E extends EngineEventName>(event: E, listener: EngineEvents[E]): () => void;

@@ -1,8 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { baseUrl } from '@/core/config/build-settings';
-import { colors } from '@/core/theme';
+import { colors, fonts, textSize } from '@/core/theme';
+import { RetryButton } from '@/core/widgets/list-message';
 
 import { BRIDGE_TAG, buildYouTubePage, parseProgress, PROGRESS_CHANNEL, seekSeconds } from './page';
 import { type OfficialYouTubePlayerProps, type YoutubeBridge, useLatest, useYoutubeInputs, YoutubeSpinner, youtubeStyles } from './shared';
@@ -34,6 +36,24 @@ export function OfficialYouTubePlayer(props: OfficialYouTubePlayerProps) {
   }, [hostOrigin]);
   const { onPageFinished } = useYoutubeInputs(bridge, isPaused, muted, ref);
   const progress = useLatest(onProgress);
+  // Without a connection the embed would show the browser's own error page: the app says
+  // so itself, with "Retry". Once the video has answered, playback goes on from its buffer.
+  const answered = useRef(false);
+  const [offline, setOffline] = useState(() => navigator.onLine === false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    const lost = () => {
+      if (!answered.current) setOffline(true);
+    };
+    window.addEventListener('offline', lost);
+    return () => window.removeEventListener('offline', lost);
+  }, []);
+  const retry = () => {
+    if (navigator.onLine === false) return;
+    setOffline(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -41,15 +61,26 @@ export function OfficialYouTubePlayer(props: OfficialYouTubePlayerProps) {
       const data = event.data as { tag?: unknown; channel?: unknown; data?: unknown } | null;
       if (!data || data.tag !== BRIDGE_TAG || data.channel !== PROGRESS_CHANNEL) return;
       const report = parseProgress(data.data);
+      answered.current = true;
       if (report) progress.current?.(report.positionMs, report.durationMs);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [hostOrigin, progress]);
 
+  if (offline) {
+    return (
+      <View style={[youtubeStyles.box, styles.offline, { aspectRatio }]} testID="youtube-offline">
+        <Ionicons name="cloud-offline-outline" size={40} color={colors.white38} />
+        <Text style={styles.offlineText}>No connection. Check your network and try again.</Text>
+        <RetryButton onPress={retry} />
+      </View>
+    );
+  }
   return (
     <View style={[youtubeStyles.box, { aspectRatio }]}>
       <iframe
+        key={attempt}
         ref={frame}
         title="YouTube video player"
         srcDoc={html}
@@ -66,3 +97,8 @@ export function OfficialYouTubePlayer(props: OfficialYouTubePlayerProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  offline: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 },
+  offlineText: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(13.5), textAlign: 'center' },
+});

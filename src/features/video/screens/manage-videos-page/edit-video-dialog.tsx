@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts, textSize } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -27,6 +27,9 @@ export function EditVideoDialog({ draft, onCancel, onSave }: { draft: EditDraft;
       testID="edit-video-dialog"
     >
       <View>
+        <Text style={styles.label}>
+          Title
+        </Text>
         <TextInput
           value={title}
           onChangeText={setTitle}
@@ -36,6 +39,9 @@ export function EditVideoDialog({ draft, onCancel, onSave }: { draft: EditDraft;
           accessibilityLabel="Title"
           testID="edit-video-title"
         />
+        <Text style={styles.label}>
+          Description
+        </Text>
         <TextInput
           value={description}
           onChangeText={setDescription}
@@ -63,7 +69,8 @@ const styles = StyleSheet.create({
     borderColor: colors.creator.panelBorder,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    marginTop: 10,
+    marginTop: 6,
   },
+  label: { color: colors.creator.hint, fontFamily: fonts.bodyMedium, fontSize: textSize(13), marginTop: 12 },
   description: { minHeight: 88, textAlignVertical: 'top' },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { hiddenProps } from '@/core/a11y';
 import { colors } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
@@ -67,6 +68,9 @@ export function ShortsPager({ videos, initialIndex = 0, isActive, onPageChanged 
                 key={`${detailsKeyOf(video)}#${i}`}
                 style={[styles.page, { top: i * size.height, width: size.width, height: size.height }]}
                 testID={`shorts-page-${i}`}
+                // The neighbours built ahead take no focus: Tab would scroll the clipped
+                // pager to a frozen one while the current short plays out of sight.
+                {...hiddenProps(i !== page)}
               >
                 <ShortsPlayerItem
                   video={video}

@@ -32,7 +32,8 @@ function open(initialIndex: number) {
     </SafeAreaProvider>,
   );
   layOut(915);
-  return screen.getAllByTestId('item').map((n) => n.props.children as string);
+  // The neighbours are built but out of reach, so hidden from the default query.
+  return screen.getAllByTestId('item', { includeHiddenElements: true }).map((n) => n.props.children as string);
 }
 
 it.each([

@@ -37,8 +37,8 @@ export function checkUploadForm(form: { video: PickedMedia | null; title: string
   return null;
 }
 
-/** "/upload": the form, then the progress of the two-step upload. */
-export function UploadPage() {
+/** "/upload": the form, then the progress of the two-step upload; "Create Short" opens it as a short. */
+export function UploadPage({ startsAsShort = false }: { startsAsShort?: boolean }) {
   const notifier = useHolder(uploadProvider);
   const isUploading = useWatch(uploadProvider, (s) => s.isUploading);
   const progress = useWatch(uploadProvider, (s) => s.progress);
@@ -49,7 +49,7 @@ export function UploadPage() {
   const fixedButton = useWindowDimensions().height >= FIXED_BUTTON_MIN_HEIGHT;
   const [video, setVideo] = useState<PickedMedia | null>(null);
   const [thumbnail, setThumbnail] = useState<PickedMedia | null>(null);
-  const [isShort, setShort] = useState(false);
+  const [isShort, setShort] = useState(startsAsShort);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [tags, setTags] = useState('');

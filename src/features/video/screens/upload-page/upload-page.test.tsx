@@ -26,7 +26,7 @@ interface Wire {
   submit: jest.Mock<Promise<ResponseMap>, [Record<string, string>, unknown, AbortSignal]>;
 }
 
-function showPage(categories: readonly CategoryModel[] = [new CategoryModel('4', 'Music'), new CategoryModel('9', 'Travel')]) {
+function showPage(categories: readonly CategoryModel[] = [new CategoryModel('4', 'Music'), new CategoryModel('9', 'Travel')], startsAsShort = false) {
   const wire: Wire = {
     upload: jest.fn<Promise<ResponseMap>, [unknown, boolean, SendProgress, AbortSignal]>(async () => ({
       api_status: 200,
@@ -44,7 +44,7 @@ function showPage(categories: readonly CategoryModel[] = [new CategoryModel('4',
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StateContainer container={container}>
-        <UploadPage />
+        <UploadPage startsAsShort={startsAsShort} />
       </StateContainer>
     </SafeAreaProvider>,
   );
@@ -112,6 +112,13 @@ describe('the upload form', () => {
     expect(wire.submit.mock.calls[0]![0]).toMatchObject({ title: ' Holiday ', tags: 'sea,sun', category_id: '4', privacy: '0', is_short: 'yes' });
     expect(said()).toBe('Short created successfully!');
     expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened by "Create Short", starts as a short with its switch on', async () => {
+    showPage(undefined, true);
+    expect(screen.getByTestId('upload-short').props.value).toBe(true);
+    expect(screen.getByText('Create Short')).toBeTruthy();
+    expect(screen.getByText('CREATE SHORT')).toBeTruthy();
   });
 
   it('shows the progress with its texts, and Cancel brings the form back with its inputs', async () => {

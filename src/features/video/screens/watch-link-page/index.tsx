@@ -10,6 +10,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { RetryButton } from '@/core/widgets/list-message';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
+import { leaveLayerEntries } from '@/features/video/overlay/use-back-action';
 
 import { findLinkedVideo, type LinkedVideo } from './find-linked-video';
 
@@ -32,6 +33,8 @@ export function WatchLinkPage({ videoKey }: { videoKey: string }) {
         return;
       }
       opening.current = result.video;
+      // A reload of the open video's own address goes back under it instead of piling up.
+      if (leaveLayerEntries()) return;
       if (router.canGoBack()) router.back();
       else router.replace('/home');
     });

@@ -1,0 +1,2 @@
+export function moduleSources(): string[];
+export function compileKotlin(sources: string[]): { ok: boolean; output: string };

@@ -1,0 +1,5 @@
+package androidx.core.app;
+
+public final class PictureInPictureModeChangedInfo {
+    public boolean isInPictureInPictureMode() { return false; }
+}

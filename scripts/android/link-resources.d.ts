@@ -1,0 +1,2 @@
+export function linkResources(androidDir: string): { ok: boolean; output: string };
+export function unresolvedReferences(manifestXml: string, symbols: string): string[];
