@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { audit } from './axe';
 import { startStack, type Stack } from './harness';
 import { HOME_CARD, openHome, WATCH } from './journeys';
 
@@ -18,11 +18,6 @@ after(async () => {
 });
 
 const SHOTS = process.env.LUMORA_SHOTS ?? '/tmp/lumora-a11y';
-// Evaluated through the debugging protocol, not added as a script: the page's CSP allows no inline code.
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** WCAG 2.1 A and AA; a finding at these impacts fails the screen. */
-const RULES = { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], failOn: ['serious', 'critical'] };
 
 async function openVideo(page: Page): Promise<void> {
   await openHome(stack, page);
@@ -119,34 +114,13 @@ async function openPage(page: Page, path: string, shown: string): Promise<void> 
   await page.getByTestId(shown).waitFor({ timeout: 20_000 });
 }
 
-interface Finding {
-  id: string;
-  impact: string | null;
-  help: string;
-  targets: string[];
-}
-
-async function audit(page: Page): Promise<Finding[]> {
-  // Let sheets finish rising and images settle; axe reads colours as drawn.
-  await page.waitForTimeout(400);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document, options: object) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) }));
-  }, RULES.tags);
-}
-
 for (const screen of SCREENS) {
   test(`axe finds nothing serious on the ${screen.name}`, async () => {
     const page = await stack.newUserPage();
     await screen.open(page);
-    const findings = (await audit(page)).filter((f) => f.impact !== null && RULES.failOn.includes(f.impact));
+    const findings = await audit(page);
     await page.screenshot({ path: `${SHOTS}/${screen.name.replace(/\W+/g, '-')}.png` });
-    assert.deepEqual(
-      findings.map((f) => `${f.id} (${f.impact}): ${f.help} at ${f.targets.join(' | ')}`),
-      [],
-    );
+    assert.deepEqual(findings, []);
     await page.context().close();
   });
 }

@@ -19,7 +19,7 @@ after(async () => {
 
 async function openArticle(page: Page, title: string): Promise<void> {
   await page.goto(`${stack.baseUrl}/articles`);
-  const card = page.getByRole('button', { name: title, exact: true });
+  const card = page.getByRole('button', { name: title });
   await card.waitFor({ timeout: 20_000 });
   await card.click();
   await page.getByTestId('article-page').waitFor();
@@ -132,7 +132,7 @@ const COVER_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAD
 test('a signed-in user writes an article with a cover, and it heads the list', async () => {
   const page = await stack.newUserPage();
   await page.goto(`${stack.baseUrl}/articles`);
-  await page.getByRole('button', { name: 'Ten Hikes Worth the Early Alarm', exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Ten Hikes Worth the Early Alarm' }).waitFor({ timeout: 20_000 });
   await page.getByTestId('write-article').click();
   const editor = page.getByTestId('create-article-page');
   await editor.waitFor();
@@ -145,7 +145,7 @@ test('a signed-in user writes an article with a cover, and it heads the list', a
   await editor.getByLabel('Content', { exact: true }).fill('First line of the body.');
   await page.getByTestId('publish-article').click();
   await page.getByText('Article published successfully!').waitFor({ timeout: 15_000 });
-  const card = page.getByRole('button', { name: title, exact: true });
+  const card = page.getByRole('button', { name: title });
   await card.waitFor({ timeout: 15_000 });
   await card.click();
   await page.getByTestId('article-page').getByText('First line of the body.').waitFor();

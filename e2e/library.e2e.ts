@@ -25,7 +25,7 @@ const COMPACT = '[data-testid="video-card-compact"]';
 
 async function openLibraryEntry(page: Page, title: string): Promise<void> {
   await page.getByTestId('tab-library').click();
-  await page.getByTestId('library-tab').getByRole('button', { name: title, exact: true }).click();
+  await page.getByTestId('library-tab').getByRole('button').filter({ has: page.getByText(title, { exact: true }) }).click();
 }
 
 test('a watched video comes first in "Recent" and in History, and can be removed', async () => {
@@ -36,9 +36,10 @@ test('a watched video comes first in "Recent" and in History, and can be removed
   await page.getByTestId('mini-close').click();
 
   await page.getByTestId('tab-library').click();
-  const recent = page.getByTestId('recent-item').first();
+  const recent = page.getByTestId('recent-item').first().getByTestId('card-open');
   await recent.waitFor();
-  assert.equal(await recent.getAttribute('aria-label'), title);
+  // Its name is the title, then the length.
+  assert.equal((await recent.getAttribute('aria-label'))?.replace(/, \d+:\d\d$/, ''), title);
   await page.screenshot({ path: join(ARTIFACTS, 'library-tab.png') });
 
   await page.getByText('View all').click();
@@ -97,7 +98,7 @@ test('a new playlist takes a video from the options sheet and plays it', async (
   await playlists.getByRole('button', { name: 'Create Playlist' }).first().click();
   await page.getByTestId('playlist-name').fill('Road trip');
   await page.getByText('Create', { exact: true }).click();
-  await playlists.getByRole('button', { name: 'Road trip' }).waitFor();
+  await playlists.getByRole('button', { name: /^Road trip \d+ videos$/ }).waitFor();
   assert.equal(await page.getByTestId('snackbar').textContent(), 'Playlist created!');
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -109,7 +110,7 @@ test('a new playlist takes a video from the options sheet and plays it', async (
 
   await openLibraryEntry(page, 'Playlists');
   await page.getByTestId('playlists-page').getByText('1 videos').waitFor();
-  await page.getByTestId('playlists-page').getByRole('button', { name: 'Road trip' }).click();
+  await page.getByTestId('playlists-page').getByRole('button', { name: /^Road trip \d+ videos$/ }).click();
   const entry = page.getByTestId('playlist-videos-page').locator(COMPACT).first();
   await entry.waitFor();
   assert.equal(await entry.getByTestId('video-card-title').textContent(), title);

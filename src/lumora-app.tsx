@@ -4,7 +4,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { coverProvider, HiddenBehind } from '@/core/a11y';
+import { coverProvider, HiddenBehind, useFocusRescue } from '@/core/a11y';
 import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { StateContainer, useWatch, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
@@ -54,6 +54,7 @@ export function LumoraApp({ container }: { container: Container }) {
   const [forcedUpdate, setForcedUpdate] = useState<UpdateInfo | null>(null);
 
   useEffect(() => watchForcedUpdate(() => RemoteConfig.instance.fetchConfig(), setForcedUpdate), []);
+  useFocusRescue();
 
   return (
     <View style={styles.root}>

@@ -7,6 +7,8 @@ export const colors = {
   primary: '#FF0000',
   /** The red behind white text: 5.9:1 against it, where the brand red gives 4.0:1. */
   primaryStrong: '#CC0000',
+  /** The red of words on the dark surfaces: 5.4:1 on the surface, where the brand red gives 4.3:1. */
+  primaryText: '#FF5252',
   onPrimary: '#FFFFFF',
   secondary: '#FF1E27',
   onSecondary: '#000000',
@@ -50,7 +52,7 @@ export const colors = {
     icon: '#8E8E8E',
     mutedText: '#8E8E8E',
     dialogSurface: '#1A1B20',
-    dialogAction: '#FF0000',
+    dialogAction: '#FF5252',
     brandShadow: 'rgba(255,0,85,0.35)',
   },
   /** Registration and password reset. */

@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.divider },
   choiceText: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(15) },
   cancel: { alignSelf: 'flex-end', paddingHorizontal: 22, paddingTop: 10 },
-  cancelText: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
+  cancelText: { color: colors.primaryText, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
 });

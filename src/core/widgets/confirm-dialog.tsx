@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
   cancelText: { color: colors.white70, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
   confirmText: { color: colors.text, fontFamily: fonts.bodyBold, fontSize: textSize(14) },
-  destructive: { color: colors.primary },
+  destructive: { color: colors.primaryText },
 });

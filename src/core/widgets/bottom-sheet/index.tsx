@@ -77,9 +77,11 @@ export function SheetRow({
       android_ripple={{ color: colors.white38 }}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       accessibilityRole="button"
-      accessibilityLabel={title}
     >
-      <View style={styles.rowIcon}>{icon}</View>
+      {/* Icons are drawn glyphs: the row is named by its words alone. */}
+      <View style={styles.rowIcon} aria-hidden>
+        {icon}
+      </View>
       <View style={styles.rowTexts}>
         <Text style={[styles.rowTitle, destructive && styles.destructive]}>{title}</Text>
         {subtitle ? <Text style={styles.rowSubtitle}>{subtitle}</Text> : null}

@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
   message: { color: colors.text, fontFamily: fonts.body, fontSize: textSize(14), lineHeight: textSize(20) },
   brandMessage: { color: colors.white70 },
   action: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 12, marginTop: 12 },
-  actionText: { color: colors.primary, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
+  actionText: { color: colors.primaryText, fontFamily: fonts.bodySemiBold, fontSize: textSize(14) },
   brandAction: { color: colors.signIn.dialogAction },
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { toggleButtonProps } from '@/core/a11y';
 import { absoluteUrl, baseUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
 import { actionFailureText } from '@/core/network/action-failure';
@@ -79,16 +80,16 @@ export function PostCard({ activity, channelName, avatar, onDeleted }: PostCardP
         </Pressable>
       ) : null}
       {activity.text !== '' ? <Text style={styles.text}>{activity.text}</Text> : null}
-      {image !== null ? <PostImage uri={absoluteUrl(image)} /> : null}
+      {image !== null ? <PostImage uri={absoluteUrl(image)} label={`Picture posted by ${channelName}`} /> : null}
       <View style={styles.divider} />
       <View style={styles.actions}>
-        <Pressable style={styles.action} onPress={() => actAsUser(() => like.toggle())} accessibilityRole="button" accessibilityLabel="Like" testID="post-like">
+        <Pressable style={styles.action} onPress={() => actAsUser(() => like.toggle())} {...toggleButtonProps(isLiked)} accessibilityLabel={`Like, ${likes} likes`} testID="post-like">
           <Ionicons name={isLiked ? 'heart' : 'heart-outline'} size={20} color={isLiked ? colors.channel.postLiked : colors.channel.secondaryText} />
           <Text style={[styles.count, isLiked && styles.liked]} testID="post-likes">
             {likes}
           </Text>
         </Pressable>
-        <Pressable style={styles.action} onPress={() => setCommentsShown(true)} accessibilityRole="button" accessibilityLabel="Comments" testID="post-comments">
+        <Pressable style={styles.action} onPress={() => setCommentsShown(true)} accessibilityRole="button" accessibilityLabel={`Comments, ${activity.commentsCount} comments`} testID="post-comments">
           <Ionicons name="chatbubble-outline" size={19} color={colors.channel.secondaryText} />
           <Text style={styles.count}>{activity.commentsCount}</Text>
         </Pressable>
@@ -117,7 +118,7 @@ export function PostCard({ activity, channelName, avatar, onDeleted }: PostCardP
   );
 }
 
-function PostImage({ uri }: { uri: string }) {
+function PostImage({ uri, label }: { uri: string; label: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [ratio, setRatio] = useState(16 / 9);
   if (state === 'failed') return null;
@@ -127,6 +128,7 @@ function PostImage({ uri }: { uri: string }) {
         source={{ uri }}
         style={state === 'loading' ? StyleSheet.absoluteFill : { width: '100%', aspectRatio: ratio }}
         contentFit="cover"
+        accessibilityLabel={label}
         onLoad={(e) => {
           if (e.source.width > 0 && e.source.height > 0) setRatio(e.source.width / e.source.height);
           setState('shown');

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { moveFocusTo } from '@/core/a11y';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { UserDetails } from '@/core/config/user-details';
 import { actAsUser } from '@/core/routing/act-as-user';
@@ -121,6 +122,10 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
   const [text, setText] = useState(() => Drafts.get(`video:${videoId}`));
   useEffect(() => Drafts.set(`video:${videoId}`, text), [videoId, text]);
   const input = useRef<TextInput>(null);
+  const send = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  // The sheet's body arrives after the sheet itself: focus comes into it from what it covers.
+  useEffect(() => moveFocusTo(closeButton), []);
   const shown = useShown();
 
   const [height] = useState(() => new Animated.Value(screenHeight * SHEET_START));
@@ -141,6 +146,8 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
     if (trimmed === '') return;
     setText('');
     input.current?.blur();
+    // The keyboard goes; focus stays in the sheet, on the button that sent the comment.
+    moveFocusTo(send);
     const posted = await notifier.addComment(trimmed, postIdOf(video, videoId));
     // The refused text comes back unless something new was typed meanwhile.
     if (!posted && shown.current) setText((current) => (current === '' ? trimmed : current));
@@ -161,7 +168,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
               </Text>
               {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
               <View style={styles.spacer} />
-              <Pressable onPress={CommentsBottomSheet.close} style={styles.iconButton} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
+              <Pressable ref={closeButton} onPress={CommentsBottomSheet.close} style={styles.iconButton} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
                 <Ionicons name="close" size={22} color={colors.text} />
               </Pressable>
             </View>
@@ -205,7 +212,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
               testID="comment-input"
             />
           </View>
-          <Pressable onPress={() => void submit()} style={styles.iconButton} testID="comment-send" accessibilityRole="button" accessibilityLabel="Send">
+          <Pressable ref={send} onPress={() => void submit()} style={styles.iconButton} testID="comment-send" accessibilityRole="button" accessibilityLabel="Send">
             <Ionicons name="send" size={22} color={colors.primary} />
           </Pressable>
         </View>

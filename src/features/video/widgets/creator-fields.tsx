@@ -59,7 +59,7 @@ export function DropDown({ label, options, value, onChange, testID }: DropDownPr
         onPress={() => setOpen(true)}
         style={[styles.box, styles.dropDown]}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={chosen ? `${label}, ${chosen.label}` : label}
         testID={testID}
       >
         <Text style={styles.input} numberOfLines={1}>

@@ -24,7 +24,7 @@ function GenderChoice({ label, value, chosen, onChoose }: { label: string; value
       onPress={() => onChoose(value)}
       style={styles.choice}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`register-gender-${value}`}
     >
       <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={22} color={colors.register.choice} />
@@ -83,7 +83,7 @@ export function RegisterPage() {
             onChangeText={setUsername}
             placeholder="Username"
             icon="person-outline"
-            autoComplete="username-new"
+            autoComplete="username"
             next={emailField}
             testID="register-username"
           />
@@ -118,7 +118,7 @@ export function RegisterPage() {
             onPress={() => setTermsAccepted((t) => !t)}
             hitSlop={8}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAccepted }}
+            aria-checked={termsAccepted}
             accessibilityLabel="I agree to the Terms of Service"
             testID="register-terms"
           >

@@ -21,7 +21,7 @@ function Article({ article }: { article: ArticleModel }) {
     <ScrollView style={styles.paper} contentContainerStyle={styles.content} alwaysBounceVertical testID="article-page">
       <View style={styles.cover}>
         {article.image !== '' && !coverFailed ? (
-          <Image source={{ uri: article.image }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setCoverFailed(true)} testID="article-cover" />
+          <Image source={{ uri: article.image }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setCoverFailed(true)} accessibilityLabel="" testID="article-cover" />
         ) : (
           <MaterialIcons name="article" size={56} color={colors.articles.mutedOnPaper} />
         )}

@@ -10,12 +10,12 @@ import type { ArticleModel } from '@/features/home/models/article-model';
 export const ArticleCard = memo(function ArticleCard({ article, onTap }: { article: ArticleModel; onTap: () => void }) {
   const [coverFailed, setCoverFailed] = useState(false);
   return (
-    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" accessibilityLabel={article.title} testID={`article-card:${article.id}`}>
+    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID={`article-card:${article.id}`}>
       <View style={styles.cover}>
         {article.image !== '' && !coverFailed ? (
           <Image source={{ uri: article.image }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setCoverFailed(true)} accessibilityLabel="" />
         ) : (
-          <MaterialIcons name="article" size={40} color={colors.articles.secondaryText} />
+          <MaterialIcons name="article" size={40} color={colors.articles.secondaryText} aria-hidden />
         )}
       </View>
       <View style={styles.text}>

@@ -102,7 +102,7 @@ export function CreateArticlePage() {
         {categories.length > 0 ? (
           <View style={styles.fieldBox}>
             <Text style={styles.label}>Category</Text>
-            <Pressable onPress={() => setChoosing(true)} style={[styles.field, styles.dropDown]} accessibilityRole="button" accessibilityLabel="Category">
+            <Pressable onPress={() => setChoosing(true)} style={[styles.field, styles.dropDown]} accessibilityRole="button" accessibilityLabel={chosen ? `Category, ${chosen.name}` : 'Category'}>
               <Text style={styles.dropDownText}>{chosen?.name ?? ''}</Text>
               <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
             </Pressable>

@@ -19,7 +19,6 @@ const renderConversation: ListRenderItem<ConversationModel> = ({ item }) => (
     onPress={() => push(`/chat/${encodeURIComponent(item.userId)}/${encodeURIComponent(item.name)}`)}
     style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     accessibilityRole="button"
-    accessibilityLabel={item.name}
     testID="conversation-row"
   >
     <Avatar uri={item.avatar} radius={25} />

@@ -39,14 +39,13 @@ function EntryTile({ entry }: { entry: LibraryEntry }) {
       onPress={() => push(entry.route)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
     >
-      <MaterialIcons name={entry.icon} size={24} color={colors.text} />
+      <MaterialIcons name={entry.icon} size={24} color={colors.text} aria-hidden />
       <View style={styles.tileTexts}>
         <Text style={styles.tileTitle}>{entry.title}</Text>
         <Text style={styles.tileSubtitle}>{entry.subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -59,7 +59,7 @@ describe('the Library tab', () => {
     expect(screen.getByText('Maya Lind')).toBeTruthy();
     expect(screen.getAllByTestId('recent-item')).toHaveLength(3);
     const entries = ['Subscriptions', 'Manage Videos (Studio)', 'History', 'Watch Later', 'Liked Videos', 'Playlists', 'Popular Channels', 'Articles', 'Movies'];
-    for (const title of entries) fireEvent.press(screen.getByLabelText(title));
+    for (const title of entries) fireEvent.press(screen.getByText(title));
     expect(jest.mocked(router.push).mock.calls.map(([route]) => route)).toEqual([
       '/subscriptions', '/manage-videos', '/history', '/watch-later', '/liked-videos', '/playlists', '/popular-channels', '/articles', '/movies',
     ]);
@@ -68,7 +68,7 @@ describe('the Library tab', () => {
   it('shows the latest 8 of a long history, plays a tapped one and opens the whole list', async () => {
     session(signedIn);
     await showTab(20);
-    const items = screen.getAllByTestId('recent-item');
+    const items = within(screen.getByTestId('library-recent')).getAllByTestId('card-open');
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual(watched(8).map((v) => v.title));
     fireEvent.press(items[1]!);
     expect(jest.mocked(openVideo).mock.calls[0]?.[0].title).toBe('Watched 2');

@@ -9,6 +9,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import type { VideoModel } from '@/features/video/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { historyProvider } from '@/features/video/state/library-providers';
+import { CardFace, CardSurface } from '@/features/video/widgets/card-surface';
 import { showsDuration } from '@/features/video/widgets/duration-badge';
 
 /** How many of the latest watched videos the strip shows. */
@@ -17,28 +18,25 @@ export const RECENT_COUNT = 8;
 const HistoryItem = memo(function HistoryItem({ video }: { video: VideoModel }) {
   const [failed, setFailed] = useState(false);
   const uri = absoluteUrl(video.thumbnail);
+  const duration = showsDuration(video.duration);
   return (
-    <Pressable
-      onPress={() => openVideo(video)}
-      style={styles.item}
-      accessibilityRole="button"
-      accessibilityLabel={video.title}
-      testID="recent-item"
-    >
-      <View style={styles.thumbnail}>
-        {uri && !failed ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
-        ) : null}
-        {showsDuration(video.duration) ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{video.duration}</Text>
-          </View>
-        ) : null}
-      </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {video.title}
-      </Text>
-    </Pressable>
+    <CardSurface name={duration ? `${video.title}, ${video.duration}` : video.title} onPress={() => openVideo(video)} style={styles.item} testID="recent-item">
+      <CardFace>
+        <View style={styles.thumbnail}>
+          {uri && !failed ? (
+            <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
+          ) : null}
+          {duration ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{video.duration}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {video.title}
+        </Text>
+      </CardFace>
+    </CardSurface>
   );
 });
 

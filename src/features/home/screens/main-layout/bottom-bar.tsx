@@ -57,7 +57,7 @@ function Item({ index, selected, onPress }: { index: number; selected: boolean; 
 export const BottomBar = memo(function BottomBar({ index, onSelect, onCreate }: { index: number; onSelect: (i: number) => void; onCreate: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} testID="bottom-bar">
+    <View style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} role="navigation" accessibilityLabel="Tabs" testID="bottom-bar">
       {/* Only tabs in the list: the create button between them is drawn over its gap. */}
       <View style={styles.tabs} role="tablist">
         <Item index={0} selected={index === 0} onPress={onSelect} />
@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    // Over the tabs, which come after it in the tree.
+    zIndex: 1,
     flexDirection: 'row',
     backgroundColor: colors.surface,
     borderTopLeftRadius: 22,

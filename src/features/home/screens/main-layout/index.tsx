@@ -141,8 +141,10 @@ export function MainLayout() {
   return (
     <View style={styles.page} testID="main-layout">
       {bars.topBar ? <TopBar tabIndex={index} onBack={backHome} /> : null}
+      {/* Drawn at the foot but read and reached right after the top bar, not after a whole feed. */}
+      {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={openCreate} /> : null}
       <UploadProgressStrip />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.tab, i !== index && styles.hidden]} {...hiddenProps(i !== index)} testID={`${String(page.key)}`}>
             {builtTabs.has(i) ? (
@@ -155,7 +157,6 @@ export function MainLayout() {
           </View>
         ))}
       </View>
-      {bars.bottomBar ? <BottomBar index={index} onSelect={selectTab} onCreate={openCreate} /> : null}
       <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />
       <UpdatePrompt
         info={update?.info ?? null}

@@ -50,7 +50,7 @@ function Avatar() {
 export const TopBar = memo(function TopBar({ tabIndex, onBack }: { tabIndex: number; onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="top-bar">
       <View style={styles.row}>
         {tabIndex === LIBRARY_TAB ? (
           <>

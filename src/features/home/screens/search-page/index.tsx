@@ -18,7 +18,7 @@ import { warmStart } from '@/features/video/player';
 import { VideoCard } from '@/features/video/widgets/video-card';
 
 import { DateSheet } from './date-sheet';
-import { noFocusRing } from './no-focus-ring';
+import { blurOnSearch, noFocusRing } from './search-field';
 import { SearchNotifier, serviceSearchSources, SUGGESTED_TOPICS } from './search-notifier';
 
 const noteScroll = () => warmStart.noteScroll();
@@ -48,6 +48,7 @@ export function SearchPage() {
   const scope = useId();
   const [text, setText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [fieldFocused, setFieldFocused] = useState(false);
 
   useEffect(() => () => notifier.dispose(), [notifier]);
 
@@ -147,12 +148,15 @@ export function SearchPage() {
         <Pressable onPress={close} hitSlop={8} style={styles.barButton} accessibilityRole="button" accessibilityLabel="Back">
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
-        <View style={styles.field}>
+        <View style={[styles.field, fieldFocused && styles.fieldFocused]}>
           <Ionicons name="search" size={18} color={colors.textMuted} />
           <TextInput
             value={text}
             onChangeText={setText}
             onSubmitEditing={() => search(text)}
+            blurOnSubmit={blurOnSearch}
+            onFocus={() => setFieldFocused(true)}
+            onBlur={() => setFieldFocused(false)}
             placeholder="Search Lumora..."
             placeholderTextColor={colors.textMuted}
             returnKeyType="search"
@@ -201,7 +205,11 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     paddingHorizontal: 14,
     backgroundColor: colors.surface,
+    // Drawn always, so the focus ring moves nothing.
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  fieldFocused: { borderColor: colors.text },
   input: { flex: 1, marginHorizontal: 8, color: colors.text, fontFamily: fonts.body, fontSize: textSize(15), paddingVertical: 0 },
   list: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 80 },

@@ -55,7 +55,7 @@ export function CreatePlaylistDialog({ onCancel, onCreate }: { onCancel: () => v
             onPress={() => setPrivacy(choice.value)}
             style={[styles.choice, privacy === choice.value && styles.chosen]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: privacy === choice.value }}
+            aria-checked={privacy === choice.value}
           >
             <Text style={styles.choiceText}>{choice.label}</Text>
           </Pressable>

@@ -29,32 +29,34 @@ function PlaylistCover({ uri }: { uri: string }) {
       {source && !failed ? (
         <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : (
-        <MaterialIcons name="playlist-play" size={26} color={colors.textMuted} />
+        <MaterialIcons name="playlist-play" size={26} color={colors.textMuted} aria-hidden />
       )}
     </View>
   );
 }
 
 function PlaylistTile({ entry, onMore }: { entry: PlaylistEntry; onMore: () => void }) {
+  // The menu sits beside the part that opens the playlist, never inside it.
   return (
-    <Pressable
-      onPress={() => router.push(`/playlist/${encodeURIComponent(entry.id)}?name=${encodeURIComponent(entry.name)}`)}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={entry.name}
-      testID={`playlist:${entry.id}`}
-    >
-      <PlaylistCover uri={entry.thumbnail} />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {entry.name}
-        </Text>
-        <Text style={styles.count}>{`${entry.videosCount} videos`}</Text>
-      </View>
-      <Pressable onPress={onMore} hitSlop={10} style={styles.more} accessibilityRole="button" accessibilityLabel="More options">
+    <View style={styles.tile}>
+      <Pressable
+        onPress={() => router.push(`/playlist/${encodeURIComponent(entry.id)}?name=${encodeURIComponent(entry.name)}`)}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={`playlist:${entry.id}`}
+      >
+        <PlaylistCover uri={entry.thumbnail} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {entry.name}
+          </Text>
+          <Text style={styles.count}>{`${entry.videosCount} videos`}</Text>
+        </View>
+      </Pressable>
+      <Pressable onPress={onMore} hitSlop={10} style={styles.more} accessibilityRole="button" accessibilityLabel={`More options for ${entry.name}`}>
         <Ionicons name="ellipsis-vertical" size={18} color={colors.text} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -162,6 +164,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.85 },
   cover: {
     width: 52,

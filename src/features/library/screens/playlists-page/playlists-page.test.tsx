@@ -96,15 +96,15 @@ describe('the playlists shown', () => {
     await showPlaylists(listed);
     expect(screen.getByText('3 videos')).toBeTruthy();
     expect(screen.getByText('0 videos')).toBeTruthy();
-    await press(screen.getByLabelText('Mix'));
-    await press(screen.getByLabelText('Untitled'));
+    await press(screen.getByText('Mix'));
+    await press(screen.getByText('Untitled'));
     expect(jest.mocked(router.push).mock.calls).toEqual([['/playlist/abc?name=Mix'], ['/playlist/42?name=Untitled']]);
   });
 
   it('deletes by the fallback id after confirming, then reloads and confirms', async () => {
     const call = answer('deletePlaylist', { api_status: 200 });
     const fetch = await showPlaylists(listed, [listed[0]!]);
-    await press(screen.getAllByLabelText('More options')[1]!);
+    await press(screen.getAllByLabelText(/^More options for /)[1]!);
     await press(screen.getByText('Delete'));
     expect(screen.getByText('Delete "Untitled"?')).toBeTruthy();
     await press(screen.getAllByText('Delete').at(-1)!);
@@ -117,16 +117,16 @@ describe('the playlists shown', () => {
   it('"Cancel" on the confirmation deletes nothing; a refused delete keeps the list', async () => {
     const call = answer('deletePlaylist', { api_status: '403' });
     const fetch = await showPlaylists(listed);
-    await press(screen.getAllByLabelText('More options')[0]!);
+    await press(screen.getAllByLabelText(/^More options for /)[0]!);
     await press(screen.getByText('Delete'));
     await press(screen.getByText('Cancel'));
     expect(call).not.toHaveBeenCalled();
-    await press(screen.getAllByLabelText('More options')[0]!);
+    await press(screen.getAllByLabelText(/^More options for /)[0]!);
     await press(screen.getByText('Delete'));
     await press(screen.getAllByText('Delete').at(-1)!);
     expect(call).toHaveBeenCalledWith('abc');
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Mix')).toBeTruthy();
+    expect(screen.getByText('Mix')).toBeTruthy();
     expect(Snackbar.store.getState()).toBeNull();
   });
 });

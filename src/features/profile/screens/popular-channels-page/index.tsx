@@ -59,18 +59,21 @@ function ChannelRow({ channel }: { channel: ChannelModel }) {
     push(`/channel/${channel.id}`);
   };
   return (
-    <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="popular-channel">
-      <View style={styles.avatar}>
-        {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : <Ionicons name="person" size={22} color={colors.text} />}
-      </View>
-      <View style={styles.flex}>
-        <Text style={styles.name} numberOfLines={1}>
-          {channel.name}
-        </Text>
-        <Text style={styles.secondary}>{`${TextFormatter.compactCount(count)} subscribers`}</Text>
-      </View>
+    // The row opens the channel; the subscribe button sits beside it, not inside.
+    <View style={styles.row} testID="popular-channel">
+      <Pressable style={styles.open} onPress={open} accessibilityRole="button">
+        <View style={styles.avatar}>
+          {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : <Ionicons name="person" size={22} color={colors.text} aria-hidden />}
+        </View>
+        <View style={styles.flex}>
+          <Text style={styles.name} numberOfLines={1}>
+            {channel.name}
+          </Text>
+          <Text style={styles.secondary}>{`${TextFormatter.compactCount(count)} subscribers`}</Text>
+        </View>
+      </Pressable>
       <SubscribeButton channelId={channel.id} subscribed={subscribed} count={count} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -81,6 +84,7 @@ const styles = StyleSheet.create({
   sort: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   sortValue: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14), marginRight: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 48,
     height: 48,

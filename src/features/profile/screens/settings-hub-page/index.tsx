@@ -38,15 +38,14 @@ function EntryRow({ entry }: { entry: SettingsEntry }) {
       onPress={() => push(entry.path as Href)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
       testID={`settings-entry:${entry.title}`}
     >
-      <MaterialIcons name={entry.icon} size={24} color={tint} />
+      <MaterialIcons name={entry.icon} size={24} color={tint} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.title}>{entry.title}</Text>
         <Text style={styles.subtitle}>{entry.subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.profile.settingsSubtitle} />
+      <Ionicons name="chevron-forward" size={18} color={colors.profile.settingsSubtitle} aria-hidden />
     </Pressable>
   );
 }

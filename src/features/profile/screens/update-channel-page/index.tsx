@@ -169,7 +169,7 @@ function EditorBody({ form, onSaved }: { form: ChannelEditorForm; onSaved: () =>
 function Picture({ uri, testID }: { uri: string; testID: string }) {
   const { failed, onError } = useImageFailure(uri);
   if (uri === '' || failed) return null;
-  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} testID={testID} />;
+  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} accessibilityLabel="" testID={testID} />;
 }
 
 function UploadProgress({ share }: { share: number }) {

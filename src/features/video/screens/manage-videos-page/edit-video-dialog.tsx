@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginTop: 6,
   },
-  label: { color: colors.creator.hint, fontFamily: fonts.bodyMedium, fontSize: textSize(13), marginTop: 12 },
+  label: { color: colors.textMuted, fontFamily: fonts.bodyMedium, fontSize: textSize(13), marginTop: 12 },
   description: { minHeight: 88, textAlignVertical: 'top' },
 });

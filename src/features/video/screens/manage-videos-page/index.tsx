@@ -26,7 +26,7 @@ function Thumbnail({ video }: { video: VideoModel }) {
   const [failed, setFailed] = useState(false);
   const source = absoluteUrl(video.thumbnail);
   return (
-    <Pressable onPress={() => openVideo(video)} style={styles.thumb} accessibilityRole="button" accessibilityLabel={`Play ${video.title}`}>
+    <Pressable onPress={() => openVideo(video)} style={styles.thumb} accessibilityRole="button" accessibilityLabel={video.duration ? `Play ${video.title}, ${video.duration}` : `Play ${video.title}`}>
       {source && !failed ? (
         <Image source={{ uri: source }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : null}

@@ -34,7 +34,7 @@ const press = async (node: Parameters<typeof fireEvent.press>[0]) => act(async (
 
 async function openEdit() {
   await press(screen.getByTestId('studio-video-more'));
-  await press(within(screen.getByTestId('studio-options')).getByLabelText('Edit'));
+  await press(within(screen.getByTestId('studio-options')).getByText('Edit'));
   return screen.getByTestId('edit-video-dialog');
 }
 
@@ -60,9 +60,9 @@ describe('ManageVideosPage', () => {
 
   it('plays a video from its thumbnail and from the menu', async () => {
     await showPage();
-    await press(screen.getByLabelText('Play Sunset'));
+    await press(screen.getByLabelText(/^Play Sunset/));
     await press(screen.getByTestId('studio-video-more'));
-    await press(within(screen.getByTestId('studio-options')).getByLabelText('Play'));
+    await press(within(screen.getByTestId('studio-options')).getByText('Play'));
     expect(jest.mocked(openVideo).mock.calls.map(([video]) => video.id)).toEqual(['31', '31']);
   });
 
@@ -88,7 +88,7 @@ describe('ManageVideosPage', () => {
     const remove = jest.spyOn(ApiService, 'deleteVideo');
     await press(within(await openEdit()).getByText('Cancel'));
     await press(screen.getByTestId('studio-video-more'));
-    await press(within(screen.getByTestId('studio-options')).getByLabelText('Delete'));
+    await press(within(screen.getByTestId('studio-options')).getByText('Delete'));
     expect(screen.getByText('Are you sure you want to delete "Sunset"? This cannot be undone.')).toBeTruthy();
     await press(within(screen.getByTestId('delete-video-dialog')).getByText('Cancel'));
     expect(edit).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { actAsUser } from '@/core/routing/act-as-user';
@@ -45,6 +45,8 @@ export function UploadPage({ startsAsShort = false }: { startsAsShort?: boolean 
   const categories = useWatch(categoriesProvider, (s) => s);
   const shown = useShown();
   const insets = useSafeAreaInsets();
+  // On a short window (large text, zoom, landscape) a fixed bar would take much of the screen: the button ends the form instead.
+  const fixedButton = useWindowDimensions().height >= FIXED_BUTTON_MIN_HEIGHT;
   const [video, setVideo] = useState<PickedMedia | null>(null);
   const [thumbnail, setThumbnail] = useState<PickedMedia | null>(null);
   const [isShort, setShort] = useState(startsAsShort);
@@ -83,6 +85,8 @@ export function UploadPage({ startsAsShort = false }: { startsAsShort?: boolean 
     if (ok && shown.current) closePage();
   };
 
+  const button = <FormButton label={isShort ? 'CREATE SHORT' : 'UPLOAD VIDEO'} color={colors.primary} height={50} onPress={() => actAsUser(submit)} testID="upload-submit" />;
+
   return (
     <View style={styles.page} testID="upload-page">
       <AppBar title={isShort ? 'Create Short' : 'Upload Video'} />
@@ -91,20 +95,20 @@ export function UploadPage({ startsAsShort = false }: { startsAsShort?: boolean 
       ) : (
         <>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Pressable onPress={pickVideo} style={styles.videoArea} accessibilityRole="button" accessibilityLabel="Select Video File" testID="upload-pick-video">
+            <Pressable onPress={pickVideo} style={styles.videoArea} accessibilityRole="button" accessibilityLabel={video ? `Change video, ${video.name}` : undefined} testID="upload-pick-video">
               {video ? (
                 <View style={styles.videoChosen}>
                   <Ionicons name="play-circle" size={48} color={colors.text} />
                   <Text style={styles.fileName} numberOfLines={1} testID="upload-file-name">
                     {video.name}
                   </Text>
-                  <Pressable onPress={pickVideo} style={styles.edit} accessibilityRole="button" accessibilityLabel="Change video">
+                  <View style={styles.edit}>
                     <Ionicons name="create-outline" size={18} color={colors.text} />
-                  </Pressable>
+                  </View>
                 </View>
               ) : (
                 <>
-                  <Ionicons name="videocam-outline" size={42} color={colors.primary} />
+                  <Ionicons name="videocam-outline" size={42} color={colors.primary} aria-hidden />
                   <Text style={styles.areaTitle}>Select Video File</Text>
                   <Text style={styles.areaHint}>MP4, MOV, WEBM up to 500MB</Text>
                 </>
@@ -152,20 +156,21 @@ export function UploadPage({ startsAsShort = false }: { startsAsShort?: boolean 
                   testID="upload-category"
                 />
               </View>
-              <View style={styles.gap} />
               <View style={styles.half}>
                 <DropDown label="Privacy" options={PRIVACY_OPTIONS} value={privacy} onChange={setPrivacy} testID="upload-privacy" />
               </View>
             </View>
+            {fixedButton ? null : <View style={{ paddingBottom: insets.bottom }}>{button}</View>}
           </ScrollView>
-          <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-            <FormButton label={isShort ? 'CREATE SHORT' : 'UPLOAD VIDEO'} color={colors.primary} height={50} onPress={() => actAsUser(submit)} testID="upload-submit" />
-          </View>
+          {fixedButton ? <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>{button}</View> : null}
         </>
       )}
     </View>
   );
 }
+
+/** The window height from which the submit button stays fixed under the form. */
+const FIXED_BUTTON_MIN_HEIGHT = 600;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
@@ -185,14 +190,15 @@ const styles = StyleSheet.create({
   videoChosen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.creator.field },
   fileName: { position: 'absolute', left: 12, right: 12, bottom: 10, color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(13) },
   edit: { position: 'absolute', top: 8, right: 8, padding: 6, borderRadius: 16, backgroundColor: colors.scrim },
-  areaTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(16), marginTop: 10 },
-  areaHint: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 4 },
+  areaTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(16), marginTop: 10, paddingHorizontal: 12, textAlign: 'center' },
+  areaHint: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 4, paddingHorizontal: 12, textAlign: 'center' },
   shortRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.creator.panel, borderRadius: 12, padding: 14, marginBottom: 16 },
   shortTexts: { flex: 1, marginLeft: 12 },
   shortTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(15) },
   muted: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(12) },
   label: { color: colors.text, fontFamily: fonts.bodySemiBold, fontSize: textSize(14), marginBottom: 8 },
-  thumbRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  // Side by side while both fit; on a narrow screen the text goes under the picture.
+  thumbRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginBottom: 16 },
   thumb: {
     width: 140,
     height: 90,
@@ -202,9 +208,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  thumbText: { flex: 1, marginLeft: 12, lineHeight: textSize(18) },
-  pair: { flexDirection: 'row' },
-  half: { flex: 1 },
-  gap: { width: 12 },
+  thumbText: { flexGrow: 1, flexBasis: 120, lineHeight: textSize(18) },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
+  half: { flexGrow: 1, flexBasis: 150 },
   footer: { paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
 });

@@ -1,0 +1,3 @@
+import { auditRoutes } from './axe-routes';
+
+auditRoutes('browsing', 'signed out');
