@@ -122,6 +122,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       LUMORA_BASE_URL: '',
       LUMORA_REMOTE_CONFIG: remoteConfig,
       LUMORA_SEED_PASSWORD: options.seedPassword ?? process.env.LUMORA_SEED_PASSWORD ?? '',
+      // Each signed-in journey registers its own account, far more than a visitor's hourly sign-ups.
+      LUMORA_SIGNUPS_PER_HOUR: '100000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
