@@ -2,7 +2,7 @@
  * Time to merge one 20-video page into feeds of growing length (de-duplication included).
  * It should grow linearly with the list. Run: npx tsx bench/feed.ts
  */
-import { VideoModel } from '../src/features/video/models/video-model';
+import { VideoModel } from '../src/core/models/video-model';
 import { appendPage } from '../src/features/video/state/feed-page';
 import { median } from './stats';
 

@@ -2,7 +2,7 @@
  * VideoModel.fromJson throughput against plain JSON.parse of the same feed pages.
  * Run: npx tsx bench/records.ts
  */
-import { VideoModel } from '../src/features/video/models/video-model';
+import { VideoModel } from '../src/core/models/video-model';
 import { median } from './stats';
 
 const PAGE_SIZE = 20;

@@ -7,12 +7,12 @@
  * head start. A virtual clock runs the gestures, so the figures do not depend on the machine.
  * Run: npx tsx bench/warm-start.ts
  */
-import type { EngineSource } from '../src/features/video/player/engine/types';
-import { TOUCH_DELAY_MS } from '../src/features/video/player/open-timeline';
-import { FakeEngine } from '../src/features/video/player/testing/fake-engine';
-import type { TouchRules } from '../src/features/video/player/touch-rules/types';
-import { WarmStart } from '../src/features/video/player/warm-start';
-import type { VideoModel } from '../src/features/video/models/video-model';
+import type { EngineSource } from '../src/features/player/engine/types';
+import { TOUCH_DELAY_MS } from '../src/features/player/open-timeline';
+import { FakeEngine } from '../src/features/player/testing/fake-engine';
+import type { TouchRules } from '../src/features/player/touch-rules/types';
+import { WarmStart } from '../src/features/player/warm-start';
+import type { VideoModel } from '../src/core/models/video-model';
 
 const GESTURES = 100;
 const FRAME_MS = 16;

@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { UserDetails } from '@/core/config/user-details';
 import { setHttpTransport } from '@/core/network/http-client';
 import { EXTRA_PARAM, putExtra } from '@/core/routing/extras';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 jest.mock('@/main', () => {
   const { Container } = jest.requireActual('@/core/state');

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { EXTRA_PARAM, readExtra } from '@/core/routing/extras';
 import { MessagePage } from '@/core/widgets/message-page';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { LumoraFullscreenPage } from '@/features/video/screens/fullscreen-page';
 import { fullscreenExtra } from '@/features/video/screens/route-extras';
 

@@ -1,4 +1,4 @@
-import { ImportPage } from '@/features/video/screens/import-page';
+import { ImportPage } from '@/features/creator/screens/import-page';
 
 export default function Route() {
   return <ImportPage />;

@@ -1,4 +1,4 @@
-import { GoLivePage } from '@/features/video/screens/go-live-page';
+import { GoLivePage } from '@/features/creator/screens/go-live-page';
 
 export default function Route() {
   return <GoLivePage />;

@@ -1,4 +1,4 @@
-import { ManageVideosPage } from '@/features/video/screens/manage-videos-page';
+import { ManageVideosPage } from '@/features/creator/screens/manage-videos-page';
 
 export default function Route() {
   return <ManageVideosPage />;

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { EXTRA_PARAM, readExtra } from '@/core/routing/extras';
 import { MessagePage } from '@/core/widgets/message-page';
 import { shortsExtra } from '@/features/video/screens/route-extras';
-import { ShortsPlayerPage } from '@/features/video/screens/shorts/deferred';
+import { ShortsPlayerPage } from '@/features/shorts/pager/deferred';
 
 export default function Route() {
   const params = useLocalSearchParams<{ [EXTRA_PARAM]?: string }>();

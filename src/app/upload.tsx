@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { textParam } from '@/core/routing/route-params';
-import { UploadPage } from '@/features/video/screens/upload-page';
+import { UploadPage } from '@/features/creator/screens/upload-page';
 
 export default function Route() {
   const { short } = useLocalSearchParams<{ short?: string }>();

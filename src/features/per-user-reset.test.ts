@@ -3,14 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { Container, userScopeProvider } from '@/core/state';
-import { channelProvider } from '@/features/profile/state/channel-notifier';
-import { CACHED_SUBSCRIPTIONS_KEY, subscriptionProvider } from '@/features/profile/state/subscription-notifier';
+import { channelProvider } from '@/features/channels/state/channel-notifier';
+import { CACHED_SUBSCRIPTIONS_KEY, subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 
-import { historyProvider, likedVideosProvider, watchLaterProvider } from './library-providers';
+import { historyProvider, likedVideosProvider, watchLaterProvider } from '@/features/library/state/library-providers';
 import { chatDetailProvider } from '@/features/community/state/chat-detail-notifier';
 
-import { videoDetailsProvider } from './video-details-notifier';
-import { homeVideosProvider } from './video-providers';
+import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
+import { homeVideosProvider } from '@/features/video/state/video-providers';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -10,18 +10,18 @@ import { Container, overrideWith, StateContainer } from '@/core/state';
 import { CreatorRow } from '@/features/home/screens/home-tab/creator-row';
 import { VideoOptions } from '@/features/home/screens/home-tab/video-options';
 import { CreateSheet } from '@/features/home/screens/main-layout/create-sheet';
-import { ActivityModel } from '@/features/profile/models/activity-model';
+import { ActivityModel } from '@/features/channels/models/activity-model';
 import { ChannelPage } from '@/features/profile/screens/channel-page';
-import { ChannelNotifier, channelProvider } from '@/features/profile/state/channel-notifier';
+import { ChannelNotifier, channelProvider } from '@/features/channels/state/channel-notifier';
 import { PostCard } from '@/features/profile/widgets/post-card';
 import { PostCommentsSheet } from '@/features/profile/widgets/post-comments-sheet';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { WatchPage } from '@/features/video/overlay/watch-page';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsSheetBody } from '@/features/video/widgets/comments-sheet-body';
 
 jest.mock('@/core/routing/navigation', () => ({ push: jest.fn(), go: jest.fn(), canGoBack: () => true }));
-jest.mock('@/features/video/player', () => {
+jest.mock('@/features/player', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     UniversalVideoPlayer: ({ onFirstFrame }: { onFirstFrame: () => void }) => <Text testID="player" onPress={onFirstFrame}>player</Text>,

@@ -2,16 +2,16 @@ import * as fc from 'fast-check';
 
 import { isJsonObject, RecordFormatError } from '@/core/utils/record-json';
 
-import { ArticleModel } from '../../home/models/article-model';
-import { ConversationModel } from '../../home/models/conversation-model';
-import { MessageModel } from '../../home/models/message-model';
-import { NotificationModel } from '../../home/models/notification-model';
-import { ActivityModel } from '../../profile/models/activity-model';
-import { ChannelModel } from '../../profile/models/channel-model';
-import { SubscriptionInfo } from '../../profile/models/subscription-info';
-import { CategoryModel } from './category-model';
-import { CommentModel } from './comment-model';
-import { QUALITY_LABELS, VideoModel } from './video-model';
+import { ArticleModel } from '@/features/community/models/article-model';
+import { ConversationModel } from '@/features/community/models/conversation-model';
+import { MessageModel } from '@/features/community/models/message-model';
+import { NotificationModel } from '@/features/community/models/notification-model';
+import { ActivityModel } from '@/features/channels/models/activity-model';
+import { ChannelModel } from '@/features/channels/models/channel-model';
+import { SubscriptionInfo } from '@/features/channels/models/subscription-info';
+import { CategoryModel } from '@/features/video/models/category-model';
+import { CommentModel } from '@/features/video/models/comment-model';
+import { QUALITY_LABELS, VideoModel } from '@/core/models/video-model';
 
 type FieldType = 'text' | 'text?' | 'boolean' | 'integer' | 'qualities';
 type Path = readonly string[];

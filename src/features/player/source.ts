@@ -1,5 +1,5 @@
 import { absoluteUrl, baseUrl } from '@/core/config/build-settings';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 import type { EngineSource } from './engine/types';
 

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { setLogSink } from '@/core/log';
 import { nth } from '@/core/testing/nth';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { CONTROLS_WAIT_MS } from './open-timeline';
 import { FakeEngine } from './testing/fake-engine';

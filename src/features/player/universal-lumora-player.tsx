@@ -8,7 +8,7 @@ import { ApiService } from '@/core/network/api-service';
 import { useScreenOnTop } from '@/core/routing/use-screen-on-top';
 import { enterPiP, pipChannel } from '@/core/services/pip';
 import { VisibilityDetector } from '@/core/widgets/visibility-detector';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 import { qualityOptions, type QualityOption } from './controls/menu-options';
 import { PlayerControls } from './controls/player-controls';

@@ -1,7 +1,7 @@
 import { overrideBuildSettings } from '@/core/config/build-settings';
 import { setLogSink } from '@/core/log';
 import { nth } from '@/core/testing/nth';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { FakeEngine } from './testing/fake-engine';
 import { type PlayerInputs, UniversalPlayerController } from './universal-player-controller';

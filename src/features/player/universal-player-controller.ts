@@ -1,7 +1,7 @@
 import { UserDetails } from '@/core/config/user-details';
 import { debugLog } from '@/core/log';
 import { isSuccess } from '@/core/network/api-service';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import type { PlaybackEngine } from './engine/types';
 import { decideSource, detailsKeyOf, engineSourceOf, extractYoutubeId, type LumoraPlayerType } from './source';

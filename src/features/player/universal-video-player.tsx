@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 import { UniversalLumoraPlayer } from './lazy-player';
 import type { UniversalPlayerHandle } from './universal-lumora-player';

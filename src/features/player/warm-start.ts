@@ -1,4 +1,4 @@
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 import type { EngineSource, PlaybackEngine } from './engine/types';
 import { SCROLL_QUIET_MS, TOUCH_KEEP_MS, WARM_KEEP_MS } from './open-timeline';

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/utils/record-json';
-import type { VideoModel } from '../../video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import type { ActivityModel } from './activity-model';
 
 /** The parts of a channel that load on their own, each with its own state. */

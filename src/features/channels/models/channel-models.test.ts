@@ -1,6 +1,6 @@
 import { RecordFormatError } from '@/core/utils/record-json';
 
-import { VideoModel } from '../../video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { ActivityModel } from './activity-model';
 import { ChannelData } from './channel-data';
 import { ChannelModel } from './channel-model';

@@ -2,10 +2,10 @@ import { debugLog, reasonText } from '@/core/log';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { family, perUser, provider, StateHolder, ValueHolder } from '@/core/state';
 import { isJsonObject, objectOrEmpty, type JsonObject } from '@/core/utils/record-json';
-import { ActivityModel } from '@/features/profile/models/activity-model';
-import { CHANNEL_PARTS, ChannelData, PARTS_LOADING, type ChannelPart, type PartStatus } from '@/features/profile/models/channel-data';
+import { ActivityModel } from '@/features/channels/models/activity-model';
+import { CHANNEL_PARTS, ChannelData, PARTS_LOADING, type ChannelPart, type PartStatus } from '@/features/channels/models/channel-data';
 import { parseEntries } from '@/features/profile/models/parse-entries';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 export const CHANNEL_NOT_FOUND = 'Channel not found';
 export const CHANNEL_FAILED = "Couldn't load this channel";

@@ -1,6 +1,6 @@
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { perUser, provider, StateHolder } from '@/core/state';
-import { ChannelModel } from '@/features/profile/models/channel-model';
+import { ChannelModel } from '@/features/channels/models/channel-model';
 import { parseEntries } from '@/features/profile/models/parse-entries';
 
 export interface PopularChannelsState {

@@ -4,7 +4,7 @@ import { ApiService, isSuccess, isSuccessOrStatus, type ResponseMap } from '@/co
 import { perUser, provider, StateHolder } from '@/core/state';
 import { isJsonObject, objectOrEmpty, textOf } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
-import { SubscriptionInfo } from '@/features/profile/models/subscription-info';
+import { SubscriptionInfo } from '@/features/channels/models/subscription-info';
 
 export type SubscriptionMap = ReadonlyMap<string, SubscriptionInfo>;
 

@@ -1,7 +1,7 @@
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { provider, StateHolder } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
-import { ArticleModel } from '@/features/home/models/article-model';
+import { ArticleModel } from '@/features/community/models/article-model';
 
 import { parseEntries } from './parse-entries';
 

@@ -1,7 +1,7 @@
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { family, perUser, StateHolder } from '@/core/state';
-import { MessageModel } from '@/features/home/models/message-model';
+import { MessageModel } from '@/features/community/models/message-model';
 
 import { failureMessage, LOADING, type Loadable } from './loadable';
 import { parseEntries } from './parse-entries';

@@ -1,6 +1,6 @@
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { perUser, provider, StateHolder } from '@/core/state';
-import { ConversationModel } from '@/features/home/models/conversation-model';
+import { ConversationModel } from '@/features/community/models/conversation-model';
 
 import { failureMessage, LOADING, type Loadable } from './loadable';
 import { parseEntries } from './parse-entries';

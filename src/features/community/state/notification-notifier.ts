@@ -1,6 +1,6 @@
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { perUser, provider, StateHolder } from '@/core/state';
-import { NotificationModel } from '@/features/home/models/notification-model';
+import { NotificationModel } from '@/features/community/models/notification-model';
 
 import { parseEntries } from './parse-entries';
 

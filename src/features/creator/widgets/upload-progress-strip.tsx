@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
-import { progressPercentText, uploadProvider } from '@/features/video/state/upload-notifier';
+import { progressPercentText, uploadProvider } from '@/features/creator/state/upload-notifier';
 
 /** A thin bar under the main layout's top bar while an upload runs, so leaving its page hides nothing. */
 export function UploadProgressStrip() {

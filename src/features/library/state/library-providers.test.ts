@@ -1,7 +1,7 @@
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { Container, userScopeProvider } from '@/core/state';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import {
   historyProvider,

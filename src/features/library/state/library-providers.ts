@@ -1,9 +1,9 @@
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { family, perUser, provider, type Container } from '@/core/state';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 import { PlaylistsNotifier } from './playlists-notifier';
-import { VideoListNotifier, type FetchPage } from './video-list-notifier';
+import { VideoListNotifier, type FetchPage } from '@/features/video/state/video-list-notifier';
 
 const LIBRARY_PAGE = 20;
 

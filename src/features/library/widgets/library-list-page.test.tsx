@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ResponseMap } from '@/core/network/api-service';
 import { Container, overrideWith, StateContainer } from '@/core/state';
-import { watchLaterProvider } from '@/features/video/state/library-providers';
+import { watchLaterProvider } from '@/features/library/state/library-providers';
 import { VideoListNotifier } from '@/features/video/state/video-list-notifier';
 
 import { WatchLaterPage } from '../screens/watch-later-page';

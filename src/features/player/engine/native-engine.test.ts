@@ -80,7 +80,7 @@ async function openAfterStartup(
       '@/core/services/background-playback',
     );
     const expoVideo = jest.requireMock<typeof import('expo-video')>('expo-video');
-    const { createEngine } = jest.requireActual<typeof import('./index')>('./index');
+    const { createEngine } = jest.requireActual<typeof import('./')>('./');
     const handler = await BackgroundPlaybackService.init()
       .then(() => BackgroundPlaybackService.initAudioService())
       .catch(() => null);

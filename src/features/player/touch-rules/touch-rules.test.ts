@@ -14,7 +14,7 @@ test('the phone follows its connection: cellular data (or not known yet) loads n
   });
   let rules: TouchRules | undefined;
   jest.isolateModules(() => {
-    rules = jest.requireActual<typeof import('./index')>('./index').touchRules;
+    rules = jest.requireActual<typeof import('./')>('./').touchRules;
   });
   expect(rules?.onCellular()).toBe(true);
   await settle();

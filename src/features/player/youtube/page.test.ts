@@ -89,7 +89,7 @@ test.each([
   expect(opensOutside(url, BASE)).toBe(outside);
 });
 
-const SERVED_SCRIPT = readFileSync(join(__dirname, '..', '..', '..', '..', '..', 'public', BRIDGE_SCRIPT_PATH.slice(1)), 'utf8');
+const SERVED_SCRIPT = readFileSync(join(__dirname, '..', '..', '..', '..', 'public', BRIDGE_SCRIPT_PATH.slice(1)), 'utf8');
 
 test('the script the web build serves is the one the page is written for', () => {
   // Written from bridgeScript('parent'); a change to the page's script must be written to the file as well.

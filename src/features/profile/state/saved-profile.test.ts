@@ -3,7 +3,7 @@ import { ApiService } from '@/core/network/api-service';
 import { Container } from '@/core/state';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
 
-import { channelProvider } from './channel-notifier';
+import { channelProvider } from '@/features/channels/state/channel-notifier';
 import { showSavedProfile } from './saved-profile';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -3,7 +3,7 @@ import type { Container } from '@/core/state';
 import { textOf, type JsonObject } from '@/core/utils/record-json';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
 
-import { channelProvider } from './channel-notifier';
+import { channelProvider } from '@/features/channels/state/channel-notifier';
 
 /**
  * After an editor saved and `UserDetails` holds the new profile: the top bar, the Library

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
-import { ActivityModel } from '@/features/profile/models/activity-model';
+import { ActivityModel } from '@/features/channels/models/activity-model';
 
 import { PostCard } from './post-card';
 

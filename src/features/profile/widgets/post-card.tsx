@@ -14,7 +14,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { shareMessage } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
-import type { ActivityModel } from '@/features/profile/models/activity-model';
+import type { ActivityModel } from '@/features/channels/models/activity-model';
 
 import { PostCommentsSheet } from './post-comments-sheet';
 import { PostLike, shownImageOf } from './post-state';

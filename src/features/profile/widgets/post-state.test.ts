@@ -1,6 +1,6 @@
 import { GENERIC_FAILURE_TEXT } from '@/core/network/action-failure';
 import type { ResponseMap } from '@/core/network/api-service';
-import { ActivityModel } from '@/features/profile/models/activity-model';
+import { ActivityModel } from '@/features/channels/models/activity-model';
 
 import { commentView, PostComments, PostLike, shownImageOf } from './post-state';
 

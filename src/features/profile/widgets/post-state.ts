@@ -2,7 +2,7 @@ import { actionFailureText } from '@/core/network/action-failure';
 import { isSuccess, isSuccessOrStatus, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder } from '@/core/state';
 import { Drafts } from '@/core/utils/drafts';
-import type { ActivityModel } from '@/features/profile/models/activity-model';
+import type { ActivityModel } from '@/features/channels/models/activity-model';
 
 export interface PostLikeState {
   readonly likes: number;

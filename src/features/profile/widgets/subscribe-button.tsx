@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { useHolder } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
-import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
+import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 
 export interface SubscribeButtonProps {
   readonly channelId: string;

@@ -2,8 +2,8 @@ import { useStore } from 'zustand';
 
 import { useHolder, useWatch } from '@/core/state';
 import { authProvider } from '@/features/auth/state/auth-notifier';
-import type { SubscriptionInfo } from '@/features/profile/models/subscription-info';
-import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
+import type { SubscriptionInfo } from '@/features/channels/models/subscription-info';
+import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 
 /**
  * One channel's entry of the app-wide map, redrawing only when that entry changes. A guest

@@ -1,4 +1,4 @@
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { openChannel, tapSubscribe, type ChannelActionDeps } from './channel-actions';
 

@@ -1,4 +1,4 @@
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { VideoDetailsNotifier } from '@/features/video/state/video-details-notifier';
 
 import { LikeOverride } from './like-override';

@@ -7,7 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { toggleButtonProps } from '@/core/a11y';
 import { colors, fonts, textSize } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
-import { mediaUrl } from '@/features/video/player';
+import { mediaUrl } from '@/features/player';
 
 import { USE_NATIVE_DRIVER } from './pager-input';
 

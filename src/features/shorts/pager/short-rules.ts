@@ -1,5 +1,5 @@
 import { baseUrl } from '@/core/config/build-settings';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { readCount } from '@/features/video/state/video-details-counts';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 

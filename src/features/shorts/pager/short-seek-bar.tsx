@@ -3,7 +3,7 @@ import { PanResponder, StyleSheet, Text, View, useWindowDimensions, type PanResp
 
 import { adjustableProps } from '@/core/a11y';
 import { colors, fonts, textSize } from '@/core/theme';
-import { seekValueText } from '@/features/video/player';
+import { seekValueText } from '@/features/player';
 
 import type { SeekBarModel } from './seek-bar-model';
 import { formatDuration } from './short-rules';

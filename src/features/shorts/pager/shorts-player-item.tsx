@@ -12,10 +12,10 @@ import { colors } from '@/core/theme';
 import { shareMessage as shareLink } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/state/auth-notifier';
-import type { VideoModel } from '@/features/video/models/video-model';
-import { channelCacheProvider, type ChannelCache } from '@/features/profile/state/channel-notifier';
-import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
-import { mediaUrl, UniversalLumoraPlayer, type UniversalPlayerHandle } from '@/features/video/player';
+import type { VideoModel } from '@/core/models/video-model';
+import { channelCacheProvider, type ChannelCache } from '@/features/channels/state/channel-notifier';
+import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
+import { mediaUrl, UniversalLumoraPlayer, type UniversalPlayerHandle } from '@/features/player';
 import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
 

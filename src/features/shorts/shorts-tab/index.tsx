@@ -7,12 +7,12 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { useHolder, useWatch } from '@/core/state';
 import { useMiniPlayerRoom } from '@/core/widgets/mini-player-room';
 import { useTabSeen } from '@/core/widgets/tab-shown';
-import { ShortsPager } from '@/features/video/screens/shorts/deferred';
-import { shouldLoadMore } from '@/features/video/screens/shorts/pager-rules';
-import { useScreenFocused } from '@/features/video/screens/shorts/use-screen-focused';
+import { ShortsPager } from '@/features/shorts/pager/deferred';
+import { shouldLoadMore } from '@/features/shorts/pager/pager-rules';
+import { useScreenFocused } from '@/features/shorts/pager/use-screen-focused';
 import { shortsVideosProvider } from '@/features/video/state/video-providers';
 
-import { BOTTOM_BAR_CLEARANCE, BOTTOM_BAR_HEIGHT } from '../main-layout/bottom-bar';
+import { BOTTOM_BAR_CLEARANCE, BOTTOM_BAR_HEIGHT } from '@/features/home/screens/main-layout/bottom-bar';
 
 const FEED_LABELS = ['Following', 'For you'] as const;
 type FeedLabel = (typeof FEED_LABELS)[number];

@@ -3,13 +3,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ResponseMap } from '@/core/network/api-service';
 import { Container, overrideWith, StateContainer } from '@/core/state';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { shortsVideosProvider } from '@/features/video/state/video-providers';
 import { VideoListNotifier } from '@/features/video/state/video-list-notifier';
 
-import { ShortsTab } from './index';
+import { ShortsTab } from './';
 
-jest.mock('@/features/video/screens/shorts/shorts-player-item', () => {
+jest.mock('@/features/shorts/pager/shorts-player-item', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     ShortsPlayerItem: ({ video, isActive }: { video: VideoModel; isActive: boolean }) => (

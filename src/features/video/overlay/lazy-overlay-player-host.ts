@@ -1,5 +1,5 @@
 import { lazyComponent } from '@/core/utils/lazy-component';
-import { lazyPlayer } from '@/features/video/player/lazy-player';
+import { lazyPlayer } from '@/features/player/lazy-player';
 
 /**
  * The overlay player's host as a chunk of its own, fetched beside the first screen's code

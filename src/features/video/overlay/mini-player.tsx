@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { absoluteUrl } from '@/core/config/build-settings';
 import { colors, fonts, textSize } from '@/core/theme';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { CardFace } from '@/features/video/widgets/card-surface';
 
 export interface MiniPlayerProps {

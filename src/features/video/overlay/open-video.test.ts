@@ -1,7 +1,7 @@
 import { Container, overrideWith } from '@/core/state';
-import { VideoModel } from '@/features/video/models/video-model';
-import { warmStart } from '@/features/video/player';
-import { OPEN_WAIT_MS } from '@/features/video/player/open-timeline';
+import { VideoModel } from '@/core/models/video-model';
+import { warmStart } from '@/features/player';
+import { OPEN_WAIT_MS } from '@/features/player/open-timeline';
 import { overlayPlayerProvider, type OverlayPlayerNotifier } from '@/features/video/state/overlay-player-notifier';
 
 import { openVideo } from './open-video';

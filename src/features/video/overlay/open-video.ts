@@ -1,7 +1,7 @@
 import { rootContainer, type Container } from '@/core/state';
-import type { VideoModel } from '@/features/video/models/video-model';
-import { warmStart } from '@/features/video/player';
-import { OPEN_WAIT_MS } from '@/features/video/player/open-timeline';
+import type { VideoModel } from '@/core/models/video-model';
+import { warmStart } from '@/features/player';
+import { OPEN_WAIT_MS } from '@/features/player/open-timeline';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 
 // Only the newest tap opens: an earlier video still waiting for its file stays closed.

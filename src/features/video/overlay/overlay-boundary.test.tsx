@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useStore } from 'zustand';
 
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { OverlayPlayerNotifier } from '@/features/video/state/overlay-player-notifier';
 
 import { OverlayBoundary } from './overlay-boundary';

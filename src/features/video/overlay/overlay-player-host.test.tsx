@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Container, StateContainer } from '@/core/state';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
 
 import { OverlayPlayerHost } from './overlay-player-host';

@@ -3,8 +3,8 @@ import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Container, overrideWith, StateContainer } from '@/core/state';
-import { VideoModel } from '@/features/video/models/video-model';
-import { PAGE_BODY_WAIT_MS } from '@/features/video/player/open-timeline';
+import { VideoModel } from '@/core/models/video-model';
+import { PAGE_BODY_WAIT_MS } from '@/features/player/open-timeline';
 import { OverlayPlayerNotifier, overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider, PipModeNotifier } from '@/features/video/state/pip-mode-notifier';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
@@ -13,7 +13,7 @@ import { overlayFace } from './overlay-face';
 import { OverlayPlayer, transformBetween } from './overlay-player';
 import { DescriptionBox, NO_DESCRIPTION } from './watch-page';
 
-jest.mock('@/features/video/player', () => {
+jest.mock('@/features/player', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
     // A press stands for the video's first picture.

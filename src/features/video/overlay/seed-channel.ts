@@ -1,6 +1,6 @@
 import { rootContainer, type Container } from '@/core/state';
-import { channelCacheProvider } from '@/features/profile/state/channel-notifier';
-import type { VideoModel } from '@/features/video/models/video-model';
+import { channelCacheProvider } from '@/features/channels/state/channel-notifier';
+import type { VideoModel } from '@/core/models/video-model';
 
 /** Hands what a video knows of its owner to the channel page, which draws it before its own answer. */
 export function seedChannelOf(

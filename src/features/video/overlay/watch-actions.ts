@@ -3,8 +3,8 @@ import { ApiService, isSuccess } from '@/core/network/api-service';
 import { rootContainer, type Container } from '@/core/state';
 import { shareMessage } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
-import type { VideoModel } from '@/features/video/models/video-model';
-import { noteWatchLaterToggle } from '@/features/video/state/library-providers';
+import type { VideoModel } from '@/core/models/video-model';
+import { noteWatchLaterToggle } from '@/features/library/state/library-providers';
 
 /** The service's own watch page; the record's "source" can be a relative path or "youtube". */
 export function shareText(video: VideoModel): string {

@@ -1,5 +1,5 @@
 import { overrideBuildSettings } from '@/core/config/build-settings';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { redirectSystemPath } from '@/app/+native-intent';
 
 import { watchLinkKey, watchPath } from './watch-link';

@@ -18,14 +18,14 @@ import { TextFormatter } from '@/core/utils/text-formatter';
 import { RichText } from '@/core/widgets/rich-text';
 import { useShown } from '@/core/utils/use-shown';
 import { authProvider } from '@/features/auth/state/auth-notifier';
-import type { VideoModel } from '@/features/video/models/video-model';
-import { UniversalVideoPlayer } from '@/features/video/player';
-import { PAGE_BODY_WAIT_MS } from '@/features/video/player/open-timeline';
+import type { VideoModel } from '@/core/models/video-model';
+import { UniversalVideoPlayer } from '@/features/player';
+import { PAGE_BODY_WAIT_MS } from '@/features/player/open-timeline';
 import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
 import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 
-import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
+import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 import { seedChannelOf } from './seed-channel';
 import { FullscreenExit, fullscreenPlayerWidth, fullscreenStyles } from './fullscreen-view';
 import { saveForLater, shareVideo } from './watch-actions';

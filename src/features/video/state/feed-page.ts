@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/utils/record-json';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 /** The key that makes two list entries the same video. */
 export function dedupKey(video: VideoModel): string {

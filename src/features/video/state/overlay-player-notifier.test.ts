@@ -1,5 +1,5 @@
 import type { PipChannel } from '@/core/services/pip';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { OverlayPlayerNotifier } from './overlay-player-notifier';
 import { OverlayPlayerState } from './overlay-player-state';

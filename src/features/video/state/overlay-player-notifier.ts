@@ -1,12 +1,12 @@
 import { enableAutoPip, pipChannel, type PipChannel } from '@/core/services/pip';
 import { provider, StateHolder } from '@/core/state';
 import { whenIdle } from '@/core/utils/when-idle';
-import type { VideoModel } from '@/features/video/models/video-model';
-import { warmStart } from '@/features/video/player';
+import type { VideoModel } from '@/core/models/video-model';
+import { warmStart } from '@/features/player';
 import { fullscreenSystemUi, type FullscreenSystemUi } from '@/features/video/overlay/system-ui';
 import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
 
-import { historyProvider } from './library-providers';
+import { historyProvider } from '@/features/library/state/library-providers';
 import { OverlayPlayerState } from './overlay-player-state';
 
 export interface OverlayPlayerDeps {

@@ -2,7 +2,7 @@ import { GENERIC_FAILURE_TEXT } from '@/core/network/action-failure';
 import type { ResponseMap } from '@/core/network/api-service';
 import { ServiceRecovery } from '@/core/network/service-recovery';
 import { rowKey } from '@/core/utils/row-key';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { readCount, writeCount } from './video-details-counts';
 import {

@@ -7,10 +7,10 @@ import { family, perUser, StateHolder } from '@/core/state';
 import { isJsonObject } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { CommentModel } from '@/features/video/models/comment-model';
-import { VideoModel } from '@/features/video/models/video-model';
-import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
+import { VideoModel } from '@/core/models/video-model';
+import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 
-import { likedVideosProvider } from './library-providers';
+import { likedVideosProvider } from '@/features/library/state/library-providers';
 import { readCount, writeCount } from './video-details-counts';
 import { VideoDetailsState } from './video-details-state';
 

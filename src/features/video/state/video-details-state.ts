@@ -1,5 +1,5 @@
 import type { CommentModel } from '@/features/video/models/comment-model';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 export interface VideoDetailsChange {
   readonly video?: VideoModel | null;

@@ -3,7 +3,7 @@ import type { ResponseMap } from '@/core/network/api-service';
 import { HttpError } from '@/core/network/http-client';
 import { ServiceRecovery } from '@/core/network/service-recovery';
 import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { FIRST_PAGE_ERROR, VideoListNotifier, type FetchPage } from './video-list-notifier';
 

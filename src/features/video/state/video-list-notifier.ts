@@ -3,7 +3,7 @@ import { isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { RetryAfterFailure, type RetryDeps } from '@/core/network/service-recovery';
 import { StateHolder } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 import { appendPage, firstPageEntries, keepUnseen, nextPageEntries, playableVideos, shuffled, type PageEntries } from './feed-page';
 import { VideoListState } from './video-list-state';

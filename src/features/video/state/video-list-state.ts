@@ -1,4 +1,4 @@
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 export interface VideoListChange {
   readonly videos?: readonly VideoModel[] | null;

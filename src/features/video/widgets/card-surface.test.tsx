@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { videoCardName } from './card-surface';
 import { VideoCard } from './video-card';
 import { VideoCardCompact } from './video-card-compact';
 
-jest.mock('@/features/video/player', () => ({ warmStart: { touch: jest.fn(), untouch: jest.fn() } }));
+jest.mock('@/features/player', () => ({ warmStart: { touch: jest.fn(), untouch: jest.fn() } }));
 
 const video = (fields: Record<string, unknown>) =>
   VideoModel.fromJson({ id: '7', video_id: 'k7', title: 'Night Market', owner: { name: 'Street Eats' }, views: 1200, time_ago: '2 days ago', ...fields });

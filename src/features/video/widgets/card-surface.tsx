@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { hiddenProps, noteFocusOrigin } from '@/core/a11y';
 import { colors } from '@/core/theme';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 import { showsDuration } from './duration-badge';
 

@@ -5,7 +5,7 @@ import { UserDetails } from '@/core/config/user-details';
 import { Container, overrideWith, StateContainer } from '@/core/state';
 import type { ResponseMap } from '@/core/network/api-service';
 import { CommentModel } from '@/features/video/models/comment-model';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
 import { closesOnRelease, CommentRow, CommentsSheetBody, draggedHeight, postIdOf } from './comments-sheet-body';

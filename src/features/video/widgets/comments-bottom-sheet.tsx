@@ -5,7 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { lazyComponent } from '@/core/utils/lazy-component';
 import { whenIdle } from '@/core/utils/when-idle';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { useBackAction } from '@/features/video/overlay/use-back-action';
 
 export interface SheetRequest {

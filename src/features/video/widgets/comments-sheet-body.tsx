@@ -30,7 +30,7 @@ import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
 import { rowKey } from '@/core/utils/row-key';
 import { useShown } from '@/core/utils/use-shown';
 import type { CommentModel } from '@/features/video/models/comment-model';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
 import { CommentsBottomSheet, type SheetRequest } from './comments-bottom-sheet';

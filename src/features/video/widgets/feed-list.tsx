@@ -11,8 +11,8 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { useTabSeen } from '@/core/widgets/tab-shown';
 import { VisibilityHub, VisibilityScope } from '@/core/widgets/visibility-detector';
-import type { VideoModel } from '@/features/video/models/video-model';
-import { warmStart } from '@/features/video/player';
+import type { VideoModel } from '@/core/models/video-model';
+import { warmStart } from '@/features/player';
 import type { VideoListNotifier } from '@/features/video/state/video-list-notifier';
 import type { VideoListState } from '@/features/video/state/video-list-state';
 

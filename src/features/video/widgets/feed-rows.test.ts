@@ -1,4 +1,4 @@
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import type { FirstPageOutcome } from '@/features/video/state/video-list-notifier';
 
 import { feedForm, feedRows, refreshFailureText, type FeedForm } from './feed-rows';

@@ -1,6 +1,6 @@
 import type { EndRow } from '@/core/widgets/end-of-list';
 import { SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import type { FirstPageOutcome } from '@/features/video/state/video-list-notifier';
 import type { VideoListState } from '@/features/video/state/video-list-state';
 

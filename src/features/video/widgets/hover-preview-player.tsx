@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { VideoModel } from '@/features/video/models/video-model';
-import { UniversalVideoPlayer } from '@/features/video/player';
+import type { VideoModel } from '@/core/models/video-model';
+import { UniversalVideoPlayer } from '@/features/player';
 
 /** The silent looping preview over a card's thumbnail; it exists only while the card previews. */
 export function HoverPreviewPlayer({ video }: { video: VideoModel }) {

@@ -9,9 +9,9 @@ import { push } from '@/core/routing/navigation';
 import { colors, fonts, textSize } from '@/core/theme';
 import { VisibilityDetector } from '@/core/widgets/visibility-detector';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { seedChannelOf } from '@/features/video/overlay/seed-channel';
-import { warmStart } from '@/features/video/player';
+import { warmStart } from '@/features/player';
 
 import { CardFace, CardSurface, videoCardName } from './card-surface';
 import { showsDuration } from './duration-badge';

@@ -7,7 +7,7 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { RetryButton } from '@/core/widgets/list-message';
-import type { ArticleModel } from '@/features/home/models/article-model';
+import type { ArticleModel } from '@/features/community/models/article-model';
 
 import { articleProvider, type ArticleLookup } from '../../state/article-notifier';
 import { ArticleBody } from '../../widgets/article-body';

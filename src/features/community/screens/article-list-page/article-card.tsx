@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, textSize } from '@/core/theme';
-import type { ArticleModel } from '@/features/home/models/article-model';
+import type { ArticleModel } from '@/features/community/models/article-model';
 
 /** One article of the list: cover, category, title and author. */
 export const ArticleCard = memo(function ArticleCard({ article, onTap }: { article: ArticleModel; onTap: () => void }) {

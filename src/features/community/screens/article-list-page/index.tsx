@@ -10,7 +10,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { EndOfListRow, useEndOfListPager, type EndRow } from '@/core/widgets/end-of-list';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
-import type { ArticleModel } from '@/features/home/models/article-model';
+import type { ArticleModel } from '@/features/community/models/article-model';
 
 import { articleProvider } from '../../state/article-notifier';
 import { ArticleCard } from './article-card';

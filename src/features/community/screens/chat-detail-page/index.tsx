@@ -11,7 +11,7 @@ import { useShown } from '@/core/utils/use-shown';
 import { AppBar } from '@/core/widgets/app-bar';
 import { RetryButton } from '@/core/widgets/list-message';
 import { Snackbar } from '@/core/widgets/snackbar';
-import type { MessageModel } from '@/features/home/models/message-model';
+import type { MessageModel } from '@/features/community/models/message-model';
 
 import { chatDetailProvider } from '../../state/chat-detail-notifier';
 import { useForegroundPolling } from '../../widgets/use-foreground-polling';

@@ -9,7 +9,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { RetryButton } from '@/core/widgets/list-message';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
-import type { ConversationModel } from '@/features/home/models/conversation-model';
+import type { ConversationModel } from '@/features/community/models/conversation-model';
 
 import { chatListProvider } from '../../state/chat-list-notifier';
 import { Avatar } from '../../widgets/avatar';

@@ -8,7 +8,7 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
 import { rowKey } from '@/core/utils/row-key';
-import type { NotificationModel } from '@/features/home/models/notification-model';
+import type { NotificationModel } from '@/features/community/models/notification-model';
 
 import { notificationProvider } from '../../state/notification-notifier';
 import { Avatar } from '../../widgets/avatar';

@@ -8,10 +8,10 @@ import { Container, overrideWith, StateContainer, ValueHolder } from '@/core/sta
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { CategoryModel } from '@/features/video/models/category-model';
 import type { CategoriesNotifier } from '@/features/video/state/categories-notifier';
-import { UploadNotifier, uploadProvider, type ImportInput } from '@/features/video/state/upload-notifier';
+import { UploadNotifier, uploadProvider, type ImportInput } from '@/features/creator/state/upload-notifier';
 import { categoriesProvider } from '@/features/video/state/video-providers';
 
-import { ImportPage } from './index';
+import { ImportPage } from './';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 

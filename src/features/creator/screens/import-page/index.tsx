@@ -8,10 +8,10 @@ import { AppBar } from '@/core/widgets/app-bar';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { useShown } from '@/core/utils/use-shown';
 import { parseVideoLink, thumbnailUrlOf, VIDEO_LINK_EXAMPLE } from '@/features/video/models/video-link';
-import { uploadProvider } from '@/features/video/state/upload-notifier';
+import { uploadProvider } from '@/features/creator/state/upload-notifier';
 import { categoriesProvider } from '@/features/video/state/video-providers';
 import { closePage } from '@/features/video/widgets/close-page';
-import { CreatorField, DropDown, FormButton } from '@/features/video/widgets/creator-fields';
+import { CreatorField, DropDown, FormButton } from '@/features/creator/widgets/creator-fields';
 
 /** "/import": adds a YouTube, Vimeo or direct MP4 video to the user's channel by its link. */
 export function ImportPage() {

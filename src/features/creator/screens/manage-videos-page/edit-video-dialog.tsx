@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts, textSize } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 /** The video being edited and the text typed for it. */
 export interface EditDraft {

@@ -16,7 +16,7 @@ import { ListMessage } from '@/core/widgets/list-message';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { useShown } from '@/core/utils/use-shown';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 
 import { EditVideoDialog, type EditDraft } from './edit-video-dialog';

@@ -7,7 +7,7 @@ import { HttpError } from '@/core/network/http-client';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { openVideo } from '@/features/video/overlay/open-video';
 
-import { ManageVideosPage } from './index';
+import { ManageVideosPage } from './';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
 jest.mock('@/features/video/overlay/open-video', () => ({ openVideo: jest.fn() }));

@@ -1,6 +1,6 @@
 import type { ResponseMap } from '@/core/network/api-service';
 import { HttpError } from '@/core/network/http-client';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { StudioVideos, type StudioApi } from './studio-videos';
 

@@ -4,7 +4,7 @@ import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-serv
 import { StateHolder } from '@/core/state';
 import { isJsonObject } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 export const STUDIO_LIMIT = 50;
 

@@ -11,10 +11,10 @@ import { AppBar } from '@/core/widgets/app-bar';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { useShown } from '@/core/utils/use-shown';
 import { categoriesProvider } from '@/features/video/state/video-providers';
-import { uploadProvider } from '@/features/video/state/upload-notifier';
+import { uploadProvider } from '@/features/creator/state/upload-notifier';
 import { closePage } from '@/features/video/widgets/close-page';
-import { CreatorField, DropDown, FormButton } from '@/features/video/widgets/creator-fields';
-import { pickMedia, type PickedMedia } from '@/features/video/widgets/pick-media';
+import { CreatorField, DropDown, FormButton } from '@/features/creator/widgets/creator-fields';
+import { pickMedia, type PickedMedia } from '@/core/services/pick-media';
 
 import { UploadProgressView } from './progress-view';
 

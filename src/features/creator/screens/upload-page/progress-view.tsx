@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors, fonts, textSize } from '@/core/theme';
-import { progressPercentText, progressStageText } from '@/features/video/state/upload-notifier';
+import { progressPercentText, progressStageText } from '@/features/creator/state/upload-notifier';
 
 const SIZE = 150;
 const STROKE = 10;

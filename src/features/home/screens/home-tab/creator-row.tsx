@@ -7,7 +7,7 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { actAsUser } from '@/core/routing/act-as-user';
 import { push } from '@/core/routing/navigation';
 import { colors, fonts, textSize } from '@/core/theme';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 const BUBBLE = 56;
 

@@ -1,4 +1,4 @@
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 /** One bubble per owner name, for videos whose owner has an avatar, in feed order. */
 export function creatorsOf(videos: readonly VideoModel[]): VideoModel[] {

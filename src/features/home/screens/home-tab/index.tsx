@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
 import { markStartup } from '@/core/utils/startup-mark';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { categoriesProvider, homeVideosProvider } from '@/features/video/state/video-providers';
 import { FeedList, type FeedMessages } from '@/features/video/widgets/feed-list';

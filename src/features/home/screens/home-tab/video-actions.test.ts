@@ -1,6 +1,6 @@
 import { GENERIC_FAILURE_TEXT } from '@/core/network/action-failure';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import {
   addToPlaylist,

@@ -2,8 +2,8 @@ import { baseUrl } from '@/core/config/build-settings';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { rootContainer, type Container } from '@/core/state';
-import type { VideoModel } from '@/features/video/models/video-model';
-import { notePlaylistToggle, noteWatchLaterToggle } from '@/features/video/state/library-providers';
+import type { VideoModel } from '@/core/models/video-model';
+import { notePlaylistToggle, noteWatchLaterToggle } from '@/features/library/state/library-providers';
 
 export const REPORT_REASONS = [
   'Sexual content',

@@ -9,7 +9,7 @@ import { ChoiceDialog } from '@/core/widgets/choice-dialog';
 import { shareMessage } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { useShown } from '@/core/utils/use-shown';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 import {
   addToPlaylist,

@@ -6,9 +6,9 @@ import { absoluteUrl } from '@/core/config/build-settings';
 import { push } from '@/core/routing/navigation';
 import { useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
-import { historyProvider } from '@/features/video/state/library-providers';
+import { historyProvider } from '@/features/library/state/library-providers';
 import { CardFace, CardSurface } from '@/features/video/widgets/card-surface';
 import { showsDuration } from '@/features/video/widgets/duration-badge';
 

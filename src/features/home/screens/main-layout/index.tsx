@@ -13,14 +13,14 @@ import { lazyComponent } from '@/core/utils/lazy-component';
 import { whenIdle } from '@/core/utils/when-idle';
 import { TabShownContext } from '@/core/widgets/tab-shown';
 import { ScreenBoundary } from '@/core/widgets/temporarily-unavailable';
-import { HIDDEN_TABS_DELAY_MS } from '@/features/video/player/open-timeline';
+import { HIDDEN_TABS_DELAY_MS } from '@/features/player/open-timeline';
 import { UpdateDialog } from '@/core/widgets/update-dialog/deferred';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { miniPlayerBarsProvider } from '@/features/video/overlay/mini-player-inset';
 import { homeVideosProvider } from '@/features/video/state/video-providers';
 import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
-import { UploadProgressStrip } from '@/features/video/widgets/upload-progress-strip';
+import { UploadProgressStrip } from '@/features/creator/widgets/upload-progress-strip';
 
 import { HomeTab } from '../home-tab';
 
@@ -34,7 +34,7 @@ import { UpdatePrompt } from './update-prompt';
 // Home draws first; the hidden tabs and the overlay player come in chunks of their own.
 const TAB_COUNT = 4;
 const trendingTab = lazyComponent(() => import('../trending-tab').then((m) => m.TrendingTab));
-const shortsTab = lazyComponent(() => import('../shorts-tab').then((m) => m.ShortsTab));
+const shortsTab = lazyComponent(() => import('@/features/shorts/shorts-tab').then((m) => m.ShortsTab));
 const libraryTab = lazyComponent(() => import('../library-tab').then((m) => m.LibraryTab));
 const TrendingTab = trendingTab.Component;
 const ShortsTab = shortsTab.Component;

@@ -6,13 +6,13 @@ import { setLogSink } from '@/core/log';
 import { enableAutoPip, pipChannel } from '@/core/services/pip';
 import { Container, overrideWith, StateContainer } from '@/core/state';
 import { initPip } from '@/features/home/screens/main-layout/startup-work';
-import { VideoModel } from '@/features/video/models/video-model';
-import { UniversalVideoPlayer } from '@/features/video/player';
+import { VideoModel } from '@/core/models/video-model';
+import { UniversalVideoPlayer } from '@/features/player';
 import { OverlayPlayerNotifier, overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { PipModeNotifier, pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { VideoDetailsNotifier, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
-import { OverlayPlayer } from './overlay-player';
+import { OverlayPlayer } from '@/features/video/overlay/overlay-player';
 
 // expo-video's players and views, as the app reaches them; every player made is kept.
 type MockListener = (payload: object) => void;

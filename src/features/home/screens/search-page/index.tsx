@@ -12,9 +12,9 @@ import { colors, fonts, textSize } from '@/core/theme';
 import { EndOfListRow, useEndOfListPager, type EndRow } from '@/core/widgets/end-of-list';
 import { RetryButton, SERVICE_UNREACHABLE } from '@/core/widgets/list-message';
 import { ListScopeContext } from '@/core/widgets/list-scope';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
-import { warmStart } from '@/features/video/player';
+import { warmStart } from '@/features/player';
 import { VideoCard } from '@/features/video/widgets/video-card';
 
 import { DateSheet } from './date-sheet';

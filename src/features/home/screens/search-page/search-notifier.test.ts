@@ -1,7 +1,7 @@
 import type { ResponseMap } from '@/core/network/api-service';
 import { Container } from '@/core/state';
 import { EndOfListPager } from '@/core/widgets/end-of-list/end-of-list-pager';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { homeVideosProvider } from '@/features/video/state/video-providers';
 
 import { nextDateFilter, SearchNotifier, serviceSearchSources, type SearchSources } from './search-notifier';

@@ -3,7 +3,7 @@ import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-serv
 import { StateHolder, type Container } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import { isJsonObject } from '@/core/utils/record-json';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { dedupKey, keepUnseen } from '@/features/video/state/feed-page';
 import { homeVideosProvider, trendingVideosProvider } from '@/features/video/state/video-providers';
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder, useWatch, type Provider } from '@/core/state';
 import { colors } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import type { VideoListNotifier } from '@/features/video/state/video-list-notifier';
 import { FeedList } from '@/features/video/widgets/feed-list';

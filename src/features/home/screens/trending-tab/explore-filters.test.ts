@@ -1,4 +1,4 @@
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { applyFilters, matchesDateFilter, parseCount, parseDateText, parseTimestamp } from './explore-filters';
 

@@ -1,6 +1,6 @@
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import type { VideoListNotifier } from '@/features/video/state/video-list-notifier';
 
 /** What the user is told when the service did not take the change; null when it did. */

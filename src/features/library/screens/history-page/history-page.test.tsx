@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { Container, overrideWith, StateContainer } from '@/core/state';
 import { Snackbar } from '@/core/widgets/snackbar';
-import { historyProvider } from '@/features/video/state/library-providers';
+import { historyProvider } from '@/features/library/state/library-providers';
 import { VideoListNotifier } from '@/features/video/state/video-list-notifier';
 
 import { HistoryPage } from './index';

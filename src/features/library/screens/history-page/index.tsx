@@ -9,8 +9,8 @@ import { BottomSheet, SheetRow } from '@/core/widgets/bottom-sheet';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { useShown } from '@/core/utils/use-shown';
-import type { VideoModel } from '@/features/video/models/video-model';
-import { historyProvider } from '@/features/video/state/library-providers';
+import type { VideoModel } from '@/core/models/video-model';
+import { historyProvider } from '@/features/library/state/library-providers';
 import type { VideoListState } from '@/features/video/state/video-list-state';
 
 import { LibraryListPage } from '../../widgets/library-list-page';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/core/theme';
-import { likedVideosProvider } from '@/features/video/state/library-providers';
+import { likedVideosProvider } from '@/features/library/state/library-providers';
 
 import { LibraryListPage } from '../../widgets/library-list-page';
 

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
-import { readPlaylistEntry } from '@/features/video/models/playlist-entry';
-import { playlistsProvider, playlistVideosProvider } from '@/features/video/state/library-providers';
+import { readPlaylistEntry } from '@/features/library/models/playlist-entry';
+import { playlistsProvider, playlistVideosProvider } from '@/features/library/state/library-providers';
 
 import { LibraryListPage } from '../../widgets/library-list-page';
 

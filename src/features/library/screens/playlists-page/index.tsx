@@ -15,8 +15,8 @@ import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { RefreshableList } from '@/core/widgets/refreshable-list';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { useShown } from '@/core/utils/use-shown';
-import { readPlaylistEntry, type PlaylistEntry } from '@/features/video/models/playlist-entry';
-import { playlistsProvider } from '@/features/video/state/library-providers';
+import { readPlaylistEntry, type PlaylistEntry } from '@/features/library/models/playlist-entry';
+import { playlistsProvider } from '@/features/library/state/library-providers';
 
 import { CreatePlaylistDialog } from './create-playlist-dialog';
 import { createPlaylist, deletePlaylist, type NewPlaylist } from './playlist-actions';

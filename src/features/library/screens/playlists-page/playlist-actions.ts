@@ -1,5 +1,5 @@
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
-import type { PlaylistsNotifier } from '@/features/video/state/playlists-notifier';
+import type { PlaylistsNotifier } from '@/features/library/state/playlists-notifier';
 
 export interface NewPlaylist {
   readonly name: string;

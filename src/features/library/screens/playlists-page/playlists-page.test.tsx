@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { Container, overrideWith, StateContainer } from '@/core/state';
 import { Snackbar } from '@/core/widgets/snackbar';
-import { playlistsProvider } from '@/features/video/state/library-providers';
-import { PlaylistsNotifier } from '@/features/video/state/playlists-notifier';
+import { playlistsProvider } from '@/features/library/state/library-providers';
+import { PlaylistsNotifier } from '@/features/library/state/playlists-notifier';
 
 import { PlaylistsPage } from './index';
 

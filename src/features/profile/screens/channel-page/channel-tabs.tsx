@@ -11,10 +11,10 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { RetryButton } from '@/core/widgets/list-message';
 import { textOf, type JsonObject } from '@/core/utils/record-json';
-import type { ChannelData, ChannelPart } from '@/features/profile/models/channel-data';
-import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
+import type { ChannelData, ChannelPart } from '@/features/channels/models/channel-data';
+import { channelProvider, channelTabIndexProvider } from '@/features/channels/state/channel-notifier';
 import { PostCard } from '@/features/profile/widgets/post-card';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
 import { aboutOf, CHANNEL_TABS, playlistRowOf, postAuthorOf } from './channel-view';
 import { openCreatePost } from '@/features/profile/screens/create-post-page/create-post-answer';

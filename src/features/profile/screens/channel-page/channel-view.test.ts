@@ -1,4 +1,4 @@
-import { SubscriptionInfo } from '@/features/profile/models/subscription-info';
+import { SubscriptionInfo } from '@/features/channels/models/subscription-info';
 
 import { aboutOf, channelLine, playlistRowOf, subscriptionOf } from './channel-view';
 

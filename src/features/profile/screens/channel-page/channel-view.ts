@@ -1,7 +1,7 @@
 import { isJsonObject, objectOrEmpty, textOf, type JsonObject } from '@/core/utils/record-json';
 import { TextFormatter } from '@/core/utils/text-formatter';
-import type { SubscriptionInfo } from '@/features/profile/models/subscription-info';
-import { flagOf } from '@/features/profile/state/subscription-notifier';
+import type { SubscriptionInfo } from '@/features/channels/models/subscription-info';
+import { flagOf } from '@/features/channels/state/subscription-notifier';
 
 export const CHANNEL_TABS = ['Videos', 'Shorts', 'Playlists', 'Community', 'About'] as const;
 

@@ -15,12 +15,12 @@ import { RetryButton } from '@/core/widgets/list-message';
 import { MessagePage } from '@/core/widgets/message-page';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { VisibilityHub, VisibilityScope } from '@/core/widgets/visibility-detector';
-import { channelProvider, channelTabIndexProvider } from '@/features/profile/state/channel-notifier';
+import { channelProvider, channelTabIndexProvider } from '@/features/channels/state/channel-notifier';
 import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
 import { useChannelSubscription } from '@/features/profile/widgets/use-channel-subscription';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
-import { warmStart } from '@/features/video/player';
+import { warmStart } from '@/features/player';
 import { VideoCard } from '@/features/video/widgets/video-card';
 
 import { ChannelTabContent, ChannelTabStrip } from './channel-tabs';

@@ -10,9 +10,9 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { TextFormatter } from '@/core/utils/text-formatter';
-import type { ChannelModel } from '@/features/profile/models/channel-model';
-import { channelCacheProvider } from '@/features/profile/state/channel-notifier';
-import { popularChannelsProvider } from '@/features/profile/state/popular-channels-notifier';
+import type { ChannelModel } from '@/features/channels/models/channel-model';
+import { channelCacheProvider } from '@/features/channels/state/channel-notifier';
+import { popularChannelsProvider } from '@/features/channels/state/popular-channels-notifier';
 import { SubscribeButton } from '@/features/profile/widgets/subscribe-button';
 import { useChannelSubscription } from '@/features/profile/widgets/use-channel-subscription';
 

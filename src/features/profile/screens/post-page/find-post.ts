@@ -1,6 +1,6 @@
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { isJsonObject, textOf } from '@/core/utils/record-json';
-import { ActivityModel } from '@/features/profile/models/activity-model';
+import { ActivityModel } from '@/features/channels/models/activity-model';
 import { postAuthorOf } from '@/features/profile/screens/channel-page/channel-view';
 
 export type LinkedPost =

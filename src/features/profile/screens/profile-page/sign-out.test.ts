@@ -6,9 +6,9 @@ import { Container, overrideWith, userScopeProvider } from '@/core/state';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import { profileProvider } from '@/features/auth/state/profile-notifier';
 import { notificationProvider } from '@/features/community/state/notification-notifier';
-import { channelProvider } from '@/features/profile/state/channel-notifier';
-import { subscriptionProvider } from '@/features/profile/state/subscription-notifier';
-import { historyProvider, likedVideosProvider } from '@/features/video/state/library-providers';
+import { channelProvider } from '@/features/channels/state/channel-notifier';
+import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
+import { historyProvider, likedVideosProvider } from '@/features/library/state/library-providers';
 import { overlayPlayerProvider, type OverlayPlayerNotifier } from '@/features/video/state/overlay-player-notifier';
 
 import { signOut } from './sign-out';

@@ -13,7 +13,7 @@ import { useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 import { authProvider } from '@/features/auth/state/auth-notifier';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { FeedList } from '@/features/video/widgets/feed-list';
 import { VideoCard } from '@/features/video/widgets/video-card';

@@ -18,7 +18,7 @@ import { profileProvider } from '@/features/auth/state/profile-notifier';
 import { showSavedProfile } from '@/features/profile/state/saved-profile';
 import { SettingsField } from '@/features/profile/widgets/settings-field';
 import { closePage } from '@/features/video/widgets/close-page';
-import { pickMedia } from '@/features/video/widgets/pick-media';
+import { pickMedia } from '@/core/services/pick-media';
 
 import { ChannelEditorForm, type ChosenPicture } from './channel-editor-form';
 

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 
-import { ShortsPager } from './shorts-pager';
-import { useScreenFocused } from './use-screen-focused';
+import { ShortsPager } from '../../pager/shorts-pager';
+import { useScreenFocused } from '../../pager/use-screen-focused';
 
 export interface ShortsPlayerPageProps {
   readonly videos: readonly VideoModel[];

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
-import { ShortsPlayerPage } from './shorts-player-page';
+import { ShortsPlayerPage } from './';
 
-jest.mock('./shorts-player-item', () => {
+jest.mock('../../pager/shorts-player-item', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     ShortsPlayerItem: ({ video, isActive }: { video: VideoModel; isActive: boolean }) => (

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 
 import { LumoraFullscreenPage } from './index';
 
@@ -12,7 +12,7 @@ jest.mock('@/features/video/overlay/system-ui', () => ({
     orientation: (rule: string) => mockCalls.push(rule),
   },
 }));
-jest.mock('@/features/video/player', () => ({ UniversalLumoraPlayer: () => null }));
+jest.mock('@/features/player', () => ({ UniversalLumoraPlayer: () => null }));
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn(), replace: jest.fn() } }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 915, height: 412 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

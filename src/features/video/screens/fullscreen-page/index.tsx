@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
-import type { VideoModel } from '@/features/video/models/video-model';
-import { UniversalLumoraPlayer } from '@/features/video/player';
+import type { VideoModel } from '@/core/models/video-model';
+import { UniversalLumoraPlayer } from '@/features/player';
 
 import { systemUiOps } from '@/features/video/overlay/system-ui';
 

@@ -1,5 +1,5 @@
 import { isSuccess, type ResponseMap } from '@/core/network/api-service';
-import { VideoModel } from '@/features/video/models/video-model';
+import { VideoModel } from '@/core/models/video-model';
 import { isVideoKey } from '@/features/video/overlay/watch-link';
 
 export type LinkedVideo =

@@ -8,7 +8,7 @@ import { go } from '@/core/routing/navigation';
 import { useContainer } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { RetryButton } from '@/core/widgets/list-message';
-import type { VideoModel } from '@/features/video/models/video-model';
+import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { leaveLayerEntries } from '@/features/video/overlay/use-back-action';
 
