@@ -1,5 +1,7 @@
 /** Shared readers for records built from the service's JSON. Free of platform imports so plain Node can load them. */
 
+import { debugLog } from '@/core/log';
+
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 /** Thrown when a field that must be text holds another JSON type; callers report it as a failed load. */
@@ -25,6 +27,25 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export function requireObject(value: unknown, record: string): JsonObject {
   if (isJsonObject(value)) return value;
   throw new RecordFormatError(record, '(root)', `expected a JSON object, got ${describe(value)}`);
+}
+
+/**
+ * The records of a list, in its order. What is not an object is skipped, and so is an entry
+ * that fails to parse (logged), without losing the rest; any other error is a fault and is thrown.
+ */
+export function parseEntries<T>(list: unknown, parse: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(list)) return [];
+  const out: T[] = [];
+  for (const entry of list) {
+    if (!isJsonObject(entry)) continue;
+    try {
+      out.push(parse(entry));
+    } catch (error) {
+      if (!(error instanceof RecordFormatError)) throw error;
+      debugLog(`JSON parse error: ${error.message}`);
+    }
+  }
+  return out;
 }
 
 /** Nested maps that are not objects (a list, a text) read as empty. */

@@ -4,7 +4,7 @@ import { family, perUser, provider, StateHolder, ValueHolder } from '@/core/stat
 import { isJsonObject, objectOrEmpty, type JsonObject } from '@/core/utils/record-json';
 import { ActivityModel } from '@/features/channels/models/activity-model';
 import { CHANNEL_PARTS, ChannelData, PARTS_LOADING, type ChannelPart, type PartStatus } from '@/features/channels/models/channel-data';
-import { parseEntries } from '@/features/profile/models/parse-entries';
+import { parseEntries } from '@/core/utils/record-json';
 import { VideoModel } from '@/core/models/video-model';
 
 export const CHANNEL_NOT_FOUND = 'Channel not found';

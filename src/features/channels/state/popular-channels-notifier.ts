@@ -1,7 +1,7 @@
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { perUser, provider, StateHolder } from '@/core/state';
 import { ChannelModel } from '@/features/channels/models/channel-model';
-import { parseEntries } from '@/features/profile/models/parse-entries';
+import { parseEntries } from '@/core/utils/record-json';
 
 export interface PopularChannelsState {
   readonly channels: readonly ChannelModel[];

@@ -3,7 +3,7 @@ import { provider, StateHolder } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import { ArticleModel } from '@/features/community/models/article-model';
 
-import { parseEntries } from './parse-entries';
+import { parseEntries } from '@/core/utils/record-json';
 
 export interface ArticleState {
   readonly articles: readonly ArticleModel[];

@@ -4,7 +4,7 @@ import { family, perUser, StateHolder } from '@/core/state';
 import { MessageModel } from '@/features/community/models/message-model';
 
 import { failureMessage, LOADING, type Loadable } from './loadable';
-import { parseEntries } from './parse-entries';
+import { parseEntries } from '@/core/utils/record-json';
 
 export const THREAD_FAILED = 'Failed to load thread';
 

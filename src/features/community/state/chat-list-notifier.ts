@@ -3,7 +3,7 @@ import { perUser, provider, StateHolder } from '@/core/state';
 import { ConversationModel } from '@/features/community/models/conversation-model';
 
 import { failureMessage, LOADING, type Loadable } from './loadable';
-import { parseEntries } from './parse-entries';
+import { parseEntries } from '@/core/utils/record-json';
 
 export const CHATS_FAILED = 'Failed to load chats';
 

@@ -2,7 +2,7 @@ import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-serv
 import { perUser, provider, StateHolder } from '@/core/state';
 import { NotificationModel } from '@/features/community/models/notification-model';
 
-import { parseEntries } from './parse-entries';
+import { parseEntries } from '@/core/utils/record-json';
 
 export interface NotificationState {
   /** The last list received, in the service's order. */

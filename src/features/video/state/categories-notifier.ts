@@ -1,7 +1,7 @@
 import { ApiService, isSuccess } from '@/core/network/api-service';
 import { debugLog } from '@/core/log';
 import { StateHolder } from '@/core/state';
-import { isJsonObject, textOf } from '@/core/utils/record-json';
+import { isJsonObject, textOf, parseEntries } from '@/core/utils/record-json';
 import { CategoryModel } from '@/features/video/models/category-model';
 
 export const BUILT_IN_CATEGORIES: readonly CategoryModel[] = (
@@ -42,10 +42,7 @@ export function categoriesFromSource(source: unknown): CategoryModel[] {
     return out;
   }
   if (Array.isArray(source)) {
-    return source
-      .filter(isJsonObject)
-      .map((entry) => CategoryModel.fromJson(entry))
-      .filter((category) => category.name !== '');
+    return parseEntries(source, (entry) => CategoryModel.fromJson(entry)).filter((category) => category.name !== '');
   }
   return [];
 }

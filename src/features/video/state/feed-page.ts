@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/utils/record-json';
+import { isJsonObject, parseEntries } from '@/core/utils/record-json';
 import { VideoModel } from '@/core/models/video-model';
 
 /** The key that makes two list entries the same video. */
@@ -56,9 +56,7 @@ export function nextPageEntries(data: unknown, limit: number): PageEntries {
 /** Parses object entries and drops embedded videos and videos with nothing to play. */
 export function playableVideos(entries: readonly unknown[]): VideoModel[] {
   const out: VideoModel[] = [];
-  for (const entry of entries) {
-    if (!isJsonObject(entry)) continue;
-    const video = VideoModel.fromJson(entry);
+  for (const video of parseEntries(entries, (entry) => VideoModel.fromJson(entry))) {
     if (video.embedding) continue;
     if (video.source === '' && video.youtubeId === undefined) continue;
     out.push(video);

@@ -4,7 +4,7 @@ import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { RetryAfterFailure, type RecoverySignal } from '@/core/network/service-recovery';
 import { family, perUser, StateHolder } from '@/core/state';
-import { isJsonObject } from '@/core/utils/record-json';
+import { isJsonObject, parseEntries } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { CommentModel } from '@/features/video/models/comment-model';
 import { VideoModel } from '@/core/models/video-model';
@@ -80,17 +80,8 @@ function suggestedEntries(response: ResponseMap, data: Record<string, unknown>):
   return inside.length > 0 ? inside : objectEntries(response['suggested_videos']);
 }
 
-function parseComments(value: unknown): CommentModel[] {
-  const out: CommentModel[] = [];
-  for (const entry of objectEntries(value)) {
-    try {
-      out.push(CommentModel.fromJson(entry));
-    } catch {
-      // one malformed comment does not hide the others
-    }
-  }
-  return out;
-}
+// One malformed comment does not hide the others.
+const parseComments = (value: unknown) => parseEntries(value, (entry) => CommentModel.fromJson(entry));
 
 /** The id the like operation takes: the primary id when it is a positive whole number. */
 function likeIdOf(video: VideoModel): string {
@@ -154,7 +145,7 @@ export class VideoDetailsNotifier extends StateHolder<VideoDetailsState> {
         return;
       }
       const video = VideoModel.fromJson(data);
-      const suggestedVideos = suggestedEntries(response, data).map((entry) => VideoModel.fromJson(entry));
+      const suggestedVideos = parseEntries(suggestedEntries(response, data), (entry) => VideoModel.fromJson(entry));
       if (video.ownerId !== '') this.deps.fetchSubscriptionStatus(video.ownerId);
       this.emit(this.state.copyWith({ video, suggestedVideos, isLoading: false }));
     } catch (error) {

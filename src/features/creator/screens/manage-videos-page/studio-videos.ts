@@ -2,7 +2,7 @@ import { UserDetails } from '@/core/config/user-details';
 import { actionFailureText } from '@/core/network/action-failure';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder } from '@/core/state';
-import { isJsonObject } from '@/core/utils/record-json';
+import { isJsonObject, parseEntries } from '@/core/utils/record-json';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import { VideoModel } from '@/core/models/video-model';
 
@@ -30,7 +30,7 @@ const serviceApi: StudioApi = {
 /** The list inside "data": the list itself, or a map's "videos" list. */
 export function studioVideosOf(data: unknown): VideoModel[] {
   const list = Array.isArray(data) ? data : isJsonObject(data) && Array.isArray(data['videos']) ? data['videos'] : [];
-  return list.filter(isJsonObject).map((json) => VideoModel.fromJson(json));
+  return parseEntries(list, (json) => VideoModel.fromJson(json));
 }
 
 async function answerOf(send: () => Promise<ResponseMap>): Promise<ResponseMap | undefined> {

@@ -2,7 +2,7 @@ import { debugLog, reasonText } from '@/core/log';
 import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-service';
 import { StateHolder, type Container } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
-import { isJsonObject } from '@/core/utils/record-json';
+import { isJsonObject, parseEntries } from '@/core/utils/record-json';
 import { VideoModel } from '@/core/models/video-model';
 import { dedupKey, keepUnseen } from '@/features/video/state/feed-page';
 import { homeVideosProvider, trendingVideosProvider } from '@/features/video/state/video-providers';
@@ -78,10 +78,7 @@ export function matchesQuery(video: VideoModel, lowerQuery: string): boolean {
 function objectEntries(list: unknown, limit: number): VideoModel[] {
   if (!Array.isArray(list)) return [];
   if (list.length > limit) debugLog(`Search answer longer than its page of ${limit}: ${list.length - limit} records dropped`);
-  return list
-    .slice(0, limit)
-    .filter(isJsonObject)
-    .map((entry) => VideoModel.fromJson(entry));
+  return parseEntries(list.slice(0, limit), (entry) => VideoModel.fromJson(entry));
 }
 
 /** The loaded feeds merged by video key: a later copy replaces the earlier one in its place. */
