@@ -12,7 +12,7 @@ import { shouldLoadMore } from '@/features/shorts/pager/pager-rules';
 import { useScreenFocused } from '@/features/shorts/pager/use-screen-focused';
 import { shortsVideosProvider } from '@/features/video/state/video-providers';
 
-import { BOTTOM_BAR_CLEARANCE, BOTTOM_BAR_HEIGHT } from '@/features/home/screens/main-layout/bottom-bar';
+import { BOTTOM_BAR_CLEARANCE, BOTTOM_BAR_HEIGHT } from '@/core/widgets/bottom-bar-room';
 
 const FEED_LABELS = ['Following', 'For you'] as const;
 type FeedLabel = (typeof FEED_LABELS)[number];

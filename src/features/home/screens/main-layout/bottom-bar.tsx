@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors, fonts, textSize } from '@/core/theme';
+import { BOTTOM_BAR_CLEARANCE, BOTTOM_BAR_HEIGHT, CREATE_RAISE } from '@/core/widgets/bottom-bar-room';
 import { useMiniPlayerRoom } from '@/core/widgets/mini-player-room';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -15,14 +16,8 @@ const ITEMS: readonly { label: string; icon: IconName; selectedIcon: IconName }[
   { label: 'Library', icon: 'albums-outline', selectedIcon: 'albums' },
 ];
 
-export const BOTTOM_BAR_HEIGHT = 64;
 const GAP = 56;
 const CREATE_SIZE = 48;
-/** How far the create button stands above the bar's top edge. */
-const CREATE_RAISE = 12;
-
-/** What the bar covers of the screen, its raised button included. */
-export const BOTTOM_BAR_CLEARANCE = BOTTOM_BAR_HEIGHT + CREATE_RAISE;
 
 /** Space under the last row of a tab's list, so the bar and its raised button cover no card. */
 const TAB_LIST_BOTTOM_SPACE = BOTTOM_BAR_CLEARANCE + 24;

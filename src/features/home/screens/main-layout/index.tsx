@@ -11,6 +11,7 @@ import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
 import { lazyComponent } from '@/core/utils/lazy-component';
 import { whenIdle } from '@/core/utils/when-idle';
+import { BOTTOM_BAR_CLEARANCE } from '@/core/widgets/bottom-bar-room';
 import { TabShownContext } from '@/core/widgets/tab-shown';
 import { ScreenBoundary } from '@/core/widgets/temporarily-unavailable';
 import { HIDDEN_TABS_DELAY_MS } from '@/features/player/open-timeline';
@@ -24,7 +25,7 @@ import { UploadProgressStrip } from '@/features/creator/widgets/upload-progress-
 
 import { HomeTab } from '../home-tab';
 
-import { BOTTOM_BAR_CLEARANCE, BottomBar } from './bottom-bar';
+import { BottomBar } from './bottom-bar';
 import { CreateSheet } from './create-sheet';
 import { checkAppUpdate, initAnalytics, initPip } from './startup-work';
 import { barsVisibility, handleTabChange, HOME_TAB, SHORTS_TAB, type OverlayView } from './tab-rules';
