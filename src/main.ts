@@ -5,6 +5,8 @@ import { audioHandlerProvider } from '@/core/services/audio-handler-provider';
 import { BackgroundPlaybackService, VideoAudioHandler } from '@/core/services/background-playback';
 import { NotificationService } from '@/core/services/notifications/notification-service';
 import { Container, overrideWith, setRootContainer, userScopeProvider } from '@/core/state';
+import { libraryNotes } from '@/features/library/state/library-providers';
+import { libraryNotesProvider } from '@/features/video/state/library-notes';
 import { categoriesProvider, homeVideosProvider } from '@/features/video/state/video-providers';
 
 let started: Promise<Container> | null = null;
@@ -32,7 +34,8 @@ async function runStartup(): Promise<Container> {
 
   void NotificationService.init().catch(() => undefined);
 
-  const container = new Container([overrideWith(audioHandlerProvider, handler)]);
+  // The library answers what watching tells it: its lists sit above the player's folder.
+  const container = new Container([overrideWith(audioHandlerProvider, handler), overrideWith(libraryNotesProvider, libraryNotes)]);
   setRootContainer(container);
   // The push identity follows every sign-in and sign-out.
   container.read(userScopeProvider).onUserChange(() => NotificationService.syncUser());

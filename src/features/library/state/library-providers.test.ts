@@ -1,10 +1,13 @@
 import { UserDetails } from '@/core/config/user-details';
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
-import { Container, userScopeProvider } from '@/core/state';
+import { Container, overrideWith, userScopeProvider } from '@/core/state';
 import { VideoModel } from '@/core/models/video-model';
+
+import { libraryNotesProvider } from '@/features/video/state/library-notes';
 
 import {
   historyProvider,
+  libraryNotes,
   likedVideosProvider,
   noteWatchLaterToggle,
   notePlaylistToggle,
@@ -29,6 +32,30 @@ function answers(operation: keyof typeof ApiService, ...queue: (ResponseMap | Er
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('what watching tells the library', () => {
+  it('reaches the history, liked and watch-later lists once start-up binds them', async () => {
+    answers('getHistory', page(1));
+    answers('getLikedVideos', page(2));
+    answers('getWatchLater', page(3));
+    const container = new Container([overrideWith(libraryNotesProvider, libraryNotes)]);
+    const [history, liked, later] = [historyProvider, likedVideosProvider, watchLaterProvider].map((e) => container.read(e));
+    await flush();
+    const notes = container.read(libraryNotesProvider);
+    const five = VideoModel.fromJson(video(5));
+    notes.watched(container, five);
+    notes.liked(container, five);
+    notes.unliked(container, '2');
+    notes.watchLaterToggled(container, five, { api_status: 200, code: 1 });
+    expect([ids(history!), ids(liked!), ids(later!)]).toEqual([['5', '1'], ['5'], ['5', '3']]);
+  });
+
+  it('tells nobody, and makes no list, while unbound', () => {
+    const container = new Container();
+    container.read(libraryNotesProvider).watched(container, VideoModel.fromJson(video(5)));
+    expect(container.has(historyProvider)).toBe(false);
+  });
+});
 
 describe.each([
   ['history', () => historyProvider, 'getHistory', (limit: number, offset: string) => [limit, offset]],

@@ -1,6 +1,7 @@
 import { ApiService, type ResponseMap } from '@/core/network/api-service';
 import { family, perUser, provider, type Container } from '@/core/state';
 import type { VideoModel } from '@/core/models/video-model';
+import type { LibraryNotes } from '@/features/video/state/library-notes';
 
 import { PlaylistsNotifier } from './playlists-notifier';
 import { VideoListNotifier, type FetchPage } from '@/features/video/state/video-list-notifier';
@@ -64,3 +65,11 @@ export function notePlaylistToggle(container: Container, listId: string, video: 
   if (container.has(entry)) applyToggle(container.read(entry), video, response, false);
   if (container.has(playlistsProvider)) void container.read(playlistsProvider).loadPlaylists();
 }
+
+/** The library's answer to what watching tells it; start-up binds it to `libraryNotesProvider`. */
+export const libraryNotes: LibraryNotes = {
+  watched: (container, video) => container.read(historyProvider).addVideo(video),
+  liked: (container, video) => container.read(likedVideosProvider).addVideo(video),
+  unliked: (container, videoId) => container.read(likedVideosProvider).removeVideo(videoId),
+  watchLaterToggled: noteWatchLaterToggle,
+};

@@ -4,7 +4,7 @@ import { rootContainer, type Container } from '@/core/state';
 import { shareMessage } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import type { VideoModel } from '@/core/models/video-model';
-import { noteWatchLaterToggle } from '@/features/library/state/library-providers';
+import { libraryNotesProvider } from '@/features/video/state/library-notes';
 
 /** The service's own watch page; the record's "source" can be a relative path or "youtube". */
 export function shareText(video: VideoModel): string {
@@ -21,7 +21,7 @@ export async function shareVideo(video: VideoModel, isShown: () => boolean): Pro
 export async function saveForLater(video: VideoModel, isShown: () => boolean, container: Container = rootContainer()): Promise<void> {
   try {
     const response = await ApiService.toggleWatchLater(video.id);
-    if (isSuccess(response)) noteWatchLaterToggle(container, video, response);
+    if (isSuccess(response)) container.read(libraryNotesProvider).watchLaterToggled(container, video, response);
     if (!isShown()) return;
     const message = response['message'];
     Snackbar.show(message === undefined || message === null || message === '' ? 'Saved' : String(message));

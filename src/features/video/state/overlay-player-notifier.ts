@@ -6,7 +6,7 @@ import { warmStart } from '@/features/player';
 import { fullscreenSystemUi, type FullscreenSystemUi } from '@/features/video/overlay/system-ui';
 import { hoverPlayEnabledProvider } from '@/features/video/widgets/hover-play-provider';
 
-import { historyProvider } from '@/features/library/state/library-providers';
+import { libraryNotesProvider } from './library-notes';
 import { OverlayPlayerState } from './overlay-player-state';
 
 export interface OverlayPlayerDeps {
@@ -94,6 +94,6 @@ export const overlayPlayerProvider = provider(
       stopPreviews: () => container.read(hoverPlayEnabledProvider).set(false),
       preparePlayback: (video) => warmStart.prepare(video),
       // A quiet moment later: the history list (built on first use) must not delay the video's start.
-      addToHistory: (video) => whenIdle(() => container.read(historyProvider).addVideo(video), { timeoutMs: 1000 }),
+      addToHistory: (video) => whenIdle(() => container.read(libraryNotesProvider).watched(container, video), { timeoutMs: 1000 }),
     }),
 );

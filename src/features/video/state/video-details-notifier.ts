@@ -10,7 +10,7 @@ import { CommentModel } from '@/features/video/models/comment-model';
 import { VideoModel } from '@/core/models/video-model';
 import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 
-import { likedVideosProvider } from '@/features/library/state/library-providers';
+import { libraryNotesProvider } from './library-notes';
 import { readCount, writeCount } from './video-details-counts';
 import { VideoDetailsState } from './video-details-state';
 
@@ -279,8 +279,8 @@ export const videoDetailsProvider = family(
         likeDislikeVideo: (id, action) => ApiService.likeDislikeVideo(id, action),
       },
       likedVideos: {
-        addVideo: (video) => container.read(likedVideosProvider).addVideo(video),
-        removeVideo: (id) => container.read(likedVideosProvider).removeVideo(id),
+        addVideo: (video) => container.read(libraryNotesProvider).liked(container, video),
+        removeVideo: (id) => container.read(libraryNotesProvider).unliked(container, id),
       },
       fetchSubscriptionStatus: (channelId) => void container.read(subscriptionProvider).fetchStatus(channelId),
       author: () => ({ username: UserDetails.username, avatar: UserDetails.avatar }),
