@@ -129,7 +129,7 @@ const ACTIONS: PersonalAction[] = [
   },
   {
     name: 'comments: send',
-    open: () => mount(<CommentsSheetBody videoId="k1" video={VIDEO} />),
+    open: () => mount(<CommentsSheetBody videoId="k1" video={VIDEO} onClose={() => undefined} />),
     tap: () => {
       fireEvent.changeText(screen.getByPlaceholderText(/comment/i), 'Nice');
       fireEvent.press(screen.getByTestId('comment-send'));
@@ -247,7 +247,7 @@ describe("a signed-out user's typed comment", () => {
   });
 
   it.each([
-    ['on a video', () => mount(<CommentsSheetBody videoId="k1" video={VIDEO} />), 'comment-input', 'comment-send'],
+    ['on a video', () => mount(<CommentsSheetBody videoId="k1" video={VIDEO} onClose={() => undefined} />), 'comment-input', 'comment-send'],
     ['on a post', () => mount(<PostCommentsSheet activityId="a1" onClose={() => undefined} />), 'post-comment-input', 'post-comment-send'],
   ])('%s survives the trip to sign-in and back', async (_name, open, input, send) => {
     open();

@@ -41,7 +41,7 @@ function mount(addComment: (id: string, text: string) => Promise<ResponseMap>, c
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <StateContainer container={container}>
-        <CommentsSheetBody videoId="k1" video={VideoModel.fromJson({ id: 'abc', video_id: 'k1' })} />
+        <CommentsSheetBody videoId="k1" video={VideoModel.fromJson({ id: 'abc', video_id: 'k1' })} onClose={() => undefined} />
       </StateContainer>
     </SafeAreaProvider>,
   );

@@ -39,7 +39,7 @@ export function CommentsBottomSheetHost() {
     <BottomSheet visible={open !== null} onClose={CommentsBottomSheet.close} testID="comments-sheet" ownHandle>
       {open ? (
         <Suspense fallback={null}>
-          <sheetBody.Component key={open.videoId} videoId={open.videoId} video={open.video} />
+          <sheetBody.Component key={open.videoId} videoId={open.videoId} video={open.video} onClose={CommentsBottomSheet.close} />
         </Suspense>
       ) : null}
     </BottomSheet>

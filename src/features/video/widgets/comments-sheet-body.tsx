@@ -33,7 +33,6 @@ import type { CommentModel } from '@/features/video/models/comment-model';
 import type { VideoModel } from '@/core/models/video-model';
 import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
-import { CommentsBottomSheet, type SheetRequest } from './comments-bottom-sheet';
 
 export const SHEET_MIN = 0.4;
 export const SHEET_MAX = 0.92;
@@ -62,11 +61,12 @@ class SheetDrag {
   constructor(
     private readonly height: Animated.Value,
     private latest: number,
+    private readonly close: () => void,
   ) {}
 
   private handlers(screenHeight: number) {
     const release = () => {
-      if (closesOnRelease(this.latest, screenHeight)) CommentsBottomSheet.close();
+      if (closesOnRelease(this.latest, screenHeight)) this.close();
     };
     return {
       // The sheet keeps the finger until it is lifted.
@@ -115,7 +115,14 @@ function initialOf(name: string): string {
   return name.trim() === '' ? '?' : name.trim().charAt(0).toUpperCase();
 }
 
-export function CommentsSheetBody({ videoId, video }: SheetRequest) {
+export interface CommentsSheetBodyProps {
+  readonly videoId: string;
+  readonly video: VideoModel;
+  /** Closes the sheet around the body (the close button, a drag down, sign-in). */
+  readonly onClose: () => void;
+}
+
+export function CommentsSheetBody({ videoId, video, onClose }: CommentsSheetBodyProps) {
   const { height: screenHeight } = useWindowDimensions();
   const details = useWatch(videoDetailsProvider(videoId), (s) => s);
   const notifier = useHolder(videoDetailsProvider(videoId));
@@ -129,7 +136,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
   const shown = useShown();
 
   const [height] = useState(() => new Animated.Value(screenHeight * SHEET_START));
-  const [sheetDrag] = useState(() => new SheetDrag(height, screenHeight * SHEET_START));
+  const [sheetDrag] = useState(() => new SheetDrag(height, screenHeight * SHEET_START, onClose));
   const drag = useMemo(() => sheetDrag.responder(screenHeight), [sheetDrag, screenHeight]);
   const listDrag = useMemo(() => sheetDrag.listResponder(screenHeight), [sheetDrag, screenHeight]);
   const insets = useSafeAreaInsets();
@@ -153,7 +160,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
     if (!posted && shown.current) setText((current) => (current === '' ? trimmed : current));
   };
   const submit = () => {
-    if (text.trim() !== '') actAsUser(post, CommentsBottomSheet.close);
+    if (text.trim() !== '') actAsUser(post, onClose);
   };
 
   const count = details.comments.length;
@@ -168,7 +175,7 @@ export function CommentsSheetBody({ videoId, video }: SheetRequest) {
               </Text>
               {count > 0 ? <Text style={styles.count}>{count}</Text> : null}
               <View style={styles.spacer} />
-              <Pressable ref={closeButton} onPress={CommentsBottomSheet.close} style={styles.iconButton} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
+              <Pressable ref={closeButton} onPress={onClose} style={styles.iconButton} testID="comments-close" accessibilityRole="button" accessibilityLabel="Close comments">
                 <Ionicons name="close" size={22} color={colors.text} />
               </Pressable>
             </View>
