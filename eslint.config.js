@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const featureLayers = require('./config/eslint/feature-layers');
+
 // A hex colour on its own or inside a string (CSS text included); `&#039;` entities are not colours.
 const HEX_COLOUR = '/(?<![&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\\w-])/';
 const HEX_MESSAGE = 'Colours live in src/core/theme: name the colour there and use it from the theme.';
@@ -34,6 +36,13 @@ module.exports = defineConfig([
         { selector: `TemplateElement[value.cooked=${HEX_COLOUR}]`, message: HEX_MESSAGE },
       ],
     },
+  },
+  {
+    // Feature folders in layers (config/eslint/feature-layers.js), and no file imports itself back.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { lumora: featureLayers.plugin },
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'lumora/feature-layers': 'error', 'import/no-cycle': 'error' },
   },
   {
     // Layers point one way: features build on core, and what two features share moves down into core.
