@@ -44,7 +44,7 @@ describe('remembered subtitles', () => {
   });
 
   test('a pick in the menu is remembered by language and label', () => {
-    expect([subtitleChoiceOf(tracks[1]), subtitleChoiceOf(null)]).toEqual([
+    expect([subtitleChoiceOf(tracks[1] ?? null), subtitleChoiceOf(null)]).toEqual([
       { on: true, language: 'de', label: 'Deutsch' },
       { on: false, language: '', label: '' },
     ]);

@@ -28,6 +28,7 @@ import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 import { seedChannelOf } from './seed-channel';
 import { FullscreenExit, fullscreenPlayerWidth, fullscreenStyles } from './fullscreen-view';
+import { UpNextCard } from './up-next-card';
 import { saveForLater, shareVideo } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
@@ -123,6 +124,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
             }
           }}
         />
+        <UpNextCard />
       </View>
       {fullscreen ? <FullscreenExit onExit={onExitFullscreen} /> : null}
       {/* Kept while full screen, so the page comes back where it was. */}
