@@ -294,7 +294,7 @@ export function DescriptionBox({ description }: { description: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.watch.page },
-  collapse: { position: 'absolute', left: 2, top: 2, zIndex: 1, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  collapse: { position: 'absolute', left: 2, top: 2, zIndex: 3, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 12 },
   title: { color: colors.text, fontSize: textSize(16), fontFamily: fonts.bodyBold, fontWeight: '700' },
