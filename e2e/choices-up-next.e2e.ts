@@ -82,3 +82,25 @@ test('"Cancel" stops the countdown and the ended video stays', async () => {
   assert.equal(await page.getByTestId('up-next').count(), 0);
   await page.context().close();
 });
+
+test('with "Autoplay next video" turned off in the settings, an ended video stays', async () => {
+  const page = await stack.newUserPage();
+  await page.goto(`${stack.baseUrl}/settings`);
+  const autoplay = page.getByRole('switch', { name: 'Autoplay next video' });
+  await autoplay.waitFor({ timeout: 20_000 });
+  assert.equal(await autoplay.isChecked(), true);
+  assert.equal(await page.getByRole('switch', { name: 'On mobile data: lower quality and no previews' }).isChecked(), true);
+  await page.screenshot({ path: `${SHOTS}/settings.png` });
+  await autoplay.click();
+  assert.equal(await autoplay.isChecked(), false);
+
+  const first = await watchFromHome(stack, page);
+  await waitPlaying(page);
+  await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('[data-testid="watch-page"] video')?.ended === true, undefined, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(6000);
+  assert.equal(await page.getByTestId('up-next').count(), 0);
+  assert.equal(await title(page), first);
+  await page.context().close();
+});
