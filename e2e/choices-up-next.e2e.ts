@@ -69,6 +69,24 @@ test('a video that ends counts down 5 s to the next one, which then plays', asyn
   await page.context().close();
 });
 
+test('shrunk to the mini player during the countdown, it goes on there to the next video', async () => {
+  const page = await stack.newPage();
+  await watchFromHome(stack, page);
+  await waitPlaying(page);
+  await page.getByTestId('up-next').waitFor({ timeout: 20_000 });
+  const next = (await page.getByTestId('up-next-title').textContent()) ?? '';
+  await page.getByTestId('watch-collapse').click();
+  const line = page.getByTestId('mini-up-next');
+  await line.waitFor();
+  assert.match((await line.textContent()) ?? '', /^Up next in \d: /);
+  // Once the frame has shrunk into place.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/mini-up-next.png` });
+  await line.waitFor({ state: 'detached', timeout: 10_000 });
+  assert.ok((await page.getByTestId('mini-player').textContent())?.includes(next));
+  await page.context().close();
+});
+
 test('"Cancel" stops the countdown and the ended video stays', async () => {
   const page = await stack.newPage();
   const first = await watchFromHome(stack, page);
