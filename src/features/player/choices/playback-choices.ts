@@ -87,6 +87,8 @@ export interface PlaybackChoicesDeps {
 export class PlaybackChoicesNotifier extends StateHolder<PlaybackChoices> {
   private generation = 0;
   private changedSinceLoad = false;
+  /** The stored choices have been read (or could not be): a video may start with them. */
+  loaded = false;
 
   constructor(private readonly deps: PlaybackChoicesDeps) {
     super(DEFAULT_CHOICES);
@@ -104,6 +106,7 @@ export class PlaybackChoicesNotifier extends StateHolder<PlaybackChoices> {
   reset(): void {
     this.generation += 1;
     this.changedSinceLoad = false;
+    this.loaded = false;
     this.emit(DEFAULT_CHOICES);
   }
 
@@ -116,8 +119,10 @@ export class PlaybackChoicesNotifier extends StateHolder<PlaybackChoices> {
     } catch (error) {
       debugLog(`Playback choices not read: ${String(error)}`);
     }
-    if (generation !== this.generation || this.changedSinceLoad) return;
-    this.emit(parseChoices(raw));
+    if (generation !== this.generation) return;
+    this.loaded = true;
+    // A change made meanwhile is newer: only its arrival is told.
+    this.emit(this.changedSinceLoad ? { ...this.state } : parseChoices(raw));
   }
 }
 

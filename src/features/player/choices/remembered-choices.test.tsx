@@ -52,9 +52,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function setup(stored: Partial<PlaybackChoices>, cellular: boolean) {
-  const saved: string[] = [];
-  const choices = new PlaybackChoicesNotifier({ read: async () => null, write: async (_k, v) => void saved.push(v), userId: () => '1' });
+function setup(stored: Partial<PlaybackChoices>, cellular: boolean, read: () => Promise<string | null> = async () => null) {
+  const choices = new PlaybackChoicesNotifier({ read, write: async () => undefined, userId: () => '1' });
   choices.choose(stored);
   const saver = new ValueHolder(cellular && choices.state.dataSaver) as unknown as DataSaverNotifier;
   const container = new Container([overrideWith(playbackChoicesProvider, choices), overrideWith(dataSaverProvider, saver)]);
@@ -78,6 +77,10 @@ async function opened(n: number) {
   engine.tracks = TRACKS;
   act(() => engine.emitter.emit('tracksChange'));
   act(() => jest.advanceTimersByTime(CONTROLS_WAIT_MS));
+  // The controls ask whether a screen reader runs.
+  await act(async () => {
+    await Promise.resolve();
+  });
   return engine;
 }
 
@@ -127,4 +130,17 @@ test('what the menu picks, the next video starts with; the data saver says why i
   expect([second.rate, second.textTrackId, second.levelId]).toEqual([1.5, '0', '3']);
   openMenu();
   expect(screen.getByTestId('menu-quality')).toHaveTextContent(/Quality240p$/);
+});
+
+test('the first video after start-up waits for the stored choices before it picks its quality and subtitles', async () => {
+  let stored: (raw: string) => void = () => undefined;
+  const { view } = setup({}, false, () => new Promise((resolve) => (stored = resolve)));
+  render(view(HLS('1')));
+  const engine = await opened(0);
+  expect([engine.levelId, engine.textTrackId]).toEqual([null, null]);
+  await act(async () => {
+    stored('{"speed":2,"quality":"720p","subtitles":{"on":true,"language":"en","label":"English"}}');
+    await Promise.resolve();
+  });
+  expect([engine.rate, engine.levelId, engine.textTrackId]).toEqual([2, '1', '0']);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useHolder, useWatch } from '@/core/state';
 
@@ -34,6 +34,8 @@ export function useRememberedChoices(
   const choices = useHolder(playbackChoicesProvider);
   const speed = useWatch(playbackChoicesProvider, (s) => s.speed);
   const saver = useWatch(dataSaverProvider, (on) => on);
+  // The first video after start-up waits for the stored choices, read in a moment.
+  const loaded = useSyncExternalStore(choices.store.subscribe, () => choices.loaded);
   const [capped, setCapped] = useState(false);
   const qualityStarted = useRef<PlaybackEngine | null>(null);
   const subtitlesStarted = useRef<PlaybackEngine | null>(null);
@@ -43,23 +45,23 @@ export function useRememberedChoices(
   }, [engine, enabled, speed]);
 
   useEffect(() => {
-    if (!enabled || qualities.length === 0 || qualityStarted.current === engine) return;
+    if (!enabled || !loaded || qualities.length === 0 || qualityStarted.current === engine) return;
     qualityStarted.current = engine;
     const start = startQuality(qualities, choices.state.quality, saver);
     setCapped(start.capped);
     if (start.option && start.option.key !== selectedQuality) applyQuality(start.option);
     // Once per engine, when its qualities are first known: later changes are the user's own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [engine, enabled, qualities]);
+  }, [engine, enabled, loaded, qualities]);
 
   useEffect(() => {
-    if (!enabled || subtitlesStarted.current === engine) return;
+    if (!enabled || !loaded || subtitlesStarted.current === engine) return;
     const tracks = engine.textTracks();
     if (tracks.length === 0) return;
     subtitlesStarted.current = engine;
     const track = subtitleTrackFor(tracks, choices.state.subtitles);
     if (track && engine.textTrackId !== track.id) engine.selectTextTrack(track.id);
-  }, [engine, enabled, tracksRevision, choices]);
+  }, [engine, enabled, loaded, tracksRevision, choices]);
 
   return {
     qualityNote: capped ? DATA_SAVER_NOTE : undefined,
