@@ -1,12 +1,12 @@
 import type { VideoModel } from '@/core/models/video-model';
 
-import { matchRank } from './suggestions';
+import { matchRank, WORD_START } from './suggestions';
 
 /** Channels offered above the results at most. */
 export const CHANNEL_ROW_LIMIT = 10;
 
 /**
- * The channels whose names hold the query, one video of each standing for its channel (the
+ * The channels with a word in their names that starts with the query, one video of each standing for its channel (the
  * service's answers name the owner, with avatar and subscribers, in every video), those whose
  * name starts with it first, then in the order their videos came.
  */
@@ -18,7 +18,7 @@ export function matchingChannels(results: readonly VideoModel[], query: string, 
   results.forEach((video, order) => {
     if (video.ownerId === '' || seen.has(video.ownerId)) return;
     const rank = matchRank(video.ownerName, q);
-    if (rank === null) return;
+    if (rank === null || rank > WORD_START) return;
     seen.add(video.ownerId);
     found.push({ video, rank, order });
   });

@@ -9,14 +9,15 @@ import { TextFormatter } from '@/core/utils/text-formatter';
 import { useImageFailure } from '@/core/widgets/use-image-failure';
 import { openOwnerChannel } from '@/features/video/widgets/video-card';
 
-function ChannelChip({ video }: { video: VideoModel }) {
+/** A channel to open: a tile in a row of several, a full-width line when it is the only one. */
+function ChannelChip({ video, wide }: { video: VideoModel; wide: boolean }) {
   const avatar = absoluteUrl(video.ownerAvatar);
   const { failed, onError } = useImageFailure(avatar);
   const subscribers = `${TextFormatter.compactCount(video.subscriberCount)} subscribers`;
   return (
     <Pressable
       onPress={() => openOwnerChannel(video)}
-      style={styles.chip}
+      style={wide ? styles.line : styles.chip}
       accessibilityRole="button"
       accessibilityLabel={`Channel ${video.ownerName}, ${subscribers}`}
       testID={`search-channel:${video.ownerId}`}
@@ -28,12 +29,15 @@ function ChannelChip({ video }: { video: VideoModel }) {
           <Ionicons name="person" size={28} color={colors.text} />
         )}
       </View>
-      <Text style={styles.name} numberOfLines={2}>
-        {video.ownerName}
-      </Text>
-      <Text style={styles.count} numberOfLines={1}>
-        {subscribers}
-      </Text>
+      <View style={wide ? styles.lineTexts : styles.chipTexts}>
+        <Text style={[styles.name, wide && styles.lineName]} numberOfLines={2}>
+          {video.ownerName}
+        </Text>
+        <Text style={[styles.count, wide && styles.lineCount]} numberOfLines={1}>
+          {subscribers}
+        </Text>
+      </View>
+      {wide ? <Ionicons name="chevron-forward" size={20} color={colors.textMuted} /> : null}
     </Pressable>
   );
 }
@@ -46,11 +50,15 @@ export function ChannelRow({ channels }: { channels: readonly VideoModel[] }) {
       <Text style={styles.heading} accessibilityRole="header">
         Channels
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
-        {channels.map((video) => (
-          <ChannelChip key={video.ownerId} video={video} />
-        ))}
-      </ScrollView>
+      {channels.length === 1 && channels[0] ? (
+        <ChannelChip video={channels[0]} wide />
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
+          {channels.map((video) => (
+            <ChannelChip key={video.ownerId} video={video} wide={false} />
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -66,7 +74,12 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   row: { paddingHorizontal: 10 },
-  chip: { width: 104, alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+  chip: { width: 120, alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+  chipTexts: { alignSelf: 'stretch' },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  lineTexts: { flex: 1, marginLeft: 16, marginRight: 8 },
+  lineName: { marginTop: 0, textAlign: 'left', fontSize: textSize(15.5) },
+  lineCount: { textAlign: 'left', fontSize: textSize(13) },
   avatar: {
     width: 64,
     height: 64,

@@ -45,6 +45,11 @@ function Centered({ children, testID }: { children: React.ReactNode; testID?: st
   );
 }
 
+/** What the loaded videos offer to complete a query: their titles, then their channels' names. */
+function loadedTexts(videos: readonly VideoModel[]): string[] {
+  return [...videos.map((v) => v.title), ...videos.map((v) => v.ownerName)];
+}
+
 /**
  * "/search": explicit searches of the service, a fallback over what is loaded, paging and a
  * date filter; the device's recent searches, suggestions from them and from the loaded
@@ -90,7 +95,7 @@ export function SearchPage() {
   };
 
   const suggestions = useMemo(
-    () => (typed.trim() === '' ? [] : rankSuggestions(typed, recent, [...mergedFeeds(sources.loadedFeeds()), ...state.results].map((v) => v.title))),
+    () => (typed.trim() === '' ? [] : rankSuggestions(typed, recent, loadedTexts([...mergedFeeds(sources.loadedFeeds()), ...state.results]))),
     [typed, recent, sources, state.results],
   );
   const channels = useMemo(() => matchingChannels(state.results, state.query), [state.results, state.query]);
@@ -109,7 +114,7 @@ export function SearchPage() {
   if (text.trim() === '') {
     body = start;
   } else if (text.trim() !== state.query && suggestions.length > 0) {
-    body = <SuggestionList suggestions={suggestions} onChoose={searchFor} />;
+    body = <SuggestionList suggestions={suggestions} typed={typed} onChoose={searchFor} />;
   } else if (state.isLoading) {
     body = (
       <Centered testID="search-loading">

@@ -1,7 +1,7 @@
 import { VideoModel } from '@/core/models/video-model';
 
 import { matchingChannels } from './channel-matches';
-import { rankSuggestions } from './suggestions';
+import { matchedParts, rankSuggestions } from './suggestions';
 
 const texts = (typed: string, history: string[], titles: string[], limit?: number) =>
   rankSuggestions(typed, history, titles, limit).map((s) => `${s.fromHistory ? 'h' : 't'}:${s.text}`);
@@ -31,6 +31,18 @@ describe('suggestions', () => {
   });
 });
 
+describe('the typed part of a suggestion', () => {
+  it.each<[string, string, string[]]>([
+    ['Aurora set', ' AUR', ['', 'Aur', 'ora set']],
+    ['Laura and the Aurora', 'aur', ['Laura and the ', 'Aur', 'ora']],
+    ['Laura', 'aur', ['L', 'aur', 'a']],
+    ['Laura', 'zz', ['Laura', '', '']],
+    ['Laura', '  ', ['Laura', '', '']],
+  ])('%j for %j', (text, typed, parts) => {
+    expect(matchedParts(text, typed)).toEqual(parts);
+  });
+});
+
 describe('channels named by a search', () => {
   const video = (id: string, ownerId: string, ownerName: string) =>
     VideoModel.fromJson({ id, video_id: `k${id}`, title: `Video ${id}`, owner: { id: ownerId, user_id: ownerId, name: ownerName } });
@@ -39,6 +51,7 @@ describe('channels named by a search', () => {
     ['one per channel, starts first, then in the order their videos came', 'aurora', ['3', '1']],
     ['none for a blank query', ' ', []],
     ['none when no channel name holds it', 'borealis', []],
+    ['none where it is only inside a word of the name', 'eats', []],
   ])('%s', (_name, query, owners) => {
     const results = [video('1', '1', 'The Aurora Club'), video('2', '2', 'Pixel Forge'), video('3', '3', 'Aurora Beats'), video('4', '3', 'Aurora Beats')];
     results.push(VideoModel.fromJson({ id: '5', video_id: 'k5', title: 'Aurora Borealis' }));

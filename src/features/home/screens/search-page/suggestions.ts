@@ -1,6 +1,6 @@
 export interface Suggestion {
   readonly text: string;
-  /** A search the user made before, rather than a title of a loaded video. */
+  /** A search the user made before, rather than a text of a loaded video. */
   readonly fromHistory: boolean;
 }
 
@@ -10,22 +10,36 @@ export const SUGGESTION_LIMIT = 8;
 export const SUGGEST_DELAY_MS = 150;
 
 const START = 0;
-const WORD_START = 1;
+/** The worst rank of a match that starts a word. */
+export const WORD_START = 1;
 const INSIDE = 2;
 
 const isWordChar = (char: string) => /[\p{L}\p{N}]/u.test(char);
 
-/** How well `text` matches the lower-cased query: at its start, at a word's start, inside a word, or not at all (null). */
-export function matchRank(text: string, lowerQuery: string): number | null {
+/** Where the lower-cased query best matches `text`, and how well: at its start, at a word's start, inside a word. */
+function bestMatch(text: string, lowerQuery: string): { readonly at: number; readonly rank: number } | null {
   const lower = text.toLowerCase();
-  let at = lower.indexOf(lowerQuery);
-  if (at === -1) return null;
-  if (at === 0) return START;
-  while (at !== -1) {
-    if (!isWordChar(lower[at - 1] ?? '')) return WORD_START;
-    at = lower.indexOf(lowerQuery, at + 1);
+  const first = lower.indexOf(lowerQuery);
+  if (first === -1) return null;
+  if (first === 0) return { at: 0, rank: START };
+  for (let at = first; at !== -1; at = lower.indexOf(lowerQuery, at + 1)) {
+    if (!isWordChar(lower[at - 1] ?? '')) return { at, rank: WORD_START };
   }
-  return INSIDE;
+  return { at: first, rank: INSIDE };
+}
+
+/** How well `text` matches the lower-cased query (lower is better), or null when it does not. */
+export function matchRank(text: string, lowerQuery: string): number | null {
+  return bestMatch(text, lowerQuery)?.rank ?? null;
+}
+
+/** `text` cut around the part that matches what was typed, for drawing it apart. */
+export function matchedParts(text: string, typed: string): readonly [before: string, match: string, after: string] {
+  const query = typed.trim().toLowerCase();
+  const found = query === '' ? null : bestMatch(text, query);
+  if (!found) return [text, '', ''];
+  const end = found.at + query.length;
+  return [text.slice(0, found.at), text.slice(found.at, end), text.slice(end)];
 }
 
 interface Ranked {
@@ -36,14 +50,15 @@ interface Ranked {
 
 /**
  * What to offer for the text typed so far: the user's own earlier searches first (any that
- * contain it, newest first within the same kind of match), then titles of the loaded videos
- * with a word that starts with it (a match inside a word, "aur" in "restaurant", is noise there).
+ * contain it, newest first within the same kind of match), then texts of the loaded videos
+ * (titles, channel names) with a word that starts with it: a match inside a word, "aur" in
+ * "restaurant", is noise there.
  * Each text once, whatever its case; the history's spelling wins.
  */
 export function rankSuggestions(
   typed: string,
   history: readonly string[],
-  titles: readonly string[],
+  loaded: readonly string[],
   limit: number = SUGGESTION_LIMIT,
 ): Suggestion[] {
   const query = typed.trim().toLowerCase();
@@ -62,5 +77,5 @@ export function rankSuggestions(
     });
     return found.sort((a, b) => a.rank - b.rank || a.order - b.order);
   };
-  return [...pick(history, true, INSIDE), ...pick(titles, false, WORD_START)].slice(0, limit).map((r) => r.suggestion);
+  return [...pick(history, true, INSIDE), ...pick(loaded, false, WORD_START)].slice(0, limit).map((r) => r.suggestion);
 }
