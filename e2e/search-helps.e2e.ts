@@ -41,7 +41,7 @@ test('Search remembers "aurora", suggests it for "aur" without asking the servic
   await runSearch(page, 'aurora');
   await page.locator(CARD).first().waitFor({ timeout: 20_000 });
   // The seeded "Aurora Beats" channel heads the results, above the videos.
-  const chip = page.getByRole('button', { name: /^Channel Aurora Beats, .* subscribers$/ });
+  const chip = page.getByRole('button', { name: /^Aurora Beats.*subscribers/ });
   await chip.waitFor();
   const chipBox = await chip.boundingBox();
   const cardBox = await page.locator(CARD).first().boundingBox();

@@ -19,14 +19,13 @@ function ChannelChip({ video, wide }: { video: VideoModel; wide: boolean }) {
       onPress={() => openOwnerChannel(video)}
       style={wide ? styles.line : styles.chip}
       accessibilityRole="button"
-      accessibilityLabel={`Channel ${video.ownerName}, ${subscribers}`}
       testID={`search-channel:${video.ownerId}`}
     >
       <View style={styles.avatar}>
         {avatar && !failed ? (
           <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" onError={onError} accessibilityLabel="" />
         ) : (
-          <Ionicons name="person" size={28} color={colors.text} />
+          <Ionicons name="person" size={28} color={colors.text} aria-hidden />
         )}
       </View>
       <View style={wide ? styles.lineTexts : styles.chipTexts}>
@@ -37,7 +36,7 @@ function ChannelChip({ video, wide }: { video: VideoModel; wide: boolean }) {
           {subscribers}
         </Text>
       </View>
-      {wide ? <Ionicons name="chevron-forward" size={20} color={colors.textMuted} /> : null}
+      {wide ? <Ionicons name="chevron-forward" size={20} color={colors.textMuted} aria-hidden /> : null}
     </Pressable>
   );
 }

@@ -38,7 +38,7 @@ export function StartView({ history, onSearch, onRemove, onClearAll }: StartView
                 accessibilityLabel={`${entry}, recent search`}
                 testID={`search-history:${entry}`}
               >
-                <Ionicons name="time-outline" size={20} color={colors.textMuted} />
+                <Ionicons name="time-outline" size={20} color={colors.textMuted} aria-hidden />
                 <Text style={styles.entryText} numberOfLines={1}>
                   {entry}
                 </Text>
@@ -49,7 +49,7 @@ export function StartView({ history, onSearch, onRemove, onClearAll }: StartView
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${entry} from recent searches`}
               >
-                <Ionicons name="close" size={20} color={colors.textMuted} />
+                <Ionicons name="close" size={20} color={colors.textMuted} aria-hidden />
               </Pressable>
             </View>
           ))}

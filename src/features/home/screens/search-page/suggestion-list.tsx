@@ -27,7 +27,7 @@ export function SuggestionList({ suggestions, typed, onChoose }: SuggestionListP
             accessibilityLabel={fromHistory ? `${text}, recent search` : text}
             testID={`search-suggestion:${text}`}
           >
-            <Ionicons name={fromHistory ? 'time-outline' : 'search'} size={20} color={colors.textMuted} />
+            <Ionicons name={fromHistory ? 'time-outline' : 'search'} size={20} color={colors.textMuted} aria-hidden />
             <Text style={styles.text} numberOfLines={1}>
               {before}
               <Text style={styles.typed}>{match}</Text>
