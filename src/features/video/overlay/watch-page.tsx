@@ -20,6 +20,7 @@ import { useShown } from '@/core/utils/use-shown';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import type { VideoModel } from '@/core/models/video-model';
 import { UniversalVideoPlayer } from '@/features/player';
+import type { UniversalPlayerHandle } from '@/features/player/universal-lumora-player';
 import { PAGE_BODY_WAIT_MS } from '@/features/player/open-timeline';
 import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
@@ -28,6 +29,7 @@ import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 import { seedChannelOf } from './seed-channel';
 import { FullscreenExit, fullscreenPlayerWidth, fullscreenStyles } from './fullscreen-view';
+import { ResumeNotice, useVideoPosition } from './resume-notice';
 import { saveForLater, shareVideo } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
@@ -82,6 +84,8 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
   const minimise = useRef<View>(null);
   useEffect(() => moveFocusTo(minimise), []);
   const ended = useRef(false);
+  const player = useRef<UniversalPlayerHandle>(null);
+  const position = useVideoPosition(key, player);
 
   return (
     <View
@@ -102,8 +106,11 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
             <Ionicons name="chevron-down" size={28} color={colors.text} />
           </Pressable>
         )}
+        {position.start === null ? null : (
         <UniversalVideoPlayer
+          ref={player}
           video={video}
+          startAtMs={position.start.startMs}
           isPaused={isPaused}
           looping={false}
           muted={false}
@@ -113,16 +120,20 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
           onFirstFrame={() => setPlayerStarted(true)}
           onEnded={() => {
             ended.current = true;
+            position.onEnded();
             onEnded?.(true);
           }}
-          onProgress={(position, duration) => {
+          onProgress={(at, duration) => {
+            position.onProgress(at, duration);
             // Played again after its end (its own play button, a seek back).
-            if (ended.current && position < duration - END_MARGIN_MS) {
+            if (ended.current && at < duration - END_MARGIN_MS) {
               ended.current = false;
               onEnded?.(false);
             }
           }}
         />
+        )}
+        <ResumeNotice videoKey={key} start={position.start} />
       </View>
       {fullscreen ? <FullscreenExit onExit={onExitFullscreen} /> : null}
       {/* Kept while full screen, so the page comes back where it was. */}
@@ -165,7 +176,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
               />
               <Pill icon="picture-in-picture-alt" label="PiP" onPress={() => enterPiP(pipChannel)} testID="pill-pip" />
             </ScrollView>
-            <DescriptionBox description={shown.description} />
+            <DescriptionBox description={shown.description} onTimestamp={position.onTimestamp} />
             <Text style={styles.heading} accessibilityRole="header">
               Make you like that
             </Text>
@@ -274,7 +285,7 @@ function Pill({ icon, label, name, pressed, onPress, testID }: PillProps) {
   );
 }
 
-export function DescriptionBox({ description }: { description: string }) {
+export function DescriptionBox({ description, onTimestamp }: { description: string; onTimestamp?: (seconds: number) => void }) {
   const [expanded, setExpanded] = useState(false);
   const cleaned = TextFormatter.cleanText(description);
   const text = cleaned === '' ? NO_DESCRIPTION : cleaned;
@@ -282,7 +293,7 @@ export function DescriptionBox({ description }: { description: string }) {
     // The whole box toggles for a finger; keys and readers use its "more" button, since the
     // text may hold links, which a button must not contain.
     <Pressable style={styles.description} onPress={() => setExpanded((e) => !e)} tabIndex={-1} accessible={false} testID="watch-description">
-      <RichText text={text} style={styles.descriptionText} numberOfLines={expanded ? undefined : 2} />
+      <RichText text={text} style={styles.descriptionText} numberOfLines={expanded ? undefined : 2} onTimestamp={onTimestamp} />
       <Pressable onPress={() => setExpanded((e) => !e)} style={styles.moreButton} accessibilityRole="button" aria-expanded={expanded}>
         <Text style={styles.more}>{expanded ? 'Show less' : '...more'}</Text>
       </Pressable>
