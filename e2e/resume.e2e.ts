@@ -77,16 +77,26 @@ test('a long video left at 40 s shows its red bar and opens there again, and "St
   await page.context().close();
 });
 
-test('a shared link with ?t=90 starts at 90 s', async () => {
+test('a shared link with ?t=90 starts at 90 s, and Share can pass on the time it is at', async () => {
   const page = await stack.newUserPage();
+  // A text script: the browser's own share sheet cannot be read, this stand-in keeps what it was given.
+  await page.addInitScript(
+    "window.__shared = []; Object.defineProperty(navigator, 'share', { value: (data) => (window.__shared.push(data.text), Promise.resolve()) });",
+  );
   await page.goto(`${stack.baseUrl}/watch/longSample1?t=90`);
   await page.locator(WATCH).waitFor({ timeout: 20_000 });
   await waitPosition(page, 89.5, 100);
   assert.equal(await page.getByTestId('resume-notice').count(), 0);
+
+  await page.getByTestId('watch-page').evaluate((root) => root.querySelector('video')?.pause());
+  await page.getByTestId('pill-share').click();
+  await page.getByRole('button', { name: /^Share from 1:3\d$/ }).click();
+  const shared = await page.waitForFunction(() => (window as unknown as { __shared: string[] }).__shared[0]);
+  assert.match(String(await shared.jsonValue()), /\/watch\/longSample1\?t=9\d$/);
   await page.context().close();
 });
 
-test('a time in the description seeks the open video', async () => {
+test('a time in the description or a comment seeks the open video', async () => {
   const page = await stack.newUserPage();
   await page.goto(`${stack.baseUrl}/watch/longSample2`);
   await waitPlaying(page);
@@ -95,5 +105,10 @@ test('a time in the description seeks the open video', async () => {
   await description.getByRole('link', { name: '2:00', exact: true }).click();
   await waitPosition(page, 119.5, 130);
   await page.screenshot({ path: `${SHOTS}/description-seek.png` });
+
+  // And one in a comment, with the sheet over the page.
+  await page.getByTestId('pill-comments').click();
+  await page.getByTestId('comment-row').getByRole('link', { name: '1:30', exact: true }).click();
+  await waitPosition(page, 89.5, 100);
   await page.context().close();
 });

@@ -30,7 +30,8 @@ import { subscriptionProvider } from '@/features/channels/state/subscription-not
 import { seedChannelOf } from './seed-channel';
 import { FullscreenExit, fullscreenPlayerWidth, fullscreenStyles } from './fullscreen-view';
 import { ResumeNotice, useVideoPosition } from './resume-notice';
-import { saveForLater, shareVideo } from './watch-actions';
+import { useShareChoice } from './share-choice';
+import { saveForLater } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
 // Reports this close to the end still count as the end.
@@ -86,6 +87,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
   const ended = useRef(false);
   const player = useRef<UniversalPlayerHandle>(null);
   const position = useVideoPosition(key, player);
+  const share = useShareChoice(shown, isShown);
 
   return (
     <View
@@ -166,7 +168,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
                 onPress={() => actAsUser(() => notifier.toggleLike('dislike', video), onMinimize)}
                 testID="pill-dislike"
               />
-              <Pill icon="share" label="Share" onPress={() => void shareVideo(shown, isShown)} testID="pill-share" />
+              <Pill icon="share" label="Share" onPress={share.open} testID="pill-share" />
               <Pill icon="download" label="Download" onPress={() => actAsUser(() => saveForLater(shown, isShown), onMinimize)} testID="pill-download" />
               <Pill
                 icon="comment"
@@ -189,6 +191,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
         ) : null}
         <View style={styles.tail} />
       </ScrollView>
+      {share.dialog}
     </View>
   );
 }
