@@ -19,8 +19,6 @@ after(async () => {
 const SHOTS = process.env.LUMORA_SHOTS ?? '/tmp/lumora-resume';
 const LONG_TITLE = 'Eight Minutes of Colour: a Long Sample';
 
-const position = (page: Page) => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="watch-page"] video')?.currentTime ?? -1);
-
 async function waitPosition(page: Page, from: number, to: number): Promise<void> {
   await page.waitForFunction(
     ([low, high]) => {
