@@ -108,11 +108,11 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
             <Ionicons name="chevron-down" size={28} color={colors.text} />
           </Pressable>
         )}
-        {position.start === null ? null : (
         <UniversalVideoPlayer
           ref={player}
           video={video}
-          startAtMs={position.start.startMs}
+          // Read once the source is ready; the kept positions are read well before that.
+          startAtMs={position.start?.startMs ?? 0}
           isPaused={isPaused}
           looping={false}
           muted={false}
@@ -134,7 +134,6 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
             }
           }}
         />
-        )}
         <ResumeNotice videoKey={key} start={position.start} />
       </View>
       {fullscreen ? <FullscreenExit onExit={onExitFullscreen} /> : null}
