@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { timestampText } from '@/core/utils/timestamps';
+import type { VideoModel } from '@/core/models/video-model';
+import { decideSource } from '@/features/player/source';
 import type { UniversalPlayerHandle } from '@/features/player/universal-lumora-player';
 import { playbackPositionsProvider, type VideoStart } from '@/features/video/state/playback-positions';
+import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 const NOTICE_MS = 6_000;
 
@@ -13,10 +16,13 @@ const NOTICE_MS = 6_000;
  * The open video's start and its position reports: where it begins (once the kept positions
  * are read), the reports that keep it, and the jumps asked of it from the page.
  */
-export function useVideoPosition(key: string, player: RefObject<UniversalPlayerHandle | null>) {
+export function useVideoPosition(video: VideoModel, player: RefObject<UniversalPlayerHandle | null>) {
+  const key = detailsKeyOf(video);
   const positions = useHolder(playbackPositionsProvider);
   const loaded = useWatch(playbackPositionsProvider, (s) => s.loaded);
-  const start = useMemo(() => (loaded ? positions.begin(key) : null), [loaded, positions, key]);
+  // The embedded YouTube player takes no start from us: its videos open where YouTube puts them.
+  const kept = decideSource(video).kind !== 'youtube';
+  const start = useMemo(() => (loaded && kept ? positions.begin(key) : null), [loaded, kept, positions, key]);
 
   const seek = useWatch(playbackPositionsProvider, (s) => s.seek);
   const handled = useRef(seek?.serial ?? 0);
@@ -28,7 +34,9 @@ export function useVideoPosition(key: string, player: RefObject<UniversalPlayerH
 
   return {
     start,
-    onProgress: (positionMs: number, durationMs: number) => positions.note(key, positionMs, durationMs),
+    onProgress: (positionMs: number, durationMs: number) => {
+      if (kept) positions.note(key, positionMs, durationMs);
+    },
     onEnded: () => positions.finished(key),
     onTimestamp: (seconds: number) => positions.seekOpen(key, seconds * 1000),
   };

@@ -18,6 +18,17 @@ export function watchPath(video: VideoModel, startSeconds = 0): string {
   return `/${WATCH_SEGMENT}/${encodeURIComponent(detailsKeyOf(video))}${at > 0 ? `?t=${at}` : ''}`;
 }
 
+/** The start a watch link names in its query ("?t=90"); 0 for none. */
+export function watchLinkStart(link: string): number {
+  const t = /[?&]t=([^&#]*)/.exec(link)?.[1];
+  if (t === undefined) return 0;
+  try {
+    return linkStartSeconds(decodeURIComponent(t));
+  } catch {
+    return 0;
+  }
+}
+
 /** A link's "t": whole seconds ("90", "90s") or a written time ("1:30"); 0 for anything else. */
 export function linkStartSeconds(t: string): number {
   const seconds = /^\d{1,6}s?$/.test(t) ? parseInt(t, 10) : (parseTimestamp(t) ?? 0);

@@ -86,7 +86,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
   useEffect(() => moveFocusTo(minimise), []);
   const ended = useRef(false);
   const player = useRef<UniversalPlayerHandle>(null);
-  const position = useVideoPosition(key, player);
+  const position = useVideoPosition(video, player);
   const share = useShareChoice(shown, isShown);
 
   return (
