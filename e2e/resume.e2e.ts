@@ -110,3 +110,21 @@ test('a time in the description or a comment seeks the open video', async () => 
   await waitPosition(page, 89.5, 100);
   await page.context().close();
 });
+
+test('the mini player goes on from where the watch screen was, even under 30 s', async () => {
+  const page = await stack.newUserPage();
+  await page.goto(`${stack.baseUrl}/watch/longSample3`);
+  await waitPlaying(page);
+  await page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="watch-page"] video');
+    if (video) video.currentTime = 20;
+  });
+  await waitPosition(page, 20.3, 29);
+  await page.waitForTimeout(400);
+  await page.getByTestId('watch-collapse').click();
+  await page.getByTestId('mini-player').click({ position: { x: 150, y: 20 } });
+  await waitPosition(page, 19.5, 29);
+  assert.equal(await page.getByTestId('resume-notice').count(), 0);
+  await page.context().close();
+});
+

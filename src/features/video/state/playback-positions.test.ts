@@ -1,5 +1,6 @@
 import { PlaybackPositionsNotifier, RESUME_PREFERENCE } from './playback-positions';
-import { decodeEntries, encodeEntries, notePosition, RESUME_CAP, watchedFraction, type ResumeEntries } from './resume-rules';
+import { watchedFraction } from './kept-positions';
+import { decodeEntries, encodeEntries, notePosition, RESUME_CAP, type ResumeEntries } from './resume-rules';
 
 const MIN = 60_000;
 const LONG = 8 * MIN;

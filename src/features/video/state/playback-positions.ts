@@ -4,6 +4,7 @@ import { debugLog } from '@/core/log';
 import { provider, StateHolder } from '@/core/state';
 import { perUser } from '@/core/state/user-scope';
 
+import { keptPositionsProvider } from './kept-positions';
 import { decodeEntries, encodeEntries, forget, isFinished, notePosition, RESUME_CAP, type ResumeEntries } from './resume-rules';
 
 /** Kept positions live under this key and the user's id, so every account has its own. */
@@ -193,6 +194,8 @@ export class PlaybackPositionsNotifier extends StateHolder<PlaybackPositionsStat
 
 export const playbackPositionsProvider = provider('playbackPositionsProvider', (c) => {
   const holder = perUser(c, new PlaybackPositionsNotifier());
+  const kept = c.read(keptPositionsProvider);
+  holder.store.subscribe((s) => kept.set(s.entries));
   void holder.load();
   return holder;
 });

@@ -46,12 +46,6 @@ export function forget(entries: ResumeEntries, key: string): ResumeEntries {
   return next;
 }
 
-/** How far along the thumbnail's bar is drawn (0..1); 0 for a video not kept. */
-export function watchedFraction(entry: ResumeEntry | undefined): number {
-  if (!entry || entry.durationMs <= 0) return 0;
-  return Math.min(1, Math.max(0, entry.positionMs / entry.durationMs));
-}
-
 type StoredRow = [key: string, positionMs: number, durationMs: number, at: number];
 
 export function encodeEntries(entries: ResumeEntries): string {

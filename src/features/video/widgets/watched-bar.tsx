@@ -1,15 +1,27 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
+import { whenIdle } from '@/core/utils/when-idle';
 import type { VideoModel } from '@/core/models/video-model';
-import { playbackPositionsProvider } from '@/features/video/state/playback-positions';
-import { watchedFraction } from '@/features/video/state/resume-rules';
-import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
+import { keptPositionsProvider, watchedFraction } from '@/features/video/state/kept-positions';
+
+let reading = false;
+
+/** Reads the kept positions once the first screen is up: their code comes in its own chunk. */
+function readPositions(container: Container): void {
+  if (reading) return;
+  reading = true;
+  whenIdle(() => void import('@/features/video/state/playback-positions').then((m) => container.read(m.playbackPositionsProvider)));
+}
 
 /** How far the user got, in red along the thumbnail's bottom edge; nothing for a video not begun. */
 export function WatchedBar({ video }: { video: VideoModel }) {
-  const fraction = useWatch(playbackPositionsProvider, (s) => watchedFraction(s.entries.get(detailsKeyOf(video))));
+  const container = useContainer();
+  useEffect(() => readPositions(container), [container]);
+  const key = video.videoId !== '' ? video.videoId : video.id;
+  const fraction = useWatch(keptPositionsProvider, (entries) => watchedFraction(entries.get(key)));
   if (fraction <= 0) return null;
   return (
     <View style={styles.track} testID="watched-bar" aria-hidden>
