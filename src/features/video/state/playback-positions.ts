@@ -9,7 +9,7 @@ import { decodeEntries, encodeEntries, forget, isFinished, notePosition, RESUME_
 
 /** Kept positions live under this key and the user's id, so every account has its own. */
 export const RESUME_PREFERENCE = 'resume_positions';
-const WRITE_AFTER_MS = 3_000;
+const WRITE_AFTER_MS = 5_000;
 // Reports this far before the start an open asked for come from before its seek.
 const START_SLACK_MS = 2_000;
 // After this many reports the start is taken as done even if never reached (a refused seek).
