@@ -31,6 +31,26 @@ mp4 640 360 6 'Lumora 360p' 440 lumora-360p.mp4
 mp4 426 240 6 'Lumora 240p' 440 lumora-240p.mp4
 mp4 360 640 8 'Lumora Short' 660 lumora-short.mp4
 
+# Long samples for resuming: chapters of solid colour, each named, under a large running
+# clock, so a position can be read off the picture. Small frames and a low rate keep them light.
+long() { # minutes-per-chapter file colour...
+  local each=$(( $1 * 60 )) file=$2 graph='' inputs='' n=0
+  shift 2
+  for colour in "$@"; do
+    graph+="color=c=${colour}:s=320x180:r=10:d=${each},drawtext=fontfile=${font}:text='Chapter $(( n + 1 ))':fontsize=20:fontcolor=white:borderw=2:bordercolor=black:x=(w-tw)/2:y=h*0.12[c${n}];"
+    inputs+="[c${n}]"
+    n=$(( n + 1 ))
+  done
+  graph+="${inputs}concat=n=${n}:v=1:a=0,drawtext=fontfile=${font}:text='%{pts\\:hms}':fontsize=34:fontcolor=yellow:borderw=3:bordercolor=black:x=(w-tw)/2:y=(h-th)/2+10[v]"
+  "${ff[@]}" -filter_complex "$graph" -f lavfi -i "sine=frequency=330:sample_rate=22050" \
+    -map '[v]' -map 0:a -t $(( each * n )) \
+    -c:v libx264 -threads 1 -profile:v main -pix_fmt yuv420p -preset slow -crf 34 -g 100 \
+    -c:a aac -b:a 16k -ac 1 -movflags +faststart "${exact[@]}" "$out/$file"
+}
+
+long 1 lumora-long-3m.mp4 0x1e5aa8 0x2e7d32 0xb71c1c
+long 2 lumora-long-8m.mp4 0x6a1b9a 0x00838f 0xef6c00 0x37474f
+
 rendition() { # width height bitrate name level
   "${ff[@]}" -f lavfi -i "$(pattern "$1" "$2" 8 "Lumora HLS $4")" \
     -f lavfi -i "sine=frequency=523:sample_rate=44100" -t 8 \

@@ -19,6 +19,8 @@ export const SAMPLE_MEDIA_DIR = join(__dirname, '..', 'media');
 const MP4_360 = `${SAMPLES}/lumora-360p.mp4`;
 const MP4_240 = `${SAMPLES}/lumora-240p.mp4`;
 const SHORT = `${SAMPLES}/lumora-short.mp4`;
+const LONG_3M = `${SAMPLES}/lumora-long-3m.mp4`;
+const LONG_8M = `${SAMPLES}/lumora-long-8m.mp4`;
 const HLS = `${SAMPLES}/hls/master.m3u8`;
 const HLS_360 = `${SAMPLES}/hls/360p/index.m3u8`;
 const HLS_720 = `${SAMPLES}/hls/720p/index.m3u8`;
@@ -95,6 +97,14 @@ const SHORTS = ['Wait for it…', '15-second pasta hack', 'When the beat drops',
   'One-take skateboard line', 'This keyboard sounds unreal', 'Tiny kitchen, big flavour', 'Sunrise in 10 seconds', 'Guess the song',
   'Rate my setup', 'The fastest lap of my life', 'Dog learns to high five', 'AI draws my cat', 'Street food in Taipei',
   'Speedrun skip nobody knew', 'The quiet hour', 'Try not to laugh', 'Morning brief in 30 seconds', 'Pitch in one breath'];
+
+// Long samples (minutes of coloured chapters under a clock), so leaving and coming back shows.
+// Hours ago place the newest one high in the feed, below the first few cards.
+const LONG_VIDEOS: { title: string; location: string; chapters: number; minutes: number; hours: number }[] = [
+  { title: 'Eight Minutes of Colour: a Long Sample', location: LONG_8M, chapters: 4, minutes: 2, hours: 0.6 },
+  { title: 'Three Chapters, Three Minutes', location: LONG_3M, chapters: 3, minutes: 1, hours: 30 },
+  { title: 'The Long Sample, Revisited', location: LONG_8M, chapters: 4, minutes: 2, hours: 200 },
+];
 
 const COMMENTS = [
   'This is exactly what I needed today 🙌', 'The part at 2:14 had me in tears', 'Can you do a follow-up on this?',
@@ -340,6 +350,20 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       qualities: { '240p': MP4_240, '360p': MP4_360 }, duration: lengthOf(MP4_360, durationText(rnd.int(30, 400))), categoryId: 8, kind: 'video',
       privacy: i === 2 ? 2 : i === 3 ? 1 : 0, ...counts(5, 900), time: ago(24 * (40 - i * 9)),
     }));
+    // Owned by one channel and drawn without the random source, so the rest of the seed stays as it was.
+    const longOwner = known(channels.find((c) => c.username === 'circuitlab'), 'the long samples\' channel').id;
+    const longKeys = LONG_VIDEOS.map((v, i) => `longSample${i + 1}`);
+    LONG_VIDEOS.forEach((v, i) => {
+      const chapters = Array.from({ length: v.chapters }, (_, c) => `${durationText(c * v.minutes * 60)} Chapter ${c + 1}`);
+      seeds.push({
+        key: known(longKeys[i], 'long key'), userId: longOwner, title: v.title,
+        description: `A long sample for picking up where you left off.<br><br>Chapters:<br>${chapters.join('<br>')}<br><br>#lumora #longsample`,
+        tags: 'lumora,longsample,circuitlab', thumbnail: `${SEED_PHOTOS}/thumb-${600 + i}-Long${i + 1}.png`,
+        location: v.location, type: 'video/mp4', youtube: '', qualities: { '360p': v.location },
+        duration: lengthOf(v.location, ''), categoryId: 1015, kind: 'video', privacy: 0,
+        views: 4_200 + i * 1_300, likes: 310 - i * 40, dislikes: 3 + i, time: ago(v.hours),
+      });
+    });
     seeds.sort((a, b) => a.time - b.time);
 
     const insVideo = db.prepare(
@@ -348,7 +372,9 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
        VALUES (@key, @userId, @title, @description, @tags, @thumbnail, @location, @type, @youtube, @qualities, @duration,
          @categoryId, @kind, @privacy, @views, @likes, @dislikes, @time)`,
     );
-    const videos = seeds.map((v) => ({ ...v, id: Number(insVideo.run({ ...v, qualities: JSON.stringify(v.qualities) }).lastInsertRowid) }));
+    const inserted = seeds.map((v) => ({ ...v, id: Number(insVideo.run({ ...v, qualities: JSON.stringify(v.qualities) }).lastInsertRowid) }));
+    const longVideos = inserted.filter((v) => longKeys.includes(v.key));
+    const videos = inserted.filter((v) => !longKeys.includes(v.key));
     const publicVideos = videos.filter((v) => v.privacy === 0 && v.kind === 'video' && v.userId !== guestId);
     const guestVideos = videos.filter((v) => v.userId === guestId);
     const later = (t: number) => Math.min(now - 60, t + rnd.int(600, 24 * 3600 * 20));
@@ -417,6 +443,11 @@ export function seedDatabase(db: DB, opts: SeedOptions): void {
       playlist(c.id, `Best of ${c.first} ${c.last}`.replace(/&/g, 'and'), 'Our most watched uploads', 1, rnd.sample(own, 6));
       if (i % 2 === 0) playlist(c.id, 'Start here', 'New to the channel? Begin with these.', 1, rnd.sample(own, 4));
     });
+
+    const longList = Number(insList.run('longSamples1', longOwner, 'Long watches', 'Settle in: minutes, not seconds.', 1, ago(24)).lastInsertRowid);
+    longVideos.forEach((v, i) => insListVideo.run(longList, v.id, ago(24) + i * 60));
+    const insLongComment = db.prepare('INSERT INTO comments (video_id, user_id, text, time) VALUES (?, ?, ?, ?)');
+    longVideos.forEach((v) => insLongComment.run(v.id, guestId, 'Skip to 1:30 for the colour change, then 3:05 for the next one', Math.min(now - 60, v.time + 900)));
 
     // Community posts, their likes and comments.
     const insPost = db.prepare('INSERT INTO activities (user_id, text, image, time) VALUES (?, ?, ?, ?)');

@@ -89,6 +89,8 @@ describe('seeded durations', () => {
       'lumora-360p.mp4': ['0:06'],
       'lumora-short.mp4': ['0:08'],
       'hls/master.m3u8': ['0:08'],
+      'lumora-long-3m.mp4': ['3:00'],
+      'lumora-long-8m.mp4': ['8:00'],
     });
   });
 
@@ -97,6 +99,8 @@ describe('seeded durations', () => {
     try {
       writeFileSync(join(dir, 'lumora-360p.mp4'), Buffer.concat([ftyp, box('moov', mvhd(0, 1000, 90_400))]));
       writeFileSync(join(dir, 'lumora-short.mp4'), Buffer.concat([ftyp, box('moov', mvhd(1, 600, 600 * 3725))]));
+      writeFileSync(join(dir, 'lumora-long-3m.mp4'), Buffer.concat([ftyp, box('moov', mvhd(0, 1000, 200_000))]));
+      writeFileSync(join(dir, 'lumora-long-8m.mp4'), Buffer.concat([ftyp, box('moov', mvhd(0, 1000, 500_000))]));
       mkdirSync(join(dir, 'hls', '360p'), { recursive: true });
       writeFileSync(join(dir, 'hls', 'master.m3u8'), '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n360p/index.m3u8\n');
       writeFileSync(join(dir, 'hls', '360p', 'index.m3u8'), '#EXTM3U\n#EXTINF:4.5,\na.ts\n#EXTINF:4.5,\nb.ts\n#EXT-X-ENDLIST\n');
@@ -104,6 +108,7 @@ describe('seeded durations', () => {
       expect([...(seen.get('lumora-360p.mp4') ?? [])]).toEqual(['1:30']);
       expect([...(seen.get('lumora-short.mp4') ?? [])]).toEqual(['1:02:05']);
       expect([...(seen.get('hls/master.m3u8') ?? [])]).toEqual(['0:09']);
+      expect([...(seen.get('lumora-long-8m.mp4') ?? [])]).toEqual(['8:20']);
       // YouTube imports play no local file and keep lengths of their own.
       expect(seen.get('youtube')?.size).toBeGreaterThan(1);
     } finally {

@@ -4,7 +4,7 @@ import { textParam } from '@/core/routing/route-params';
 import { WatchLinkPage } from '@/features/video/screens/watch-link-page';
 
 export default function Route() {
-  const { key } = useLocalSearchParams<{ key?: string }>();
+  const { key, t } = useLocalSearchParams<{ key?: string; t?: string }>();
   const videoKey = textParam(key);
-  return <WatchLinkPage key={videoKey} videoKey={videoKey} />;
+  return <WatchLinkPage key={videoKey} videoKey={videoKey} startAt={textParam(t)} />;
 }

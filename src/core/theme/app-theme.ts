@@ -28,6 +28,10 @@ export const colors = {
   white54: 'rgba(255,255,255,0.54)',
   white38: 'rgba(255,255,255,0.38)',
   scrim: 'rgba(0,0,0,0.54)',
+  /** Under the red of how far a video was watched, on its thumbnail. */
+  watchedTrack: 'rgba(255,255,255,0.35)',
+  /** Behind a notice drawn over the playing video. */
+  playerNotice: 'rgba(0,0,0,0.8)',
   logoGradientStart: '#FF00FF',
   logoGradientEnd: '#6A00FF',
   snackbarSuccess: '#2E7D32',

@@ -44,6 +44,18 @@ describe('RichText', () => {
     expect(canOpenURL).toHaveBeenCalledWith('https://x.com/a');
   });
 
+  it('makes times links that hand over their seconds, only when asked to, and never inside a link', () => {
+    const onTimestamp = jest.fn();
+    const { rerender } = render(<RichText text="Intro 0:00, best at 1:02:03 https://x.com/a?t=4:12" onTimestamp={onTimestamp} />);
+    fireEvent.press(screen.getByText('1:02:03'));
+    expect(onTimestamp).toHaveBeenCalledWith(3723);
+    expect(screen.getByText('0:00').props.role).toBe('link');
+    expect(screen.queryByText('4:12')).toBeNull();
+
+    rerender(<RichText text="Intro 0:00" />);
+    expect(screen.queryByText('0:00')).toBeNull();
+  });
+
   it('renders nothing but an empty text for an empty input', () => {
     const { toJSON } = render(<RichText text="  " />);
     expect(toJSON()).toMatchObject({ type: 'Text', children: null });

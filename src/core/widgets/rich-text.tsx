@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 import { pipChannel } from '../services/pip';
 import { colors, textSize } from '../theme';
 import { TextFormatter, type TextRun } from '../utils/text-formatter';
+import { splitTimestamps } from '../utils/timestamps';
 
 const styles = StyleSheet.create({
   link: {
@@ -36,7 +37,7 @@ export async function openExternalLink(url: string): Promise<void> {
   }
 }
 
-function renderRun(run: TextRun, index: number) {
+function renderRun(run: TextRun, index: number, onTimestamp?: (seconds: number) => void) {
   switch (run.kind) {
     case 'link':
       return (
@@ -51,7 +52,16 @@ function renderRun(run: TextRun, index: number) {
         </Text>
       );
     default:
-      return run.text;
+      if (!onTimestamp) return run.text;
+      return splitTimestamps(run.text).map((piece, at) =>
+        piece.seconds === undefined ? (
+          piece.text
+        ) : (
+          <Text key={`${index}:${at}`} role="link" style={linkStyle} onPress={() => onTimestamp(piece.seconds)}>
+            {piece.text}
+          </Text>
+        ),
+      );
   }
 }
 
@@ -60,14 +70,16 @@ export interface RichTextProps {
   /** Style of the plain runs (and the base for the others). */
   readonly style?: TextStyle;
   readonly numberOfLines?: number;
+  /** When given, times in the text ("4:12") are links that hand over their seconds. */
+  readonly onTimestamp?: (seconds: number) => void;
 }
 
 /** A user-written text, cleaned, with tappable links and coloured hashtags. */
-export const RichText = memo(function RichText({ text, style, numberOfLines }: RichTextProps) {
+export const RichText = memo(function RichText({ text, style, numberOfLines, onTimestamp }: RichTextProps) {
   const runs = useMemo(() => TextFormatter.buildSpans(text), [text]);
   return (
     <Text style={style} numberOfLines={numberOfLines}>
-      {runs.map(renderRun)}
+      {runs.map((run, index) => renderRun(run, index, onTimestamp))}
     </Text>
   );
 });

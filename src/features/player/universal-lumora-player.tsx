@@ -57,6 +57,8 @@ export interface UniversalLumoraPlayerProps {
    * (default: a player with controls and sound; previews and shorts are not).
    */
   nowPlaying?: boolean;
+  /** Where the video starts (ms). */
+  startAtMs?: number;
   /** Position and duration, ms: every 250 ms while playing, and on the engine's progress events. */
   onProgress?: (positionMs: number, durationMs: number) => void;
   onEnded?: () => void;
@@ -107,6 +109,7 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
     muted,
     isPaused,
     nowPlaying,
+    startAtMs: props.startAtMs,
     onProgress: props.onProgress,
     onEnded: props.onEnded,
     onFirstFrame: props.onFirstFrame,

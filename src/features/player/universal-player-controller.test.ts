@@ -60,6 +60,16 @@ describe('setting up a source', () => {
     expect(controller.getState()).toMatchObject({ isReady: false, hasError: false });
   });
 
+  test('a start position is sought once the source is loaded, and not again for a retried source', async () => {
+    const { controller, engines } = setup(MP4, { startAtMs: 90_000 });
+    controller.start();
+    await settle();
+    expect(nth(engines, 0).calls.filter((c) => c.startsWith('seek:'))).toEqual(['seek:90000']);
+    controller.retry();
+    await settle();
+    expect(nth(engines, 1).calls.filter((c) => c.startsWith('seek:'))).toEqual([]);
+  });
+
   test('a record with no link and no ids shows the error at once, without asking the service', () => {
     const { controller, getVideoDetails } = setup(VideoModel.fromJson({}));
     controller.start();

@@ -20,6 +20,8 @@ export interface PlayerInputs {
   readonly isPaused: boolean;
   /** The video the user watches: the media notification shows it (the overlay's and the full-screen player). */
   readonly nowPlaying?: boolean;
+  /** Where the first source starts (ms); a later source of the same video goes on where it was. */
+  readonly startAtMs?: number;
   readonly onProgress?: (positionMs: number, durationMs: number) => void;
   readonly onEnded?: () => void;
   /** The first picture of the current source is on screen. */
@@ -85,6 +87,7 @@ export class UniversalPlayerController {
   private generation = 0;
   private disposed = false;
   private youtube: YoutubeHandle | null = null;
+  private startApplied = false;
 
   constructor(
     inputs: PlayerInputs,
@@ -118,6 +121,7 @@ export class UniversalPlayerController {
   /** Mounted: decide the source. A start after `dispose` begins afresh (remounts). */
   start(): void {
     this.disposed = false;
+    this.startApplied = false;
     this.state = { ...INITIAL };
     this._determineTypeAndInit();
   }
@@ -129,6 +133,7 @@ export class UniversalPlayerController {
     if (this.disposed) return;
     if (previous.video.videoId !== next.video.videoId || previous.video.id !== next.video.id) {
       this._disposeCurrent();
+      this.startApplied = false;
       this.set({ fetchedVideo: null, hasError: false, isLoadingDetails: false, type: 'error' });
       this._determineTypeAndInit();
       return;
@@ -264,6 +269,9 @@ export class UniversalPlayerController {
       return;
     }
     if (generation !== this.generation || this.disposed) return;
+    const startAt = this.inputs.startAtMs ?? 0;
+    if (startAt > 0 && !this.startApplied) engine.seekTo(startAt);
+    this.startApplied = true;
     this._startProgressTimer();
     this.set({ isReady: true });
   }

@@ -14,6 +14,8 @@ export interface UniversalVideoPlayerProps {
   isPaused?: boolean;
   showControls?: boolean;
   visibleFraction?: number;
+  /** Where the video starts (ms). */
+  startAtMs?: number;
   onProgress?: (positionMs: number, durationMs: number) => void;
   onEnded?: () => void;
   onFirstFrame?: () => void;

@@ -7,6 +7,7 @@ import { colors } from '@/core/theme';
 import { miniPlayerRoomProvider } from '@/core/widgets/mini-player-room';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
+import { playbackPositionsProvider } from '@/features/video/state/playback-positions';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 import { MiniPlayer } from './mini-player';
@@ -36,6 +37,11 @@ export function OverlayPlayer({ bottomInset = 0 }: { bottomInset?: number }) {
   const face = overlayFace(state, pipMode, screen);
 
   useEffect(() => enableAutoPip(pipChannel, true), []);
+  const positions = useHolder(playbackPositionsProvider);
+  const open = state.video !== null;
+  useEffect(() => {
+    if (!open) positions.closed();
+  }, [positions, open]);
   const room = useHolder(miniPlayerRoomProvider);
   const mini = face === 'mini';
   useEffect(() => {

@@ -6,15 +6,17 @@ import { Snackbar } from '@/core/widgets/snackbar/snackbar';
 import type { VideoModel } from '@/core/models/video-model';
 import { libraryNotesProvider } from '@/features/video/state/library-notes';
 
+import { watchPath } from './watch-link';
+
 /** The service's own watch page; the record's "source" can be a relative path or "youtube". */
-export function shareText(video: VideoModel): string {
-  const key = video.videoId !== '' ? video.videoId : video.id;
-  return `Check this out: ${baseUrl()}/watch/${key}`;
+export function shareText(video: VideoModel, atSeconds = 0): string {
+  return `Check this out: ${baseUrl()}${watchPath(video, atSeconds)}`;
 }
 
-export async function shareVideo(video: VideoModel, isShown: () => boolean): Promise<void> {
+/** Shares the video's link; with a time, the link starts there. */
+export async function shareVideo(video: VideoModel, isShown: () => boolean, atSeconds = 0): Promise<void> {
   void ApiService.trackAnalytics('share_video', { video_id: video.id, platform: 'native_share' });
-  await shareMessage(shareText(video), isShown);
+  await shareMessage(shareText(video, atSeconds), isShown);
 }
 
 /** The "Download" pill keeps the video for later; it downloads no file. */

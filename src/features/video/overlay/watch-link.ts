@@ -1,5 +1,6 @@
 import { baseUrl } from '@/core/config/build-settings';
 import type { VideoModel } from '@/core/models/video-model';
+import { parseTimestamp } from '@/core/utils/timestamps';
 import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 export const APP_SCHEME = 'lumora';
@@ -11,9 +12,27 @@ export function isVideoKey(key: string): boolean {
   return VIDEO_KEY.test(key);
 }
 
-/** The app's own address of a video, as shared and as shown while it is open. */
-export function watchPath(video: VideoModel): string {
-  return `/${WATCH_SEGMENT}/${encodeURIComponent(detailsKeyOf(video))}`;
+/** The app's own address of a video, as shared and as shown while it is open; with a time, it starts there. */
+export function watchPath(video: VideoModel, startSeconds = 0): string {
+  const at = Math.floor(startSeconds);
+  return `/${WATCH_SEGMENT}/${encodeURIComponent(detailsKeyOf(video))}${at > 0 ? `?t=${at}` : ''}`;
+}
+
+/** The start a watch link names in its query ("?t=90"); 0 for none. */
+export function watchLinkStart(link: string): number {
+  const t = /[?&]t=([^&#]*)/.exec(link)?.[1];
+  if (t === undefined) return 0;
+  try {
+    return linkStartSeconds(decodeURIComponent(t));
+  } catch {
+    return 0;
+  }
+}
+
+/** A link's "t": whole seconds ("90", "90s") or a written time ("1:30"); 0 for anything else. */
+export function linkStartSeconds(t: string): number {
+  const seconds = /^\d{1,6}s?$/.test(t) ? parseInt(t, 10) : (parseTimestamp(t) ?? 0);
+  return Number.isFinite(seconds) ? seconds : 0;
 }
 
 // Host and the rest of an absolute URL; React Native's URL has no host getters.

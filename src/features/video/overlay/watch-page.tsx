@@ -20,6 +20,7 @@ import { useShown } from '@/core/utils/use-shown';
 import { authProvider } from '@/features/auth/state/auth-notifier';
 import type { VideoModel } from '@/core/models/video-model';
 import { UniversalVideoPlayer } from '@/features/player';
+import type { UniversalPlayerHandle } from '@/features/player/universal-lumora-player';
 import { PAGE_BODY_WAIT_MS } from '@/features/player/open-timeline';
 import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
@@ -28,8 +29,10 @@ import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 import { seedChannelOf } from './seed-channel';
 import { FullscreenExit, fullscreenPlayerWidth, fullscreenStyles } from './fullscreen-view';
+import { ResumeNotice, useVideoPosition } from './resume-notice';
+import { useShareChoice } from './share-choice';
 import { UpNextCard } from './up-next-card';
-import { saveForLater, shareVideo } from './watch-actions';
+import { saveForLater } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
 // Reports this close to the end still count as the end.
@@ -83,6 +86,9 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
   const minimise = useRef<View>(null);
   useEffect(() => moveFocusTo(minimise), []);
   const ended = useRef(false);
+  const player = useRef<UniversalPlayerHandle>(null);
+  const position = useVideoPosition(video, player);
+  const share = useShareChoice(shown, isShown);
 
   return (
     <View
@@ -104,7 +110,10 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
           </Pressable>
         )}
         <UniversalVideoPlayer
+          ref={player}
           video={video}
+          // Read once the source is ready; the kept positions are read well before that.
+          startAtMs={position.start?.startMs ?? 0}
           isPaused={isPaused}
           looping={false}
           muted={false}
@@ -114,16 +123,19 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
           onFirstFrame={() => setPlayerStarted(true)}
           onEnded={() => {
             ended.current = true;
+            position.onEnded();
             onEnded?.(true);
           }}
-          onProgress={(position, duration) => {
+          onProgress={(at, duration) => {
+            position.onProgress(at, duration);
             // Played again after its end (its own play button, a seek back).
-            if (ended.current && position < duration - END_MARGIN_MS) {
+            if (ended.current && at < duration - END_MARGIN_MS) {
               ended.current = false;
               onEnded?.(false);
             }
           }}
         />
+        <ResumeNotice videoKey={key} start={position.start} />
         <UpNextCard />
       </View>
       {fullscreen ? <FullscreenExit onExit={onExitFullscreen} /> : null}
@@ -157,7 +169,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
                 onPress={() => actAsUser(() => notifier.toggleLike('dislike', video), onMinimize)}
                 testID="pill-dislike"
               />
-              <Pill icon="share" label="Share" onPress={() => void shareVideo(shown, isShown)} testID="pill-share" />
+              <Pill icon="share" label="Share" onPress={share.open} testID="pill-share" />
               <Pill icon="download" label="Download" onPress={() => actAsUser(() => saveForLater(shown, isShown), onMinimize)} testID="pill-download" />
               <Pill
                 icon="comment"
@@ -167,7 +179,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
               />
               <Pill icon="picture-in-picture-alt" label="PiP" onPress={() => enterPiP(pipChannel)} testID="pill-pip" />
             </ScrollView>
-            <DescriptionBox description={shown.description} />
+            <DescriptionBox description={shown.description} onTimestamp={position.onTimestamp} />
             <Text style={styles.heading} accessibilityRole="header">
               Make you like that
             </Text>
@@ -180,6 +192,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
         ) : null}
         <View style={styles.tail} />
       </ScrollView>
+      {share.dialog}
     </View>
   );
 }
@@ -276,7 +289,7 @@ function Pill({ icon, label, name, pressed, onPress, testID }: PillProps) {
   );
 }
 
-export function DescriptionBox({ description }: { description: string }) {
+export function DescriptionBox({ description, onTimestamp }: { description: string; onTimestamp?: (seconds: number) => void }) {
   const [expanded, setExpanded] = useState(false);
   const cleaned = TextFormatter.cleanText(description);
   const text = cleaned === '' ? NO_DESCRIPTION : cleaned;
@@ -284,7 +297,7 @@ export function DescriptionBox({ description }: { description: string }) {
     // The whole box toggles for a finger; keys and readers use its "more" button, since the
     // text may hold links, which a button must not contain.
     <Pressable style={styles.description} onPress={() => setExpanded((e) => !e)} tabIndex={-1} accessible={false} testID="watch-description">
-      <RichText text={text} style={styles.descriptionText} numberOfLines={expanded ? undefined : 2} />
+      <RichText text={text} style={styles.descriptionText} numberOfLines={expanded ? undefined : 2} onTimestamp={onTimestamp} />
       <Pressable onPress={() => setExpanded((e) => !e)} style={styles.moreButton} accessibilityRole="button" aria-expanded={expanded}>
         <Text style={styles.more}>{expanded ? 'Show less' : '...more'}</Text>
       </Pressable>

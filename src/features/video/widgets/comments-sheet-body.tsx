@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -31,7 +31,8 @@ import { rowKey } from '@/core/utils/row-key';
 import { useShown } from '@/core/utils/use-shown';
 import type { CommentModel } from '@/features/video/models/comment-model';
 import type { VideoModel } from '@/core/models/video-model';
-import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
+import { playbackPositionsProvider } from '@/features/video/state/playback-positions';
+import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
 
 export const SHEET_MIN = 0.4;
@@ -126,6 +127,8 @@ export function CommentsSheetBody({ videoId, video, onClose }: CommentsSheetBody
   const { height: screenHeight } = useWindowDimensions();
   const details = useWatch(videoDetailsProvider(videoId), (s) => s);
   const notifier = useHolder(videoDetailsProvider(videoId));
+  const positions = useHolder(playbackPositionsProvider);
+  const seekTo = useCallback((seconds: number) => positions.seekOpen(detailsKeyOf(video), seconds * 1000), [positions, video]);
   const [text, setText] = useState(() => Drafts.get(`video:${videoId}`));
   useEffect(() => Drafts.set(`video:${videoId}`, text), [videoId, text]);
   const input = useRef<TextInput>(null);
@@ -195,7 +198,7 @@ export function CommentsSheetBody({ videoId, video, onClose }: CommentsSheetBody
             <FlatList
               data={details.comments}
               keyExtractor={rowKey}
-              renderItem={({ item }) => <CommentRow comment={item} />}
+              renderItem={({ item }) => <CommentRow comment={item} onTimestamp={seekTo} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}
               onScroll={(e) => sheetDrag.noteListOffset(e.nativeEvent.contentOffset.y)}
@@ -247,7 +250,7 @@ function Avatar({ uri, name, radius }: { uri: string; name: string; radius: numb
   );
 }
 
-export function CommentRow({ comment }: { comment: CommentModel }) {
+export function CommentRow({ comment, onTimestamp }: { comment: CommentModel; onTimestamp?: (seconds: number) => void }) {
   return (
     <View style={styles.comment} testID="comment-row">
       <Avatar uri={comment.authorAvatar} name={comment.authorName} radius={17} />
@@ -258,7 +261,7 @@ export function CommentRow({ comment }: { comment: CommentModel }) {
           </Text>
           <Text style={styles.time}>{comment.time}</Text>
         </View>
-        <RichText text={comment.text} style={styles.commentText} />
+        <RichText text={comment.text} style={styles.commentText} onTimestamp={onTimestamp} />
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import type { VideoModel } from '@/core/models/video-model';
 
 import { CardFace, CardSurface, videoCardName } from './card-surface';
 import { showsDuration } from './duration-badge';
+import { WatchedBar } from './watched-bar';
 
 export interface VideoCardCompactProps {
   readonly video: VideoModel;
@@ -27,6 +28,7 @@ export const VideoCardCompact = memo(function VideoCardCompact({ video, onTap, o
         {uri && !failed ? (
           <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={onError} accessibilityLabel="" />
         ) : null}
+        <WatchedBar video={video} />
         {showsDuration(video.duration) ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{video.duration}</Text>

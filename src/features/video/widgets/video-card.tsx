@@ -16,6 +16,7 @@ import { warmStart } from '@/features/player';
 import { CardFace, CardSurface, videoCardName } from './card-surface';
 import { showsDuration } from './duration-badge';
 import { HoverPreviewPlayer } from './hover-preview-player';
+import { WatchedBar } from './watched-bar';
 import { useHoverPreview } from './use-hover-preview';
 
 export interface VideoCardProps {
@@ -53,7 +54,7 @@ function Thumbnail({ uri, previewing, video }: { uri: string; previewing: boolea
           <MaterialIcons name="broken-image" size={32} color={colors.textMuted} />
         </View>
       ) : null}
-      {previewing ? <HoverPreviewPlayer video={video} /> : null}
+      {previewing ? <HoverPreviewPlayer video={video} /> : <WatchedBar video={video} />}
       {!previewing && showsDuration(video.duration) ? (
         <View style={styles.durationBadge}>
           <Text style={styles.durationText}>{video.duration}</Text>

@@ -11,6 +11,7 @@ import { openVideo } from '@/features/video/overlay/open-video';
 import { historyProvider } from '@/features/library/state/library-providers';
 import { CardFace, CardSurface } from '@/features/video/widgets/card-surface';
 import { showsDuration } from '@/features/video/widgets/duration-badge';
+import { WatchedBar } from '@/features/video/widgets/watched-bar';
 
 /** How many of the latest watched videos the strip shows. */
 export const RECENT_COUNT = 8;
@@ -26,6 +27,7 @@ const HistoryItem = memo(function HistoryItem({ video }: { video: VideoModel }) 
           {uri && !failed ? (
             <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
           ) : null}
+          <WatchedBar video={video} />
           {duration ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{video.duration}</Text>

@@ -11,6 +11,9 @@ import { RetryButton } from '@/core/widgets/list-message';
 import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { leaveLayerEntries } from '@/features/video/overlay/use-back-action';
+import { linkStartSeconds } from '@/features/video/overlay/watch-link';
+import { playbackPositionsProvider } from '@/features/video/state/playback-positions';
+import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 import { findLinkedVideo, type LinkedVideo } from './find-linked-video';
 
@@ -18,7 +21,7 @@ import { findLinkedVideo, type LinkedVideo } from './find-linked-video';
  * A shared "/watch/<key>" link: the video opens, expanded, over the screen the link came
  * in on (the home feed for a link opened anew).
  */
-export function WatchLinkPage({ videoKey }: { videoKey: string }) {
+export function WatchLinkPage({ videoKey, startAt = '' }: { videoKey: string; startAt?: string }) {
   const [found, setFound] = useState<LinkedVideo | null>(null);
   const [attempt, setAttempt] = useState(0);
   const opening = useRef<VideoModel | null>(null);
@@ -47,9 +50,12 @@ export function WatchLinkPage({ videoKey }: { videoKey: string }) {
   useEffect(
     () => () => {
       const video = opening.current;
-      if (video) setTimeout(() => openVideo(video, container), 0);
+      if (!video) return;
+      const seconds = linkStartSeconds(startAt);
+      if (seconds > 0) container.read(playbackPositionsProvider).startNextAt(detailsKeyOf(video), seconds * 1000);
+      setTimeout(() => openVideo(video, container), 0);
     },
-    [container],
+    [container, startAt],
   );
 
   const retry = useCallback(() => {

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useContainer, useWatch, type Container } from '@/core/state';
+import { colors } from '@/core/theme';
+import { whenIdle } from '@/core/utils/when-idle';
+import type { VideoModel } from '@/core/models/video-model';
+import { keptPositionsProvider, watchedFraction } from '@/features/video/state/kept-positions';
+
+let reading = false;
+
+/** Reads the kept positions once the first screen is up: their code comes in its own chunk. */
+function readPositions(container: Container): void {
+  if (reading) return;
+  reading = true;
+  whenIdle(() => void import('@/features/video/state/playback-positions').then((m) => container.read(m.playbackPositionsProvider)));
+}
+
+/** How far the user got, in red along the thumbnail's bottom edge; nothing for a video not begun. */
+export function WatchedBar({ video }: { video: VideoModel }) {
+  const container = useContainer();
+  useEffect(() => readPositions(container), [container]);
+  const key = video.videoId !== '' ? video.videoId : video.id;
+  const fraction = useWatch(keptPositionsProvider, (entries) => watchedFraction(entries.get(key)));
+  if (fraction <= 0) return null;
+  return (
+    <View style={styles.track} testID="watched-bar" aria-hidden>
+      <View style={[styles.watched, { width: `${fraction * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: colors.watchedTrack },
+  watched: { height: 3, backgroundColor: colors.primary },
+});
