@@ -68,6 +68,9 @@ test('a downloaded video plays with the browser offline, and deleting it frees i
   // Listed once with its size; the route's code is then in, as it would be after any visit.
   await page.getByTestId('watch-collapse').click();
   await page.getByTestId('mini-close').click();
+  // Its card on the home feed carries the mark.
+  await page.locator(HOME_CARD).filter({ has: page.getByTestId('downloaded-mark') }).first().waitFor();
+  assert.equal(await page.locator(HOME_CARD).filter({ has: page.getByTestId('downloaded-mark') }).first().getByTestId('video-card-title').textContent(), title);
   await openDownloads(page);
   const row = page.getByTestId('download-row');
   await row.first().waitFor();

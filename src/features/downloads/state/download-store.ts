@@ -254,17 +254,19 @@ export class DownloadStore extends StateHolder<DownloadsState> {
     await this.load();
     const gone = this.state.saved.filter((s) => keys.includes(s.key));
     if (gone.length === 0) return;
+    // Files first: the list drops a video once its space is free, and an index naming a
+    // file already gone is mended on the next load.
+    for (const s of gone) {
+      await this.deps.platform.remove(s.file).catch(() => undefined);
+      if (s.thumbnail) await this.deps.platform.remove(s.thumbnail).catch(() => undefined);
+    }
     const uris = new Map(this.state.uris);
     for (const s of gone) {
       uris.delete(s.key);
       uris.delete(`thumb:${s.key}`);
     }
-    this.emit({ ...this.state, saved: this.state.saved.filter((s) => !keys.includes(s.key)), uris });
+    this.emit({ ...this.state, saved: this.state.saved.filter((s) => !gone.includes(s)), uris });
     await this.writeIndex();
-    for (const s of gone) {
-      await this.deps.platform.remove(s.file).catch(() => undefined);
-      if (s.thumbnail) await this.deps.platform.remove(s.thumbnail).catch(() => undefined);
-    }
   }
 
   removeAll(): Promise<void> {
