@@ -49,6 +49,8 @@ async function watchSaveable(page: Page): Promise<string> {
   throw new Error('no saveable video among the first home cards');
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 async function openDownloads(page: Page): Promise<void> {
   await page.getByTestId('tab-library').click();
   await page.getByRole('button', { name: /^Downloads/ }).first().click();
@@ -82,7 +84,7 @@ test('a downloaded video plays with the browser offline, and deleting it frees i
 
   await page.context().setOffline(true);
   await openDownloads(page);
-  await page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${escaped(title)}, `) }).click();
   await waitPlaying(page);
   const src = await page.locator(`${WATCH} video`).evaluate((v: HTMLVideoElement) => v.currentSrc);
   assert.match(src, /^blob:/);
@@ -105,7 +107,7 @@ test('a cancelled download leaves nothing behind', async () => {
     if (request.method() !== 'GET' || request.headers()['range'] !== undefined) return route.continue();
     held = route;
   });
-  await watchSaveable(page);
+  const title = await watchSaveable(page);
   const pill = page.locator(WATCH).getByTestId('pill-download');
   await pill.click();
   await page.locator(`${WATCH} [data-testid="pill-download"][aria-label^="Cancel download"]`).waitFor();
@@ -116,5 +118,19 @@ test('a cancelled download leaves nothing behind', async () => {
   assert.deepEqual(await savedFiles(page), []);
   const index = await page.evaluate(() => localStorage.getItem('downloads_index'));
   assert.ok(index === null || index === '[]', `index kept ${index}`);
+
+  // Started again, it shows on the Downloads page under way, and is cancelled from there.
+  await pill.click();
+  await page.locator(`${WATCH} [data-testid="pill-download"][aria-label^="Cancel download"]`).waitFor();
+  await page.getByTestId('watch-collapse').click();
+  await page.getByTestId('mini-close').click();
+  await openDownloads(page);
+  const pending = page.getByTestId('download-pending');
+  await pending.waitFor();
+  assert.match((await pending.textContent()) ?? '', new RegExp(`^${escaped(title)}Downloading`));
+  await pending.getByRole('button', { name: `Cancel download of ${title}` }).click();
+  await page.getByTestId('downloads-empty').waitFor();
+  await (held as Route | null)?.abort().catch(() => undefined);
+  assert.deepEqual(await savedFiles(page), []);
   await page.context().close();
 });

@@ -144,9 +144,11 @@ describe('the download store', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(store.stateOf(video('a'))).toEqual({ kind: 'downloading', received: MB / 2, total: MB });
     expect(platform.files.get('a.mp4')).toBe(MB / 2);
+    expect([...store.state.pendingVideos.keys()]).toEqual(['a']);
     store.cancel(video('a'));
     await running;
     expect(store.stateOf(video('a')).kind).toBe('none');
+    expect(store.state.pendingVideos.size).toBe(0);
     expect(platform.files.size).toBe(0);
     expect(await AsyncStorage.getItem(INDEX_KEY)).toBeNull();
 

@@ -26,6 +26,8 @@ export interface DownloadsState {
   readonly uris: ReadonlyMap<string, string>;
   /** Downloads under way, failed or refused, by key. */
   readonly pending: ReadonlyMap<string, SavedCopyState>;
+  /** The records of those, for the Downloads page. */
+  readonly pendingVideos: ReadonlyMap<string, VideoModel>;
   readonly limitBytes: number;
 }
 
@@ -68,7 +70,7 @@ export class DownloadStore extends StateHolder<DownloadsState> {
   private readonly now: () => number;
 
   constructor(private readonly deps: DownloadStoreDeps) {
-    super({ loaded: false, saved: [], uris: new Map(), pending: new Map(), limitBytes: DEFAULT_LIMIT_BYTES });
+    super({ loaded: false, saved: [], uris: new Map(), pending: new Map(), pendingVideos: new Map(), limitBytes: DEFAULT_LIMIT_BYTES });
     this.now = deps.now ?? Date.now;
   }
 
@@ -148,11 +150,17 @@ export class DownloadStore extends StateHolder<DownloadsState> {
     return this.state.uris.get(`thumb:${saved.key}`) ?? absoluteUrl(saved.video.thumbnail);
   }
 
-  private setPending(key: string, state: SavedCopyState | null): void {
+  private setPending(key: string, state: SavedCopyState | null, video?: VideoModel): void {
     const pending = new Map(this.state.pending);
-    if (state) pending.set(key, state);
-    else pending.delete(key);
-    this.emit({ ...this.state, pending });
+    const pendingVideos = new Map(this.state.pendingVideos);
+    if (state) {
+      pending.set(key, state);
+      if (video) pendingVideos.set(key, video);
+    } else {
+      pending.delete(key);
+      pendingVideos.delete(key);
+    }
+    this.emit({ ...this.state, pending, pendingVideos });
   }
 
   /** Starts saving the video; what stops it shows in its state. */
@@ -165,7 +173,7 @@ export class DownloadStore extends StateHolder<DownloadsState> {
     const { platform } = this.deps;
     const abort = new AbortController();
     this.controllers.set(key, abort);
-    this.setPending(key, { kind: 'downloading', received: 0, total: null });
+    this.setPending(key, { kind: 'downloading', received: 0, total: null }, video);
     const file = fileNameOf(key, saveability.extension);
     let overBound: number | null = null;
     try {
@@ -193,8 +201,10 @@ export class DownloadStore extends StateHolder<DownloadsState> {
       const uris = new Map(this.state.uris);
       await this.resolve(saved, uris);
       const pending = new Map(this.state.pending);
+      const pendingVideos = new Map(this.state.pendingVideos);
       pending.delete(key);
-      this.emit({ ...this.state, saved: [saved, ...this.state.saved], uris, pending });
+      pendingVideos.delete(key);
+      this.emit({ ...this.state, saved: [saved, ...this.state.saved], uris, pending, pendingVideos });
       await this.writeIndex();
     } catch (error) {
       await platform.remove(file).catch(() => undefined);

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { absoluteUrl } from '@/core/config/build-settings';
+import type { VideoModel } from '@/core/models/video-model';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
@@ -11,6 +13,7 @@ import { ChoiceDialog } from '@/core/widgets/choice-dialog';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { ListMessage } from '@/core/widgets/list-message';
 import { useMiniPlayerRoom } from '@/core/widgets/mini-player-room';
+import type { SavedCopyState } from '@/features/player/saved-copies';
 import { openVideo } from '@/features/video/overlay/open-video';
 
 import type { SavedVideo } from '../../models/saved-video';
@@ -55,10 +58,69 @@ function SavedRow({ saved, thumbnail, onDelete }: { saved: SavedVideo; thumbnail
   );
 }
 
+function pendingText(state: SavedCopyState): string {
+  switch (state.kind) {
+    case 'downloading':
+      return state.total !== null && state.total > 0
+        ? `Downloading ${Math.min(99, Math.floor((state.received / state.total) * 100))}% of ${formatBytes(state.total)}`
+        : 'Downloading…';
+    case 'failed':
+      return state.message;
+    case 'full':
+      return 'Over the storage limit: remove the oldest to make room';
+    default:
+      return '';
+  }
+}
+
+function IconButton({ icon, name, onPress }: { icon: ComponentProps<typeof MaterialIcons>['name']; name: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.delete} accessibilityRole="button" accessibilityLabel={name}>
+      <MaterialIcons name={icon} size={22} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/** A download under way, failed or refused: how it stands and what can be done. */
+function PendingRow({ video, state }: { video: VideoModel; state: SavedCopyState }) {
+  const store = useHolder(downloadsProvider);
+  const thumbnail = absoluteUrl(video.thumbnail);
+  return (
+    <View style={styles.row} testID="download-pending">
+      <View style={styles.open}>
+        <View style={styles.thumbnail}>
+          {thumbnail !== '' ? <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" /> : null}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {video.title}
+          </Text>
+          <Text style={[styles.meta, state.kind !== 'downloading' && styles.problem]} numberOfLines={2}>
+            {pendingText(state)}
+          </Text>
+        </View>
+      </View>
+      {state.kind === 'downloading' ? <IconButton icon="close" name={`Cancel download of ${video.title}`} onPress={() => store.cancel(video)} /> : null}
+      {state.kind === 'failed' ? (
+        <IconButton
+          icon="refresh"
+          name={`Retry download of ${video.title}`}
+          onPress={() => {
+            store.dismiss(video);
+            void store.download(video);
+          }}
+        />
+      ) : null}
+      {state.kind === 'full' ? <IconButton icon="cleaning-services" name={`Remove the oldest to save ${video.title}`} onPress={() => void store.makeRoomFor(video)} /> : null}
+      {state.kind === 'failed' || state.kind === 'full' ? <IconButton icon="clear" name={`Dismiss ${video.title}`} onPress={() => store.dismiss(video)} /> : null}
+    </View>
+  );
+}
+
 /** The videos kept on this device: they play with no network, and go one by one or all at once. */
 export function DownloadsPage() {
   const store = useHolder(downloadsProvider);
-  const { loaded, saved, uris, limitBytes } = useWatch(downloadsProvider, (s) => s);
+  const { loaded, saved, uris, limitBytes, pending, pendingVideos } = useWatch(downloadsProvider, (s) => s);
   const insets = useSafeAreaInsets();
   const miniRoom = useMiniPlayerRoom();
   const [choosingLimit, setChoosingLimit] = useState(false);
@@ -98,7 +160,11 @@ export function DownloadsPage() {
             </View>
           ) : null}
         </View>
-        {loaded && saved.length === 0 ? (
+        {[...pendingVideos].map(([key, video]) => {
+          const state = pending.get(key);
+          return state ? <PendingRow key={key} video={video} state={state} /> : null;
+        })}
+        {loaded && saved.length === 0 && pendingVideos.size === 0 ? (
           <ListMessage
             icon={<MaterialIcons name="download-for-offline" size={64} color={colors.textMuted} />}
             text="No downloads yet. Videos you download play here, even offline."
@@ -164,5 +230,6 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: textSize(13.5), fontFamily: fonts.bodySemiBold, fontWeight: '600', lineHeight: textSize(18) },
   channel: { color: colors.card.secondaryText, fontSize: textSize(11.5), marginTop: 4, fontFamily: fonts.body },
   meta: { color: colors.card.tertiaryText, fontSize: textSize(11.5), marginTop: 2, fontFamily: fonts.body },
+  problem: { color: colors.library.danger },
   delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
