@@ -27,10 +27,11 @@ export const downloadPlatform: DownloadPlatform = {
     return new File(folder(), name).uri;
   },
 
-  async download(url, name, onProgress, signal) {
+  async download(url, name, onProgress, signal, headers) {
     const target = new File(folder(), name);
     removeFile(target);
     const task = File.createDownloadTask(url, target, {
+      headers,
       signal,
       onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes > 0 ? totalBytes : null),
     });

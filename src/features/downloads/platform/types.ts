@@ -6,9 +6,16 @@ export interface DownloadPlatform {
   uriOf(name: string): Promise<string>;
   /**
    * Saves a URL's body as `name`, reporting bytes as they arrive; resolves with the size.
-   * A failed or aborted transfer leaves no file behind.
+   * A failed or aborted transfer leaves no file behind. `headers` go where the platform
+   * lets a request carry them (the browser sends its own).
    */
-  download(url: string, name: string, onProgress: (received: number, total: number | null) => void, signal: AbortSignal): Promise<number>;
+  download(
+    url: string,
+    name: string,
+    onProgress: (received: number, total: number | null) => void,
+    signal: AbortSignal,
+    headers?: Record<string, string>,
+  ): Promise<number>;
   remove(name: string): Promise<void>;
   /** Free bytes for saved files, or null where the platform cannot tell. */
   freeBytes(): Promise<number | null>;

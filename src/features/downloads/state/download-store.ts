@@ -57,6 +57,8 @@ export function oldestToFree(saved: readonly SavedVideo[], needed: number, limit
 
 export interface DownloadStoreDeps {
   readonly platform: DownloadPlatform;
+  /** What a media request to `url` carries, as the player's would. */
+  readonly headersFor?: (url: string) => Record<string, string>;
   readonly now?: () => number;
 }
 
@@ -195,6 +197,7 @@ export class DownloadStore extends StateHolder<DownloadsState> {
           this.setPending(key, { kind: 'downloading', received, total });
         },
         abort.signal,
+        this.deps.headersFor?.(saveability.url),
       );
       const thumbnail = await this.saveThumbnail(video, key, abort.signal);
       const saved: SavedVideo = { key, video, file, thumbnail, size, savedAt: this.now() };
@@ -233,7 +236,7 @@ export class DownloadStore extends StateHolder<DownloadsState> {
     if (!/^https?:/i.test(url)) return null;
     const name = fileNameOf(`${key}-thumb`, '.img');
     try {
-      await this.deps.platform.download(url, name, () => undefined, signal);
+      await this.deps.platform.download(url, name, () => undefined, signal, this.deps.headersFor?.(url));
       return name;
     } catch {
       // The video plays without its picture.

@@ -1,4 +1,6 @@
+import { UserDetails } from '@/core/config/user-details';
 import { provider, rootContainer, type Container } from '@/core/state';
+import { mediaHeaders } from '@/features/player/source';
 import type { SavedCopies } from '@/features/player/saved-copies';
 
 import { downloadPlatform } from '../platform';
@@ -7,7 +9,7 @@ import { DownloadStore } from './download-store';
 
 /** The device's downloads; created on first use, which reads the index. */
 export const downloadsProvider = provider<DownloadStore>('downloadsProvider', () => {
-  const store = new DownloadStore({ platform: downloadPlatform });
+  const store = new DownloadStore({ platform: downloadPlatform, headersFor: (url) => mediaHeaders(url, UserDetails.accessToken) });
   void store.load();
   return store;
 });
