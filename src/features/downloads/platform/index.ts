@@ -16,6 +16,8 @@ function removeFile(file: File): void {
 
 /** Android: files in the app's own documents folder, fetched by expo-file-system's download task. */
 export const downloadPlatform: DownloadPlatform = {
+  available: true,
+
   async list() {
     return folder()
       .list()

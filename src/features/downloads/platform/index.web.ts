@@ -31,6 +31,12 @@ function forget(name: string): void {
 
 /** The web: files in the origin-private file system, streamed in as they arrive. */
 export const downloadPlatform: DownloadPlatform = {
+  available:
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createWritable' in FileSystemFileHandle.prototype,
+
   async list() {
     const names: string[] = [];
     for await (const name of ((await folder()) as NamedFolder).keys()) names.push(name);

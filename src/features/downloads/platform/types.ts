@@ -1,5 +1,7 @@
 /** Where saved files live on this platform; the store names files, the platform keeps them. */
 export interface DownloadPlatform {
+  /** Whether files can be kept here at all (a browser may lack the storage for them). */
+  readonly available: boolean;
   /** Names of the files kept now (partial ones a stopped process left included). */
   list(): Promise<string[]>;
   /** A playable address of a kept file. */

@@ -6,7 +6,7 @@ import { VideoModel } from '@/core/models/video-model';
 import { NOT_SAVEABLE, fileNameOf, saveabilityOf } from '../models/saveable';
 import type { DownloadPlatform } from '../platform/types';
 
-import { DEFAULT_LIMIT_BYTES, DOWNLOAD_FAILED, DownloadStore, INDEX_KEY, NO_FREE_SPACE, formatBytes, oldestToFree } from './download-store';
+import { DEFAULT_LIMIT_BYTES, DOWNLOAD_FAILED, DownloadStore, INDEX_KEY, NO_FREE_SPACE, NO_STORAGE, formatBytes, oldestToFree } from './download-store';
 
 const BASE = 'https://video.example';
 const MB = 1024 ** 2;
@@ -17,6 +17,7 @@ function video(key: string, fields: Record<string, unknown> = {}): VideoModel {
 
 /** Files in memory; a transfer can be held open, failed, or cut to see what is left behind. */
 class FakePlatform implements DownloadPlatform {
+  available = true;
   files = new Map<string, number>();
   sizes = new Map<string, number>();
   free: number | null = 10_000 * MB;
@@ -214,12 +215,15 @@ describe('the download store', () => {
     expect(store.localUri(video('b'))).toBeNull();
   });
 
-  test('records that cannot be saved say why and download nothing', async () => {
+  test('records that cannot be saved, or a place that keeps no files, say why and download nothing', async () => {
     const platform = new FakePlatform();
     const store = storeWith(platform);
     const stream = video('s', { video_location: 'upload/videos/s/master.m3u8' });
     await store.download(stream);
     expect(store.stateOf(stream)).toEqual({ kind: 'unsaveable', reason: NOT_SAVEABLE.stream });
+    platform.available = false;
+    await store.download(video('a'));
+    expect(store.stateOf(video('a'))).toEqual({ kind: 'unsaveable', reason: NO_STORAGE });
     expect(platform.files.size).toBe(0);
   });
 });

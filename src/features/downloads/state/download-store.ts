@@ -17,6 +17,7 @@ export const LIMIT_CHOICES: readonly number[] = [GB, 2 * GB, 5 * GB, 10 * GB];
 
 export const DOWNLOAD_FAILED = 'Download failed. Check your connection and try again.';
 export const NO_FREE_SPACE = 'Not enough free space on this device';
+export const NO_STORAGE = 'This browser can’t keep videos for offline viewing';
 
 export interface DownloadsState {
   readonly loaded: boolean;
@@ -131,7 +132,8 @@ export class DownloadStore extends StateHolder<DownloadsState> {
     const saved = this.savedOf(key);
     if (saved) return saved.copyState;
     const saveability = saveabilityOf(video);
-    return saveability.ok ? NONE : unsaveableState(saveability.reason);
+    if (!saveability.ok) return unsaveableState(saveability.reason);
+    return this.deps.platform.available ? NONE : unsaveableState(NO_STORAGE);
   }
 
   private savedOf(key: string): (SavedVideo & { copyState: SavedCopyState }) | undefined {
@@ -169,7 +171,7 @@ export class DownloadStore extends StateHolder<DownloadsState> {
   async download(video: VideoModel): Promise<void> {
     const key = keyOf(video);
     const saveability = saveabilityOf(video);
-    if (!saveability.ok || this.controllers.has(key)) return;
+    if (!saveability.ok || !this.deps.platform.available || this.controllers.has(key)) return;
     await this.load();
     if (this.state.saved.some((s) => s.key === key)) return;
     const { platform } = this.deps;
