@@ -215,6 +215,22 @@ describe('the download store', () => {
     expect(store.localUri(video('b'))).toBeNull();
   });
 
+  test('a file read in thousands of chunks redraws at most once a percent', async () => {
+    const platform = new FakePlatform();
+    platform.download = async (_url, name, onProgress) => {
+      for (let received = 0; received <= 5000; received += 1) onProgress(received * 1000, 5_000_000);
+      platform.files.set(name, 5_000_000);
+      return 5_000_000;
+    };
+    const store = storeWith(platform);
+    let updates = 0;
+    store.store.subscribe((s) => (updates += s.pending.get('a')?.kind === 'downloading' ? 1 : 0));
+    await store.download(video('a'));
+    expect(updates).toBeGreaterThan(90);
+    expect(updates).toBeLessThanOrEqual(102);
+    expect(store.stateOf(video('a')).kind).toBe('saved');
+  });
+
   test('records that cannot be saved, or a place that keeps no files, say why and download nothing', async () => {
     const platform = new FakePlatform();
     const store = storeWith(platform);

@@ -180,6 +180,7 @@ export class DownloadStore extends StateHolder<DownloadsState> {
     this.setPending(key, { kind: 'downloading', received: 0, total: null }, video);
     const file = fileNameOf(key, saveability.extension);
     let overBound: number | null = null;
+    let shown = -1;
     try {
       const announced = await platform.remoteSize(saveability.url);
       if (abort.signal.aborted) return this.setPending(key, null);
@@ -196,6 +197,8 @@ export class DownloadStore extends StateHolder<DownloadsState> {
             abort.abort();
             return;
           }
+          if (!worthShowing(shown, received, total)) return;
+          shown = received;
           this.setPending(key, { kind: 'downloading', received, total });
         },
         abort.signal,
@@ -295,6 +298,14 @@ export class DownloadStore extends StateHolder<DownloadsState> {
 }
 
 const copyStates = new WeakMap<SavedVideo, SavedCopyState>();
+
+// The browser reports every chunk it reads: only a new whole percent (or megabyte, size
+// unknown) is worth redrawing the pill, the page and every card's mark for.
+function worthShowing(shown: number, received: number, total: number | null): boolean {
+  if (shown < 0 || received === total) return true;
+  if (total === null || total <= 0) return received - shown >= 1024 ** 2;
+  return Math.floor((received * 100) / total) !== Math.floor((shown * 100) / total);
+}
 
 /** "1.4 GB", "320 MB", "12 KB". */
 export function formatBytes(bytes: number): string {
