@@ -5,7 +5,7 @@ import { audioHandlerProvider } from '@/core/services/audio-handler-provider';
 import { BackgroundPlaybackService, VideoAudioHandler } from '@/core/services/background-playback';
 import { NotificationService } from '@/core/services/notifications/notification-service';
 import { Container, overrideWith, setRootContainer, userScopeProvider } from '@/core/state';
-import { savedCopiesOf } from '@/features/downloads/state/downloads-provider';
+import { savedCopiesOf } from '@/features/downloads/deferred';
 import { libraryNotes } from '@/features/library/state/library-providers';
 import { savedCopiesProvider } from '@/features/player/saved-copies';
 import { libraryNotesProvider } from '@/features/video/state/library-notes';

@@ -1,4 +1,4 @@
-import { DownloadsPage } from '@/features/downloads/screens/downloads-page';
+import { DownloadsPage } from '@/features/downloads/deferred';
 
 export default function Route() {
   return <DownloadsPage />;

@@ -1,7 +1,6 @@
 import { UserDetails } from '@/core/config/user-details';
-import { provider, rootContainer, type Container } from '@/core/state';
+import { provider } from '@/core/state';
 import { mediaHeaders } from '@/features/player/source';
-import type { SavedCopies } from '@/features/player/saved-copies';
 
 import { downloadPlatform } from '../platform';
 
@@ -13,17 +12,3 @@ export const downloadsProvider = provider<DownloadStore>('downloadsProvider', ()
   void store.load();
   return store;
 });
-
-/** The store as the player and the watch screen reach it (bound at start-up). */
-export function savedCopiesOf(container: () => Container = rootContainer): SavedCopies {
-  const store = () => container().read(downloadsProvider);
-  return {
-    localUri: (video) => store().localUri(video),
-    stateOf: (video) => store().stateOf(video),
-    subscribe: (listener) => store().store.subscribe(listener),
-    download: (video) => void store().download(video),
-    cancel: (video) => store().cancel(video),
-    makeRoomFor: (video) => void store().makeRoomFor(video),
-    dismiss: (video) => store().dismiss(video),
-  };
-}
