@@ -174,6 +174,7 @@ const BROWSING: readonly RouteState[] = [
   { name: '/watch/<key> of no video', open: visit(() => '/watch/noSuchVideo1') },
   { name: '/fullscreen-video', open: visit((seed) => `/fullscreen-video?v=${seed.videoId}`) },
   { name: '/shorts-player', open: visit(() => '/shorts-player') },
+  { name: '/downloads', open: visit(() => '/downloads') },
   { name: 'a route that does not exist', open: visit(() => '/no/such/page') },
 
 ];

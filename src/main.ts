@@ -5,7 +5,9 @@ import { audioHandlerProvider } from '@/core/services/audio-handler-provider';
 import { BackgroundPlaybackService, VideoAudioHandler } from '@/core/services/background-playback';
 import { NotificationService } from '@/core/services/notifications/notification-service';
 import { Container, overrideWith, setRootContainer, userScopeProvider } from '@/core/state';
+import { savedCopiesOf } from '@/features/downloads/deferred';
 import { libraryNotes } from '@/features/library/state/library-providers';
+import { savedCopiesProvider } from '@/features/player/saved-copies';
 import { libraryNotesProvider } from '@/features/video/state/library-notes';
 import { categoriesProvider, homeVideosProvider } from '@/features/video/state/video-providers';
 
@@ -34,8 +36,13 @@ async function runStartup(): Promise<Container> {
 
   void NotificationService.init().catch(() => undefined);
 
-  // The library answers what watching tells it: its lists sit above the player's folder.
-  const container = new Container([overrideWith(audioHandlerProvider, handler), overrideWith(libraryNotesProvider, libraryNotes)]);
+  // The library answers what watching tells it, the downloads what the player and the watch
+  // screen ask of saved copies: both sit above those folders.
+  const container = new Container([
+    overrideWith(audioHandlerProvider, handler),
+    overrideWith(libraryNotesProvider, libraryNotes),
+    overrideWith(savedCopiesProvider, savedCopiesOf()),
+  ]);
   setRootContainer(container);
   // The push identity follows every sign-in and sign-out.
   container.read(userScopeProvider).onUserChange(() => NotificationService.syncUser());

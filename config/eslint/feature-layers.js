@@ -4,7 +4,7 @@ const path = require('path');
 
 const FEATURE_LAYERS = [
   ['home', 'profile'],
-  ['community', 'creator', 'library', 'shorts'],
+  ['community', 'creator', 'downloads', 'library', 'shorts'],
   ['video'],
   ['channels', 'player'],
   ['auth'],

@@ -97,7 +97,7 @@ const ACTIONS: PersonalAction[] = [
   {
     name: 'watch: save for later',
     open: watchPage,
-    tap: () => fireEvent.press(screen.getByTestId('pill-download')),
+    tap: () => fireEvent.press(screen.getByTestId('pill-watch-later')),
     acted: () => jest.mocked(ApiService.toggleWatchLater).mock.calls.length > 0,
   },
   {

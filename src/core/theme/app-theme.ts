@@ -101,6 +101,8 @@ export const colors = {
     avatarFill: '#262626',
     durationBadge: 'rgba(0,0,0,0.85)',
     previewBadge: 'rgba(255,0,0,0.9)',
+    downloadedMark: 'rgba(0,0,0,0.85)',
+    downloadedIcon: '#4CD97B',
     secondaryText: '#AAAAAA',
     tertiaryText: '#8A8A8A',
     shimmerDark: { base: '#212121', highlight: '#424242' },
@@ -144,6 +146,11 @@ export const colors = {
     tileBorder: 'rgba(255,255,255,0.06)',
     coverFill: '#25262F',
     subtitle: '#9B9CA7',
+    /** The Downloads page: the storage gauge and its fill. */
+    gaugeTrack: 'rgba(255,255,255,0.1)',
+    gaugeFill: '#4CD97B',
+    gaugeFull: '#FF8C00',
+    danger: '#FF5252',
   },
   /** Articles: the list's cards, the reading page (a light page) and the editor. */
   articles: {

@@ -5,6 +5,7 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type St
 
 import { colors, fonts, textSize } from '@/core/theme';
 import { ApiService } from '@/core/network/api-service';
+import { useContainer } from '@/core/state';
 import { useScreenOnTop } from '@/core/routing/use-screen-on-top';
 import { enterPiP, pipChannel } from '@/core/services/pip';
 import { VisibilityDetector } from '@/core/widgets/visibility-detector';
@@ -16,6 +17,7 @@ import { PlayerControls } from './controls/player-controls';
 import { createEngine, EngineView } from './engine';
 import type { PlaybackEngine } from './engine/types';
 import { CONTROLS_WAIT_MS } from './open-timeline';
+import { savedCopiesProvider } from './saved-copies';
 import { mediaUrl } from './source';
 import { UniversalPlayerController, type PlayerInputs, type YoutubeHandle } from './universal-player-controller';
 import { warmStart } from './app-warm-start';
@@ -114,12 +116,14 @@ export function UniversalLumoraPlayer(props: UniversalLumoraPlayerProps) {
     onEnded: props.onEnded,
     onFirstFrame: props.onFirstFrame,
   };
+  const container = useContainer();
   const [controller] = useState(
     () =>
       new UniversalPlayerController(inputs, {
         createEngine,
         getVideoDetails: (id) => ApiService.getVideoDetails(id),
         takeWarm: (uri) => warmStart.take(uri),
+        savedCopy: (v) => container.read(savedCopiesProvider).localUri(v),
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);

@@ -17,7 +17,13 @@ let restoreLog: () => void;
 beforeAll(() => (restoreLog = setLogSink(() => undefined)));
 afterAll(() => restoreLog());
 
-function setup(video: VideoModel, extra: Partial<PlayerInputs> = {}, details?: jest.Mock, prepare?: (e: FakeEngine) => void) {
+function setup(
+  video: VideoModel,
+  extra: Partial<PlayerInputs> = {},
+  details?: jest.Mock,
+  prepare?: (e: FakeEngine) => void,
+  savedCopy?: (v: VideoModel) => string | null,
+) {
   const engines: FakeEngine[] = [];
   const getVideoDetails = details ?? jest.fn(async () => ({ api_status: '400' }));
   const inputs: PlayerInputs = { video, autoPlay: true, looping: false, muted: false, isPaused: false, ...extra };
@@ -30,6 +36,7 @@ function setup(video: VideoModel, extra: Partial<PlayerInputs> = {}, details?: j
     },
     getVideoDetails,
     accessToken: () => 'tok',
+    savedCopy,
   });
   return { controller, engines, getVideoDetails, inputs };
 }
@@ -51,6 +58,30 @@ describe('setting up a source', () => {
     expect(engine.muted).toBe(true);
     expect(engine.loop).toBe(true);
     expect(controller.getState()).toMatchObject({ type: 'native', isReady: true, hasError: false });
+  });
+
+  test.each([
+    ['a file record', MP4, 'file:///data/downloads/k1.mp4'],
+    ['a stream record', OTHER, 'blob:https://svc.example/5b1c'],
+    ['a record with no link', BARE, 'file:///data/downloads/k3.mp4'],
+  ])('%s with a saved copy plays the copy as it is, without the service cookie or a details request', async (_name, video, local) => {
+    const { controller, engines, getVideoDetails } = setup(video, {}, undefined, undefined, () => local);
+    controller.start();
+    await settle();
+    expect(nth(engines, 0).loaded[0]).toMatchObject({ uri: local, isHls: false });
+    expect(nth(engines, 0).loaded[0]?.headers.Cookie).toBeUndefined();
+    expect(getVideoDetails).not.toHaveBeenCalled();
+    expect(controller.getState()).toMatchObject({ type: 'native', isReady: true });
+  });
+
+  test('a saved copy that fails falls back to the record once the service answers', async () => {
+    const details = jest.fn(async () => ({ api_status: '200', data: { id: '1', video_id: 'k1', video_location: 'upload/videos/a.mp4' } }));
+    const { controller, engines } = setup(MP4, {}, details, undefined, () => 'file:///gone.mp4');
+    controller.start();
+    await settle();
+    nth(engines, 0).emitter.emit('error', 'missing');
+    await settle();
+    expect(nth(engines, 1).loaded[0]?.uri).toBe(`${BASE}/upload/videos/a.mp4`);
   });
 
   test('a source that fails to load leaves the placeholder', async () => {

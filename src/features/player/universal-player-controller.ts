@@ -53,6 +53,8 @@ export interface PlayerDeps {
   accessToken?(): string;
   /** An engine already opening this URL, to take over instead of opening it again. */
   takeWarm?(uri: string): WarmEngine | null;
+  /** A local address of the video's copy saved on the device, played before any link of the record. */
+  savedCopy?(video: VideoModel): string | null;
 }
 
 const INITIAL: PlayerState = {
@@ -201,6 +203,13 @@ export class UniversalPlayerController {
   }
 
   _determineTypeAndInit(): void {
+    // A copy on the device plays with or without a network; a broken one falls back to the record's link.
+    const saved = this.state.fetchedVideo ? null : (this.deps.savedCopy?.(this.inputs.video) ?? null);
+    if (saved !== null) {
+      this.set({ type: 'native' });
+      void this._initNativePlayer(saved, false);
+      return;
+    }
     const decision = decideSource(this.currentVideo);
     switch (decision.kind) {
       case 'hls':

@@ -19,7 +19,7 @@ export async function shareVideo(video: VideoModel, isShown: () => boolean, atSe
   await shareMessage(shareText(video, atSeconds), isShown);
 }
 
-/** The "Download" pill keeps the video for later; it downloads no file. */
+/** The "Save" pill keeps the video in Watch Later on the service. */
 export async function saveForLater(video: VideoModel, isShown: () => boolean, container: Container = rootContainer()): Promise<void> {
   try {
     const response = await ApiService.toggleWatchLater(video.id);

@@ -27,6 +27,7 @@ import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sh
 import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 
 import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
+import { DownloadPill } from './download-pill';
 import { seedChannelOf } from './seed-channel';
 import { FullscreenExit, fullscreenPlayerWidth, fullscreenStyles } from './fullscreen-view';
 import { ResumeNotice, useVideoPosition } from './resume-notice';
@@ -170,7 +171,8 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
                 testID="pill-dislike"
               />
               <Pill icon="share" label="Share" onPress={share.open} testID="pill-share" />
-              <Pill icon="download" label="Download" onPress={() => actAsUser(() => saveForLater(shown, isShown), onMinimize)} testID="pill-download" />
+              <DownloadPill video={shown} isShown={isShown} render={(face) => <Pill {...face} testID="pill-download" />} />
+              <Pill icon="watch-later" label="Save" name="Save to Watch Later" onPress={() => actAsUser(() => saveForLater(shown, isShown), onMinimize)} testID="pill-watch-later" />
               <Pill
                 icon="comment"
                 label="Comments"

@@ -9,6 +9,7 @@ import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/core/models/video-model';
 
 import { CardFace, CardSurface, videoCardName } from './card-surface';
+import { DownloadedMark } from './downloaded-mark';
 import { showsDuration } from './duration-badge';
 import { WatchedBar } from './watched-bar';
 
@@ -34,6 +35,7 @@ export const VideoCardCompact = memo(function VideoCardCompact({ video, onTap, o
             <Text style={styles.badgeText}>{video.duration}</Text>
           </View>
         ) : null}
+        <DownloadedMark video={video} compact />
       </CardFace>
       <CardFace style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} testID="video-card-title">

@@ -14,6 +14,7 @@ import { seedChannelOf } from '@/features/video/overlay/seed-channel';
 import { warmStart } from '@/features/player';
 
 import { CardFace, CardSurface, videoCardName } from './card-surface';
+import { DownloadedMark } from './downloaded-mark';
 import { showsDuration } from './duration-badge';
 import { HoverPreviewPlayer } from './hover-preview-player';
 import { WatchedBar } from './watched-bar';
@@ -60,6 +61,7 @@ function Thumbnail({ uri, previewing, video }: { uri: string; previewing: boolea
           <Text style={styles.durationText}>{video.duration}</Text>
         </View>
       ) : null}
+      {previewing ? null : <DownloadedMark video={video} />}
       {previewing ? (
         <View style={styles.previewBadge} testID="preview-badge">
           <Text style={styles.previewText}>PREVIEW</Text>

@@ -21,11 +21,15 @@ interface LibraryEntry {
   readonly route: Href;
 }
 
+// Downloads belong to the device, so the signed-out visitor has them too.
+const DOWNLOADS: LibraryEntry = { icon: 'download-for-offline', title: 'Downloads', subtitle: 'Videos saved on this device', route: '/downloads' };
+
 const ENTRIES: readonly LibraryEntry[] = [
   { icon: 'subscriptions', title: 'Subscriptions', subtitle: 'Videos from channels you follow', route: '/subscriptions' },
   { icon: 'video-settings', title: 'Manage Videos (Studio)', subtitle: 'Edit and manage your uploads', route: '/manage-videos' },
   { icon: 'history', title: 'History', subtitle: 'Watch history', route: '/history' },
   { icon: 'watch-later', title: 'Watch Later', subtitle: 'Videos saved for later', route: '/watch-later' },
+  DOWNLOADS,
   { icon: 'thumb-up', title: 'Liked Videos', subtitle: 'Videos you liked', route: '/liked-videos' },
   { icon: 'playlist-play', title: 'Playlists', subtitle: 'Your playlists', route: '/playlists' },
   { icon: 'people', title: 'Popular Channels', subtitle: 'Discover top creators', route: '/popular-channels' },
@@ -61,6 +65,9 @@ function SignInPrompt() {
           <Text style={styles.signInText}>Sign In</Text>
         </LinearGradient>
       </Pressable>
+      <View style={styles.signedOutEntries}>
+        <EntryTile entry={DOWNLOADS} />
+      </View>
     </View>
   );
 }
@@ -104,6 +111,7 @@ const styles = StyleSheet.create({
   tileSubtitle: { color: colors.library.subtitle, fontFamily: fonts.body, fontSize: textSize(12), marginTop: 2 },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 100, backgroundColor: colors.background },
   signedOutText: { color: colors.library.signedOutText, fontFamily: fonts.body, fontSize: textSize(16), marginTop: 12, marginBottom: 20 },
+  signedOutEntries: { alignSelf: 'stretch', marginTop: 32 },
   signIn: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, paddingHorizontal: 28, paddingVertical: 12 },
   signInText: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(15), marginLeft: 8 },
 });

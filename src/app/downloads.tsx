@@ -1,0 +1,5 @@
+import { DownloadsPage } from '@/features/downloads/deferred';
+
+export default function Route() {
+  return <DownloadsPage />;
+}
