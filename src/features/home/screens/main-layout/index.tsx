@@ -10,6 +10,7 @@ import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/rem
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
 import { lazyComponent } from '@/core/utils/lazy-component';
+import { useOnceTrue } from '@/core/utils/use-once-true';
 import { whenIdle } from '@/core/utils/when-idle';
 import { BOTTOM_BAR_CLEARANCE } from '@/core/widgets/bottom-bar-room';
 import { TabShownContext } from '@/core/widgets/tab-shown';
@@ -45,6 +46,7 @@ const LibraryTab = libraryTab.Component;
 export function MainLayout() {
   const [index, setIndex] = useState(HOME_TAB);
   const [createOpen, setCreateOpen] = useState(false);
+  const createBuilt = useOnceTrue(createOpen);
   const [update, setUpdate] = useState<{ info: UpdateInfo; closed: () => void } | null>(null);
   const hoverPlay = useHolder(hoverPlayEnabledProvider);
   const pipHolder = useHolder(pipModeProvider);
@@ -158,7 +160,7 @@ export function MainLayout() {
           </View>
         ))}
       </View>
-      <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />
+      {createBuilt ? <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} /> : null}
       <UpdatePrompt
         info={update?.info ?? null}
         onClose={() => {
