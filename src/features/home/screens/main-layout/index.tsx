@@ -48,6 +48,7 @@ export function MainLayout() {
   const [createOpen, setCreateOpen] = useState(false);
   const createBuilt = useOnceTrue(createOpen);
   const [update, setUpdate] = useState<{ info: UpdateInfo; closed: () => void } | null>(null);
+  const updateBuilt = useOnceTrue(update !== null);
   const hoverPlay = useHolder(hoverPlayEnabledProvider);
   const pipHolder = useHolder(pipModeProvider);
   const miniPlayerBars = useHolder(miniPlayerBarsProvider);
@@ -161,14 +162,16 @@ export function MainLayout() {
         ))}
       </View>
       {createBuilt ? <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} /> : null}
-      <UpdatePrompt
-        info={update?.info ?? null}
-        onClose={() => {
-          update?.closed();
-          closeUpdate.current = null;
-          setUpdate(null);
-        }}
-      />
+      {updateBuilt ? (
+        <UpdatePrompt
+          info={update?.info ?? null}
+          onClose={() => {
+            update?.closed();
+            closeUpdate.current = null;
+            setUpdate(null);
+          }}
+        />
+      ) : null}
     </View>
   );
 }
