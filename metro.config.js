@@ -2,8 +2,7 @@
 // `expo-router` imports go to the few exports it uses (the index re-exports every navigator
 // and link preview), and two views it never shows are replaced by empty ones. The app's
 // `@shopify/flash-list` imports skip the package's benchmark helpers the same way, and on the
-// web `react-native` requires each export when first read (config/react-native-web-lazy.js)
-// and the root mounts outside a transition (src/core/routing/render-root.ts). The icon sets
+// web `react-native` requires each export when first read (config/react-native-web-lazy.js). The icon sets
 // carry only the glyphs the app names (config/icon-glyphs.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
@@ -16,7 +15,6 @@ const ROUTER_BUILD = path.join('node_modules', 'expo-router', 'build') + path.se
 const ROUTER_LEAN = path.join(__dirname, 'src', 'core', 'routing', 'expo-router-lean.ts');
 const LIST_LEAN = path.join(__dirname, 'src', 'core', 'widgets', 'flash-list-lean.ts');
 const WEB_LAZY = path.join(__dirname, 'config', 'react-native-web-lazy.js');
-const RENDER_ROOT = path.join(__dirname, 'src', 'core', 'routing', 'render-root.ts');
 const RN_WEB_INDEX = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 const UNUSED_VIEWS = path.join(__dirname, 'src', 'core', 'routing', 'router-unused-views.ts');
 // [requiring file inside the router's build, request]: the sitemap (switched off in
@@ -36,9 +34,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-router' && origin.startsWith(SOURCES)) return { type: 'sourceFile', filePath: ROUTER_LEAN };
   if (moduleName === '@shopify/flash-list' && origin.startsWith(SOURCES)) return { type: 'sourceFile', filePath: LIST_LEAN };
-  if (platform === 'web' && moduleName === 'expo-router/build/renderRootComponent' && origin.endsWith(`${path.sep}entry-classic.js`)) {
-    return { type: 'sourceFile', filePath: RENDER_ROOT };
-  }
   const inRouter = origin.indexOf(ROUTER_BUILD);
   if (inRouter >= 0 && UNUSED.has(`${origin.slice(inRouter + ROUTER_BUILD.length).split(path.sep).join('/')} ${moduleName}`)) {
     return { type: 'sourceFile', filePath: UNUSED_VIEWS };
