@@ -2,8 +2,8 @@
 // `expo-router` imports go to the few exports it uses (the index re-exports every navigator
 // and link preview), and two views it never shows are replaced by empty ones. The app's
 // `@shopify/flash-list` imports skip the package's benchmark helpers the same way, and on the
-// web `react-native` requires each export when first read (config/react-native-web-lazy.js). The icon sets
-// carry only the glyphs the app names (config/icon-glyphs.js).
+// web `react-native` requires each export when first read (config/react-native-web-lazy.js).
+// The icon sets carry only the glyphs the app names (config/icon-glyphs.js).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
