@@ -108,6 +108,37 @@ const BROWSING: readonly RouteState[] = [
       await page.getByRole('dialog').waitFor();
     },
   },
+  {
+    name: '/search with a channel row above the results',
+    open: async (page, { stack }) => {
+      await page.goto(`${stack.baseUrl}/search`);
+      await page.getByTestId('search-input').fill('aurora');
+      await page.getByTestId('search-input').press('Enter');
+      await page.getByTestId('search-channels').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: '/search with recent searches',
+    open: async (page, { stack }) => {
+      await page.goto(`${stack.baseUrl}/search`);
+      await page.getByTestId('search-input').fill('aurora');
+      await page.getByTestId('search-input').press('Enter');
+      await page.getByTestId('search-results').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Clear', exact: true }).click();
+      await page.getByTestId('search-history').waitFor();
+    },
+  },
+  {
+    name: '/search with suggestions',
+    open: async (page, { stack }) => {
+      await page.goto(`${stack.baseUrl}/search`);
+      await page.getByTestId('search-input').fill('aurora');
+      await page.getByTestId('search-input').press('Enter');
+      await page.getByTestId('search-results').waitFor({ timeout: 20_000 });
+      await page.getByTestId('search-input').fill('aur');
+      await page.getByTestId('search-suggestions').waitFor();
+    },
+  },
   { name: '/movies', open: visit(() => '/movies') },
   { name: '/stock-videos', open: visit(() => '/stock-videos') },
   { name: '/live', open: visit(() => '/live') },

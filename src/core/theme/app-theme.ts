@@ -88,6 +88,8 @@ export const colors = {
     miniChannelDot: '#2F80ED',
     miniClose: 'rgba(255,255,255,0.7)',
     fullscreenExit: 'rgba(0,0,0,0.54)',
+    upNextVeil: 'rgba(0,0,0,0.88)',
+    upNextCancel: 'rgba(255,255,255,0.16)',
   },
   /** Feed cards and their loading placeholders. */
   card: {

@@ -10,6 +10,7 @@ import { enterPiP, pipChannel } from '@/core/services/pip';
 import { VisibilityDetector } from '@/core/widgets/visibility-detector';
 import type { VideoModel } from '@/core/models/video-model';
 
+import { useRememberedChoices } from './choices/use-remembered-choices';
 import { qualityOptions, type QualityOption } from './controls/menu-options';
 import { PlayerControls } from './controls/player-controls';
 import { createEngine, EngineView } from './engine';
@@ -274,7 +275,7 @@ function ReadySurface(props: {
     [video, engine, props.looping, levelsRevision],
   );
 
-  const onQuality = (option: QualityOption) => {
+  const applyQuality = (option: QualityOption) => {
     setSelectedQuality(option.kind === 'level' && option.levelId === null ? null : option.key);
     if (option.kind === 'source') {
       const uri = mediaUrl(option.uri);
@@ -282,6 +283,11 @@ function ReadySurface(props: {
     } else {
       engine.selectLevel(option.levelId);
     }
+  };
+  const choices = useRememberedChoices(engine, props.showControls, qualities, selectedQuality, applyQuality, levelsRevision);
+  const onQuality = (option: QualityOption) => {
+    choices.rememberQuality(option);
+    applyQuality(option);
   };
 
   return (
@@ -291,6 +297,8 @@ function ReadySurface(props: {
         qualities={qualities}
         selectedQuality={selectedQuality}
         onQuality={onQuality}
+        qualityNote={choices.qualityNote}
+        onChoice={choices.remember}
         onFullscreen={props.onFullscreen}
         showFullscreen
         fullscreenIcon={props.fullscreenIcon}

@@ -23,6 +23,8 @@ export interface LibraryListPageProps {
   readonly actions?: (state: VideoListState) => ReactNode;
   /** The card's "more" button; shown disabled when not given. Keep it stable. */
   readonly onMore?: (video: VideoModel) => void;
+  /** A list that plays in its order: "Up next" follows it (a playlist). */
+  readonly playsInOrder?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -30,15 +32,19 @@ export interface LibraryListPageProps {
 const BOTTOM_SPACE = 100;
 
 /** A personal list of videos: compact cards, pull to refresh, paged at its end. */
-export function LibraryListPage({ title, name, entry, emptyIcon, emptyText, actions, onMore, children }: LibraryListPageProps) {
+export function LibraryListPage({ title, name, entry, emptyIcon, emptyText, actions, onMore, playsInOrder = false, children }: LibraryListPageProps) {
   const list = useHolder(entry);
   const state = useWatch(entry, (s) => s);
   const insets = useSafeAreaInsets();
   const renderVideo = useCallback(
     (video: VideoModel) => (
-      <VideoCardCompact video={video} onTap={() => openVideo(video)} onMoreTap={onMore ? () => onMore(video) : undefined} />
+      <VideoCardCompact
+        video={video}
+        onTap={() => openVideo(video, undefined, playsInOrder ? list.state.videos : null)}
+        onMoreTap={onMore ? () => onMore(video) : undefined}
+      />
     ),
-    [onMore],
+    [onMore, playsInOrder, list],
   );
   const messages = useMemo(() => ({ errorText: FIRST_PAGE_ERROR, emptyIcon, emptyText }), [emptyIcon, emptyText]);
 

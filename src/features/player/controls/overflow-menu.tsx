@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, textSize } from '@/core/theme';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 
+import type { MenuChoice } from '../choices/use-remembered-choices';
 import type { EngineTrack, PlaybackEngine } from '../engine/types';
 import { type QualityOption, SPEEDS, speedLabel, trackLabel } from './menu-options';
 
@@ -16,6 +17,8 @@ interface Props {
   qualities: readonly QualityOption[];
   selectedQuality: string | null;
   onQuality: (option: QualityOption) => void;
+  qualityNote?: string;
+  onChoice?: (choice: MenuChoice) => void;
   onClose: () => void;
   /** Only the watch player offers the window, and enters it through the app's one way in. */
   onPictureInPicture?: () => void;
@@ -29,7 +32,7 @@ interface Choice {
 }
 
 /** The player's overflow menu, in a sheet: speed, subtitles, picture in picture, audio, quality. */
-export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, onClose, onPictureInPicture }: Props) {
+export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, qualityNote, onChoice, onClose, onPictureInPicture }: Props) {
   const [page, setPage] = useState<Page>('main');
   const texts = engine.textTracks();
   const audios = engine.audioTracks();
@@ -39,13 +42,16 @@ export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, on
   };
 
   if (page !== 'main') {
-    const choices = choicesFor(page, engine, texts, audios, qualities, selectedQuality, onQuality).map((c) => ({
+    const choices = choicesFor(page, engine, texts, audios, qualities, selectedQuality, onQuality, onChoice).map((c) => ({
       ...c,
       pick: pickAndClose(c.pick),
     }));
     return (
       <MenuPanel onClose={onClose}>
         <Row icon="chevron-left" label={TITLES[page]} onPress={() => setPage('main')} testID="menu-back" />
+        {page === 'quality' && qualityNote ? (
+          <Text style={styles.note} testID="menu-quality-note">{`${qualityNote}: lower quality on mobile data`}</Text>
+        ) : null}
         {choices.map((c) => (
           <Row key={c.key} icon={c.selected ? 'check' : null} label={c.label} onPress={c.pick} testID={`option-${c.label}`} />
         ))}
@@ -82,7 +88,13 @@ export function OverflowMenu({ engine, qualities, selectedQuality, onQuality, on
         />
       ) : null}
       {qualities.length > 0 ? (
-        <Row icon="high-quality" label="Quality" value={currentQuality} onPress={() => setPage('quality')} testID="menu-quality" />
+        <Row
+          icon="high-quality"
+          label="Quality"
+          value={qualityNote ? `${currentQuality} · ${qualityNote}` : currentQuality}
+          onPress={() => setPage('quality')}
+          testID="menu-quality"
+        />
       ) : null}
     </MenuPanel>
   );
@@ -103,6 +115,7 @@ function choicesFor(
   qualities: readonly QualityOption[],
   selectedQuality: string | null,
   onQuality: (option: QualityOption) => void,
+  onChoice: ((choice: MenuChoice) => void) | undefined,
 ): Choice[] {
   switch (page) {
     case 'speed':
@@ -110,16 +123,30 @@ function choicesFor(
         key: String(rate),
         label: speedLabel(rate),
         selected: engine.rate === rate,
-        pick: () => engine.setRate(rate),
+        pick: () => {
+          engine.setRate(rate);
+          onChoice?.({ kind: 'speed', rate });
+        },
       }));
     case 'subtitles':
       return [
-        { key: 'off', label: 'Off', selected: engine.textTrackId === null, pick: () => engine.selectTextTrack(null) },
+        {
+          key: 'off',
+          label: 'Off',
+          selected: engine.textTrackId === null,
+          pick: () => {
+            engine.selectTextTrack(null);
+            onChoice?.({ kind: 'subtitles', track: null });
+          },
+        },
         ...texts.map((t) => ({
           key: t.id,
           label: t.label,
           selected: engine.textTrackId === t.id,
-          pick: () => engine.selectTextTrack(t.id),
+          pick: () => {
+            engine.selectTextTrack(t.id);
+            onChoice?.({ kind: 'subtitles', track: t });
+          },
         })),
       ];
     case 'audio':
@@ -170,5 +197,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20 },
   icon: { width: 36 },
   label: { flex: 1, color: colors.text, fontFamily: fonts.body, fontSize: textSize(14) },
+  note: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(12.5), paddingHorizontal: 20, paddingBottom: 8 },
   value: { color: colors.white70, fontFamily: fonts.body, fontSize: textSize(13), marginLeft: 8 },
 });

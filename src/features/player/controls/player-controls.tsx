@@ -16,6 +16,7 @@ import {
 import { hiddenProps, useScreenReader } from '@/core/a11y';
 import { colors, fonts, textSize } from '@/core/theme';
 
+import type { MenuChoice } from '../choices/use-remembered-choices';
 import type { PlaybackEngine } from '../engine/types';
 import { ControlsVisibility, CONTROLS_FADE_MS } from './controls-visibility';
 import { formatTime, type QualityOption } from './menu-options';
@@ -31,6 +32,10 @@ export interface PlayerControlsProps {
   qualities: readonly QualityOption[];
   selectedQuality: string | null;
   onQuality: (option: QualityOption) => void;
+  /** Beside the quality: why it is not the one chosen ("Data saver"). */
+  qualityNote?: string;
+  /** A speed or subtitles pick, for the next video to start with. */
+  onChoice?: (choice: MenuChoice) => void;
   onFullscreen: () => void;
   /** Shown only when the owner gave a full-screen action or the pause fallback applies. */
   showFullscreen: boolean;
@@ -187,6 +192,8 @@ export function PlayerControls(props: PlayerControlsProps) {
           qualities={props.qualities}
           selectedQuality={props.selectedQuality}
           onQuality={props.onQuality}
+          qualityNote={props.qualityNote}
+          onChoice={props.onChoice}
           onClose={() => setMenuOpen(false)}
           onPictureInPicture={props.onPictureInPicture}
         />

@@ -1,3 +1,5 @@
+import { connection } from '@/core/services/connection';
+
 import { TOUCH_DELAY_MS } from '../open-timeline';
 import type { TouchRules } from './types';
 
@@ -17,9 +19,10 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
 
 /**
  * A mouse press is not a scroll: the file starts loading as the button goes down. A finger on
- * a touch screen most often starts a scroll, so it waits to rest as on the phone.
+ * a touch screen most often starts a scroll, so it waits to rest as on the phone. Mobile data
+ * (where the browser tells) loads nothing before a tap.
  */
 export const touchRules: TouchRules = {
   touchDelayMs: () => (pointerType === 'touch' ? TOUCH_DELAY_MS : 0),
-  onCellular: () => false,
+  onCellular: connection.onCellular,
 };

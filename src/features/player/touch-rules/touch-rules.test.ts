@@ -37,5 +37,5 @@ test('on the web a mouse press loads at once, and a finger on a touch screen wai
     return web?.touchDelayMs();
   };
   expect(listen).toHaveBeenCalledWith('pointerdown', expect.any(Function), { capture: true, passive: true });
-  expect([web?.touchDelayMs(), press('touch'), press('mouse'), press('pen'), web?.onCellular()]).toEqual([0, TOUCH_DELAY_MS, 0, 0, false]);
+  expect([web?.touchDelayMs(), press('touch'), press('mouse'), press('pen')]).toEqual([0, TOUCH_DELAY_MS, 0, 0]);
 });

@@ -8,6 +8,8 @@ import { useImageFailure } from '@/core/widgets/use-image-failure';
 import type { VideoModel } from '@/core/models/video-model';
 import { CardFace } from '@/features/video/widgets/card-surface';
 
+import { UpNextLine } from './up-next-line';
+
 export interface MiniPlayerProps {
   readonly video: VideoModel;
   readonly isPaused: boolean;
@@ -44,9 +46,7 @@ export function MiniPlayer({ video, isPaused, hasEnded = false, onExpand, onPaus
           </Text>
           <View style={styles.channelRow}>
             <View style={styles.dot} />
-            <Text style={styles.channel} numberOfLines={1}>
-              {video.ownerName}
-            </Text>
+            <UpNextLine style={styles.channel} fallback={video.ownerName} />
           </View>
         </CardFace>
       </Pressable>

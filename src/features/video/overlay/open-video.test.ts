@@ -3,6 +3,7 @@ import { VideoModel } from '@/core/models/video-model';
 import { warmStart } from '@/features/player';
 import { OPEN_WAIT_MS } from '@/features/player/open-timeline';
 import { overlayPlayerProvider, type OverlayPlayerNotifier } from '@/features/video/state/overlay-player-notifier';
+import { upNextProvider, type UpNextNotifier } from '@/features/video/state/up-next-notifier';
 
 import { openVideo } from './open-video';
 
@@ -22,7 +23,8 @@ function deferred() {
 function setup() {
   const opened: string[] = [];
   const overlay = { playVideo: (video: VideoModel) => opened.push(video.title) } as unknown as OverlayPlayerNotifier;
-  const container = new Container([overrideWith(overlayPlayerProvider, overlay)]);
+  const upNext = { setQueue: () => undefined } as unknown as UpNextNotifier;
+  const container = new Container([overrideWith(overlayPlayerProvider, overlay), overrideWith(upNextProvider, upNext)]);
   return { opened, container };
 }
 

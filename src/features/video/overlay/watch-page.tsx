@@ -28,6 +28,7 @@ import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 import { seedChannelOf } from './seed-channel';
 import { FullscreenExit, fullscreenPlayerWidth, fullscreenStyles } from './fullscreen-view';
+import { UpNextCard } from './up-next-card';
 import { saveForLater, shareVideo } from './watch-actions';
 
 export const NO_DESCRIPTION = 'No description provided.';
@@ -123,6 +124,7 @@ export function WatchPage({ video, isPaused, fullscreen = false, onMinimize, onT
             }
           }}
         />
+        <UpNextCard />
       </View>
       {fullscreen ? <FullscreenExit onExit={onExitFullscreen} /> : null}
       {/* Kept while full screen, so the page comes back where it was. */}
@@ -292,7 +294,7 @@ export function DescriptionBox({ description }: { description: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.watch.page },
-  collapse: { position: 'absolute', left: 2, top: 2, zIndex: 1, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  collapse: { position: 'absolute', left: 2, top: 2, zIndex: 3, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 12 },
   title: { color: colors.text, fontSize: textSize(16), fontFamily: fonts.bodyBold, fontWeight: '700' },

@@ -27,13 +27,22 @@ export class OverlayPlayerNotifier extends StateHolder<OverlayPlayerState> {
   }
 
   playVideo(video: VideoModel): void {
+    this.open(video, true, false);
+  }
+
+  /** The video that follows, in the face shown now: a mini player stays one, full screen stays. */
+  playNext(video: VideoModel): void {
+    this.open(video, this.state.isExpanded, this.state.isFullscreen);
+  }
+
+  private open(video: VideoModel, isExpanded: boolean, isFullscreen: boolean): void {
     this.deps.stopPreviews();
     this.deps.preparePlayback(video);
     // Published without the video first, so every watcher drops the old player even when
     // the same video is opened again.
-    this.emit(this.state.copyWith({ clearVideo: true, isExpanded: true, isPaused: false, isFullscreen: false, hasEnded: false }));
+    this.emit(this.state.copyWith({ clearVideo: true, isExpanded, isPaused: false, isFullscreen, hasEnded: false }));
     queueMicrotask(() => {
-      this.emit(this.state.copyWith({ video, isExpanded: true, isPaused: false, isFullscreen: false, hasEnded: false }));
+      this.emit(this.state.copyWith({ video, isExpanded, isPaused: false, isFullscreen, hasEnded: false }));
     });
     enableAutoPip(this.deps.pip, true);
     this.deps.addToHistory(video);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -17,9 +17,16 @@ import { openVideo } from '@/features/video/overlay/open-video';
 import { warmStart } from '@/features/player';
 import { VideoCard } from '@/features/video/widgets/video-card';
 
+import { ChannelRow } from './channel-row';
+import { matchingChannels } from './channel-matches';
 import { DateSheet } from './date-sheet';
 import { blurOnSearch, noFocusRing } from './search-field';
-import { SearchNotifier, serviceSearchSources, SUGGESTED_TOPICS } from './search-notifier';
+import { SearchHistory } from './search-history';
+import { mergedFeeds, SearchNotifier, serviceSearchSources } from './search-notifier';
+import { StartView } from './start-view';
+import { SuggestionList } from './suggestion-list';
+import { rankSuggestions, SUGGEST_DELAY_MS } from './suggestions';
+import { useSettled } from './use-settled';
 
 const noteScroll = () => warmStart.noteScroll();
 
@@ -38,25 +45,60 @@ function Centered({ children, testID }: { children: React.ReactNode; testID?: st
   );
 }
 
-/** "/search": explicit searches of the service, a fallback over what is loaded, paging and a date filter. */
+/** What the loaded videos offer to complete a query: their titles, then their channels' names. */
+function loadedTexts(videos: readonly VideoModel[]): string[] {
+  return [...videos.map((v) => v.title), ...videos.map((v) => v.ownerName)];
+}
+
+/**
+ * "/search": explicit searches of the service, a fallback over what is loaded, paging and a
+ * date filter; the device's recent searches, suggestions from them and from the loaded
+ * feeds while typing (nothing is sent before a search), and the channels a search names.
+ */
 export function SearchPage() {
   const container = useContainer();
   const insets = useSafeAreaInsets();
-  const [notifier] = useState(() => new SearchNotifier(serviceSearchSources(container)));
+  const [sources] = useState(() => serviceSearchSources(container));
+  const [notifier] = useState(() => new SearchNotifier(sources));
+  const [history] = useState(() => new SearchHistory());
   const state = useStore(notifier.store);
+  const recent = useStore(history.store);
   const pager = useEndOfListPager(notifier);
   const scope = useId();
+  const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [fieldFocused, setFieldFocused] = useState(false);
+  const typed = useSettled(text, SUGGEST_DELAY_MS);
 
   useEffect(() => () => notifier.dispose(), [notifier]);
 
-  const search = useCallback((query: string) => void notifier.search(query), [notifier]);
-  const searchTopic = (topic: string) => {
-    setText(topic);
-    search(topic);
+  const search = useCallback(
+    (query: string) => {
+      if (query.trim() !== '') void history.add(query);
+      void notifier.search(query);
+    },
+    [history, notifier],
+  );
+  const searchFor = (query: string) => {
+    setText(query);
+    search(query);
   };
+  const changeText = (next: string) => {
+    setText(next);
+    // An emptied field starts over: history and topics, never a search of nothing.
+    if (next.trim() === '' && notifier.state.hasSearched) notifier.clear();
+  };
+  const clearField = () => {
+    changeText('');
+    input.current?.focus();
+  };
+
+  const suggestions = useMemo(
+    () => (typed.trim() === '' ? [] : rankSuggestions(typed, recent, loadedTexts([...mergedFeeds(sources.loadedFeeds()), ...state.results]))),
+    [typed, recent, sources, state.results],
+  );
+  const channels = useMemo(() => matchingChannels(state.results, state.query), [state.results, state.query]);
 
   const renderItem: ListRenderItem<Row> = useCallback(
     ({ item }) => {
@@ -67,8 +109,13 @@ export function SearchPage() {
     [pager],
   );
 
+  const start = <StartView history={recent} onSearch={searchFor} onRemove={(entry) => void history.remove(entry)} onClearAll={() => void history.clear()} />;
   let body: React.ReactNode;
-  if (state.isLoading) {
+  if (text.trim() === '') {
+    body = start;
+  } else if (text.trim() !== state.query && suggestions.length > 0) {
+    body = <SuggestionList suggestions={suggestions} typed={typed} onChoose={searchFor} />;
+  } else if (state.isLoading) {
     body = (
       <Centered testID="search-loading">
         <ActivityIndicator color={colors.primary} size="large" />
@@ -109,6 +156,7 @@ export function SearchPage() {
           // A finger on a result while the list moves is scrolling, not choosing a video.
           onScroll={noteScroll}
           scrollEventThrottle={16}
+          ListHeaderComponent={<ChannelRow channels={channels} />}
           ListFooterComponent={<View style={{ height: insets.bottom + 16 }} />}
           testID="search-results"
         />
@@ -124,22 +172,7 @@ export function SearchPage() {
       </Centered>
     );
   } else {
-    body = (
-      <View style={styles.start}>
-        <Text style={styles.heading}>Trending Topics</Text>
-        <View style={styles.topics}>
-          {SUGGESTED_TOPICS.map((topic) => (
-            <Pressable key={topic} onPress={() => searchTopic(topic)} style={styles.topic} accessibilityRole="button" testID={`topic-${topic}`}>
-              <Text style={styles.topicText}>{topic}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.invite}>
-          <Ionicons name="search" size={56} color={colors.white38} />
-          <Text style={styles.hint}>Search for videos, topics, or channels</Text>
-        </View>
-      </View>
-    );
+    body = start;
   }
 
   return (
@@ -152,7 +185,8 @@ export function SearchPage() {
           <Ionicons name="search" size={18} color={colors.textMuted} />
           <TextInput
             value={text}
-            onChangeText={setText}
+            ref={input}
+            onChangeText={changeText}
             onSubmitEditing={() => search(text)}
             blurOnSubmit={blurOnSearch}
             onFocus={() => setFieldFocused(true)}
@@ -170,7 +204,7 @@ export function SearchPage() {
             testID="search-input"
           />
           {text !== '' ? (
-            <Pressable onPress={() => setText('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear">
+            <Pressable onPress={clearField} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear">
               <Ionicons name="close" size={18} color={colors.textMuted} />
             </Pressable>
           ) : null}
@@ -186,6 +220,7 @@ export function SearchPage() {
         onClose={() => setSheetOpen(false)}
         onChoose={(value) => {
           setSheetOpen(false);
+          if (text.trim() !== '') void history.add(text);
           void notifier.chooseDate(value, text);
         }}
       />
@@ -218,20 +253,4 @@ const styles = StyleSheet.create({
   retryText: { color: colors.onPrimary, fontFamily: fonts.bodyBold, fontWeight: '700' },
   emptyTitle: { color: colors.text, fontFamily: fonts.bodySemiBold, fontWeight: '600', fontSize: textSize(16), marginTop: 16, textAlign: 'center' },
   hint: { color: colors.textMuted, fontFamily: fonts.body, fontSize: textSize(14), marginTop: 8, textAlign: 'center' },
-  start: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
-  heading: { color: colors.text, fontFamily: fonts.bodyBold, fontWeight: '700', fontSize: textSize(18), marginBottom: 12 },
-  topics: { flexDirection: 'row', flexWrap: 'wrap' },
-  topic: {
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    marginRight: 8,
-    marginBottom: 10,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-  },
-  topicText: { color: colors.text, fontFamily: fonts.bodyMedium, fontSize: textSize(14) },
-  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
 });

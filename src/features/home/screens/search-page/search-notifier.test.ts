@@ -275,6 +275,17 @@ describe('late answers', () => {
     expect(notifier.state).toMatchObject({ isLoadingMore: false, nextOffset: '2' });
   });
 
+  it('of a search whose field was emptied are dropped, and the date filter stays', async () => {
+    const pending = deferred();
+    const { notifier } = fake({ search: [pending.promise] });
+    await notifier.chooseDate('today', '');
+    const running = notifier.search('synth');
+    notifier.clear();
+    pending.resolve(ok([json('x', 'Synth jam')]));
+    await running;
+    expect(notifier.state).toMatchObject({ hasSearched: false, isLoading: false, results: [], query: '', dateFilter: 'today' });
+  });
+
   it('after the screen closed are dropped', async () => {
     const pending = deferred();
     const { notifier } = fake({ search: [pending.promise] });

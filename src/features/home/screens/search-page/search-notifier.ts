@@ -172,6 +172,13 @@ export class SearchNotifier extends StateHolder<SearchState> implements PagedLis
     await this.search(fieldText);
   }
 
+  /** The field was emptied: the search on screen goes, answers still coming with it; the date filter stays. */
+  clear(): void {
+    if (this._closed) return;
+    this._generation += 1;
+    this.emit({ ...INITIAL_SEARCH_STATE, dateFilter: this.state.dateFilter });
+  }
+
   /** The screen closed: nothing that arrives later is shown. */
   dispose(): void {
     this._closed = true;

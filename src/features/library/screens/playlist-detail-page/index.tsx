@@ -20,6 +20,7 @@ export function PlaylistDetailPage({ id, name = '' }: { id: string; name?: strin
       entry={playlistVideosProvider(id)}
       emptyIcon={EMPTY_ICON}
       emptyText="This playlist is empty"
+      playsInOrder
     />
   );
 }

@@ -9,6 +9,8 @@ import { push } from '@/core/routing/navigation';
 import { colors, fonts, textSize } from '@/core/theme';
 import { AppBar } from '@/core/widgets/app-bar';
 
+import { PlaybackSettings } from './playback-settings';
+
 interface SettingsEntry {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly title: string;
@@ -65,6 +67,7 @@ export function SettingsHubPage() {
             ))}
           </View>
         ))}
+        <PlaybackSettings headingStyle={styles.heading} />
         <Text style={styles.version}>Lumora v1.0.0</Text>
       </ScrollView>
     </View>
