@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
 import { markStartup } from '@/core/utils/startup-mark';
+import { useOnceTrue } from '@/core/utils/use-once-true';
 import type { VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { categoriesProvider, homeVideosProvider } from '@/features/video/state/video-providers';
@@ -30,6 +31,7 @@ export function HomeTab() {
   const state = useWatch(homeVideosProvider, (s) => s);
   const categories = useWatch(categoriesProvider, (s) => s);
   const [options, setOptions] = useState<VideoModel | null>(null);
+  const optionsBuilt = useOnceTrue(options !== null);
   const bottomSpace = useTabListBottomSpace();
   useLayoutEffect(() => markStartup('home-render'), []);
 
@@ -58,7 +60,7 @@ export function HomeTab() {
   return (
     <View style={styles.page} testID="home-tab">
       <FeedList name="home" feed={feed} state={state} renderVideo={renderVideo} header={header} messages={MESSAGES} bottomSpace={bottomSpace} firstRows={3} />
-      <VideoOptions video={options} onClose={() => setOptions(null)} onNotInterested={(v) => feed.removeVideo(v.id)} />
+      {optionsBuilt ? <VideoOptions video={options} onClose={() => setOptions(null)} onNotInterested={(v) => feed.removeVideo(v.id)} /> : null}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/rem
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
 import { lazyComponent } from '@/core/utils/lazy-component';
+import { useOnceTrue } from '@/core/utils/use-once-true';
 import { whenIdle } from '@/core/utils/when-idle';
 import { BOTTOM_BAR_CLEARANCE } from '@/core/widgets/bottom-bar-room';
 import { TabShownContext } from '@/core/widgets/tab-shown';
@@ -45,7 +46,9 @@ const LibraryTab = libraryTab.Component;
 export function MainLayout() {
   const [index, setIndex] = useState(HOME_TAB);
   const [createOpen, setCreateOpen] = useState(false);
+  const createBuilt = useOnceTrue(createOpen);
   const [update, setUpdate] = useState<{ info: UpdateInfo; closed: () => void } | null>(null);
+  const updateBuilt = useOnceTrue(update !== null);
   const hoverPlay = useHolder(hoverPlayEnabledProvider);
   const pipHolder = useHolder(pipModeProvider);
   const miniPlayerBars = useHolder(miniPlayerBarsProvider);
@@ -158,15 +161,17 @@ export function MainLayout() {
           </View>
         ))}
       </View>
-      <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} />
-      <UpdatePrompt
-        info={update?.info ?? null}
-        onClose={() => {
-          update?.closed();
-          closeUpdate.current = null;
-          setUpdate(null);
-        }}
-      />
+      {createBuilt ? <CreateSheet visible={createOpen} onClose={() => setCreateOpen(false)} /> : null}
+      {updateBuilt ? (
+        <UpdatePrompt
+          info={update?.info ?? null}
+          onClose={() => {
+            update?.closed();
+            closeUpdate.current = null;
+            setUpdate(null);
+          }}
+        />
+      ) : null}
     </View>
   );
 }
