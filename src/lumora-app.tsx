@@ -8,6 +8,8 @@ import { coverProvider, HiddenBehind, useFocusRescue } from '@/core/a11y';
 import { RemoteConfig, type UpdateInfo } from '@/core/services/remote-config/remote-config';
 import { StateContainer, useWatch, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
+import { useAfterFirstScreen } from '@/core/utils/first-screen';
+import { useOnceTrue } from '@/core/utils/use-once-true';
 import { useMiniPlayerRoom } from '@/core/widgets/mini-player-room';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { TemporarilyUnavailable } from '@/core/widgets/temporarily-unavailable';
@@ -85,6 +87,10 @@ function Layers({ container }: { container: Container }) {
   // Pushed screens end above a shown mini player; the main layout clears it in its tabs.
   const miniRoom = useMiniPlayerRoom();
   const { bottom } = useSafeAreaInsets();
+  // The player's code comes after the first screen, unless a video opens first (a watch link).
+  const opened = useWatch(overlayPlayerProvider, (s) => s.video !== null);
+  const afterFirstScreen = useAfterFirstScreen();
+  const hostShown = useOnceTrue(opened || afterFirstScreen);
   return (
     <>
       <HiddenBehind hidden={pages + modals > 0} style={styles.fill}>
@@ -102,9 +108,11 @@ function Layers({ container }: { container: Container }) {
       {/* Above the navigator: a video opened from a pushed screen shows over it. */}
       <HiddenBehind hidden={modals > 0} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <OverlayBoundary overlay={container.read(overlayPlayerProvider)}>
-          <Suspense fallback={null}>
-            <OverlayPlayerHost />
-          </Suspense>
+          {hostShown ? (
+            <Suspense fallback={null}>
+              <OverlayPlayerHost />
+            </Suspense>
+          ) : null}
         </OverlayBoundary>
       </HiddenBehind>
     </>

@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 
 import { rootContainer, type Container } from '@/core/state';
+import { afterFirstScreen } from '@/core/utils/first-screen';
 import { lazyComponent } from '@/core/utils/lazy-component';
 import type { SavedCopies, SavedCopyState } from '@/features/player/saved-copies';
 
@@ -42,8 +43,13 @@ export function savedCopiesOf(container: () => Container = rootContainer): Saved
         throw error;
       },
     ));
+  // Cards ask for their marks while the first screen draws: the store's code waits for it.
+  let asked = false;
   const current = (): DownloadStore | null => {
-    if (!store) load().catch(() => undefined);
+    if (!store && !asked) {
+      asked = true;
+      afterFirstScreen(() => void load().catch(() => (asked = false)));
+    }
     return store;
   };
   const later = (act: (s: DownloadStore) => unknown) => void load().then(act, () => undefined);

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useHolder, useWatch } from '@/core/state';
 import { colors } from '@/core/theme';
+import { noteFirstScreenDrawn } from '@/core/utils/first-screen';
 import { markStartup } from '@/core/utils/startup-mark';
 import { useOnceTrue } from '@/core/utils/use-once-true';
 import type { VideoModel } from '@/core/models/video-model';
@@ -36,6 +37,10 @@ export function HomeTab() {
   useLayoutEffect(() => markStartup('home-render'), []);
 
   const videos = state.videos;
+  const settled = videos.length > 0 || (!state.isLoading && (state.error !== '' || !state.hasMore));
+  useEffect(() => {
+    if (settled) noteFirstScreenDrawn();
+  }, [settled]);
   const creators = useMemo(() => creatorsOf(videos), [videos]);
 
   const renderVideo = useCallback(
