@@ -7,7 +7,7 @@ const { join, relative, resolve } = require('node:path');
 const { buildFingerprint, loadSettings } = require('../config/settings');
 
 const ROOT = join(__dirname, '..');
-const SOURCES = ['src', 'modules', 'assets', 'public', 'app.config.ts', 'config', '.env.example', '.env', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['src', 'modules', 'assets', 'public', 'app.config.ts', 'config', '.env.example', '.env', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'patches'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
