@@ -4,11 +4,11 @@ import { UserDetails } from '@/core/config/user-details';
 import { setLogSink } from '@/core/log';
 import { HttpError } from '@/core/network/http-client';
 
-import { RemoteConfig, type RemoteConfigDeps } from './remote-config';
+import { CONFIG_REUSE_MS, RemoteConfig, type RemoteConfigDeps } from './remote-config';
 
 const CACHED = { type: 'force', latest_version: '1.9' };
 
-function config(answer: () => Promise<{ status: number; body: string }>, token = '') {
+function config(answer: () => Promise<{ status: number; body: string }>, token = '', clock = { now: 0 }) {
   const urls: string[] = [];
   const deps: RemoteConfigDeps = {
     get: (url) => {
@@ -19,6 +19,7 @@ function config(answer: () => Promise<{ status: number; body: string }>, token =
     buildNumber: () => 42,
     accessToken: async () => token,
     random: () => 0.5,
+    now: () => clock.now,
   };
   return { remote: new RemoteConfig(deps), urls };
 }
@@ -70,6 +71,19 @@ describe('fetchConfig', () => {
     expect(second.features).toEqual({ shorts: true });
   });
 
+  it('shares one answer between callers for a minute, then asks again', async () => {
+    const clock = { now: 1_000 };
+    const { remote, urls } = config(ok({ update_info: { type: 'optional' } }), '', clock);
+    const [first, second] = await Promise.all([remote.fetchConfig(), remote.fetchConfig()]);
+    clock.now += CONFIG_REUSE_MS - 1;
+    await expect(remote.fetchConfig()).resolves.toBe(first);
+    expect(second).toBe(first);
+    expect(urls).toHaveLength(1);
+    clock.now += 1;
+    await remote.fetchConfig();
+    expect(urls).toHaveLength(2);
+  });
+
   it('without update_info, the next offline start announces nothing', async () => {
     await config(ok({ features: {} })).remote.fetchConfig();
     const offline = config(() => Promise.reject(new HttpError('network', 'u'))).remote;
@@ -79,8 +93,10 @@ describe('fetchConfig', () => {
 
 describe('the request', () => {
   it('names the platform, build, a lasting device id and the encoded token', async () => {
-    const { remote, urls } = config(ok({}), 'a+b/c=&d');
+    const clock = { now: 0 };
+    const { remote, urls } = config(ok({}), 'a+b/c=&d', clock);
     await remote.fetchConfig();
+    clock.now += CONFIG_REUSE_MS;
     await remote.fetchConfig();
     const id = await AsyncStorage.getItem('device_id');
     expect(id).toMatch(/^[a-z0-9]{16}$/);

@@ -10,6 +10,8 @@ import { GetClient, type GetResponse } from '@/core/network/get-client';
 export type UpdateInfo = Record<string, unknown>;
 
 export const CONFIG_TIMEOUT_MS = 15_000;
+/** Callers asking within this long of a fetch share its answer: start-up asks twice. */
+export const CONFIG_REUSE_MS = 60_000;
 
 const DEVICE_ID_KEY = 'device_id';
 const CACHED_FEATURES_KEY = 'cached_features';
@@ -24,6 +26,7 @@ export interface RemoteConfigDeps {
   /** The signed-in token, else the stored one. */
   readonly accessToken: () => Promise<string>;
   readonly random: () => number;
+  readonly now: () => number;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -48,6 +51,7 @@ function defaultDeps(): RemoteConfigDeps {
     buildNumber: () => AppConfig.buildNumber,
     accessToken: async () => UserDetails.accessToken || ((await SecretStore.get('access_token')) ?? ''),
     random: Math.random,
+    now: Date.now,
   };
 }
 
@@ -65,10 +69,23 @@ export class RemoteConfig {
   /** The announcement already known (from an earlier fetch or the cache), if any. */
   updateInfo: UpdateInfo | null = null;
 
+  private _last: { readonly at: number; readonly answer: Promise<UpdateInfo | null> } | null = null;
+
   constructor(private readonly deps: RemoteConfigDeps) {}
 
-  /** Never fails: without a usable answer it falls back to what was cached. */
-  async fetchConfig(): Promise<UpdateInfo | null> {
+  /**
+   * Never fails: without a usable answer it falls back to what was cached. The root (forced
+   * updates) and the home frame (the update prompt) both ask at start-up: one request serves both.
+   */
+  fetchConfig(): Promise<UpdateInfo | null> {
+    const now = this.deps.now();
+    if (this._last && now - this._last.at < CONFIG_REUSE_MS) return this._last.answer;
+    const answer = this._fetch();
+    this._last = { at: now, answer };
+    return answer;
+  }
+
+  private async _fetch(): Promise<UpdateInfo | null> {
     try {
       await this._loadFromCache();
       const url = await this._configUrl(await this._deviceId());

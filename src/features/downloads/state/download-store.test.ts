@@ -260,4 +260,5 @@ test.each([
   [320 * MB, '320 MB'],
   [12 * 1024, '12 KB'],
   [10, '1 KB'],
+  [0, '0 KB'],
 ])('%d bytes read as %s', (bytes, text) => expect(formatBytes(bytes)).toBe(text));

@@ -311,5 +311,6 @@ function worthShowing(shown: number, received: number, total: number | null): bo
 export function formatBytes(bytes: number): string {
   if (bytes >= GB) return `${Number((bytes / GB).toFixed(1))} GB`;
   if (bytes >= 1024 ** 2) return `${Math.round(bytes / 1024 ** 2)} MB`;
-  return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  // A few bytes still read as 1 KB, but nothing at all as nothing.
+  return `${bytes === 0 ? 0 : Math.max(1, Math.round(bytes / 1024))} KB`;
 }
