@@ -3,7 +3,8 @@
 // and link preview), and two views it never shows are replaced by empty ones. The app's
 // `@shopify/flash-list` imports skip the package's benchmark helpers the same way, and on the
 // web `react-native` requires each export when first read (config/react-native-web-lazy.js).
-// The icon sets carry only the glyphs the app names (config/icon-glyphs.js).
+// The icon sets carry only the glyphs the app names (config/icon-glyphs.js), in fonts cut to
+// them (scripts/icon-fonts.ts).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -21,6 +22,7 @@ const UNUSED_VIEWS = path.join(__dirname, 'src', 'core', 'routing', 'router-unus
 // app.config.ts) and the development "Bundling..." toast, which brings the bottom tabs.
 const GLYPHS = writeGlyphSubsets();
 const ICONS_BUILD = path.join('node_modules', '@expo', 'vector-icons', 'build') + path.sep;
+const ICON_FONTS = path.join(__dirname, 'src', 'core', 'theme', 'fonts', 'icons');
 const UNUSED = new Set(['getRoutes.js ./views/Sitemap', 'ExpoRoot.js ./views/Sitemap', 'views/SuspenseFallback.js ./Toast', 'views/EmptyRoute.js ./Toast']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -40,6 +42,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const glyphs = /^\.\/vendor\/react-native-vector-icons\/glyphmaps\/(\w+)\.json$/.exec(moduleName);
   if (glyphs && origin.includes(ICONS_BUILD) && GLYPHS[glyphs[1]]) return { type: 'sourceFile', filePath: GLYPHS[glyphs[1]] };
+  const font = /^\.\/vendor\/react-native-vector-icons\/Fonts\/(\w+)\.ttf$/.exec(moduleName);
+  if (font && origin.includes(ICONS_BUILD) && GLYPHS[font[1]]) return { type: 'assetFiles', filePaths: [path.join(ICON_FONTS, `${font[1]}.ttf`)] };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -27,18 +27,26 @@ function quotedWords() {
   return words;
 }
 
+/** The cut glyph maps (name to code point) by icon set name. */
+function glyphSubsets() {
+  const words = quotedWords();
+  return Object.fromEntries(
+    ICON_SETS.map((set) => {
+      const full = JSON.parse(readFileSync(path.join(GLYPHMAPS, `${set}.json`), 'utf8'));
+      return [set, Object.fromEntries(Object.entries(full).filter(([name]) => words.has(name)))];
+    }),
+  );
+}
+
 /** Writes the cut maps and answers their paths by icon set name. */
 function writeGlyphSubsets() {
-  const words = quotedWords();
   mkdirSync(OUT, { recursive: true });
   const paths = {};
-  for (const set of ICON_SETS) {
-    const full = JSON.parse(readFileSync(path.join(GLYPHMAPS, `${set}.json`), 'utf8'));
-    const cut = Object.fromEntries(Object.entries(full).filter(([name]) => words.has(name)));
+  for (const [set, cut] of Object.entries(glyphSubsets())) {
     paths[set] = path.join(OUT, `${set}.json`);
     writeFileSync(paths[set], JSON.stringify(cut));
   }
   return paths;
 }
 
-module.exports = { writeGlyphSubsets, quotedWords };
+module.exports = { ICON_SETS, glyphSubsets, writeGlyphSubsets, quotedWords };

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { audit } from './axe';
 import { startStack, type Stack } from './harness';
-import { HOME_CARD, openHome, WATCH } from './journeys';
+import { HOME_CARD, openHome, openHomeWithPlayer, WATCH } from './journeys';
 
 let stack: Stack;
 
@@ -100,7 +100,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'screen that could not load offline',
     open: async (page) => {
-      await openHome(stack, page);
+      await openHomeWithPlayer(stack, page);
       await page.context().setOffline(true);
       stack.allowErrors(/AsyncRequireError: Loading module \S+ failed/);
       await page.getByTestId('top-bar-avatar').click();

@@ -11,6 +11,18 @@ export async function openHome(stack: Stack, page: Page): Promise<void> {
   await page.locator(HOME_CARD).first().waitFor({ timeout: 20_000 });
 }
 
+/**
+ * Opens the home feed and waits for the player's code, which comes just after the first
+ * screen: a journey that loses the connection next can still open a video.
+ */
+export async function openHomeWithPlayer(stack: Stack, page: Page): Promise<void> {
+  const code = ['overlay-player-host', 'universal-lumora-player'].map((chunk) =>
+    page.waitForResponse((r) => new URL(r.url()).pathname.split('/').pop()?.startsWith(`${chunk}-`) === true, { timeout: 20_000 }),
+  );
+  await openHome(stack, page);
+  await Promise.all(code);
+}
+
 /** Opens the home feed, taps its nth card and waits for the watch screen; gives the card's title. */
 export async function watchFromHome(stack: Stack, page: Page, nth = 0): Promise<string> {
   await page.goto(`${stack.baseUrl}/home`);

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { pullToRefresh, startStack, type Stack } from './harness';
-import { HOME_CARD, openHome } from './journeys';
+import { HOME_CARD, openHome, openHomeWithPlayer } from './journeys';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 const RELATED = '[data-testid="related-list"] [data-testid="video-card-compact"]';
@@ -82,7 +82,7 @@ test('offline, a search says it could not reach the service, and "Retry" searche
 
 test('a video opened offline gets its related list once back online, without a tap', async () => {
   const page = await stack.newPage();
-  await openHome(stack, page);
+  await openHomeWithPlayer(stack, page);
   await page.context().setOffline(true);
   const failed = page.waitForEvent('requestfailed', (r) => /type=get_video_details/.test(r.url()));
   await page.locator(HOME_CARD).first().click();
@@ -98,7 +98,7 @@ test('a video opened offline gets its related list once back online, without a t
 
 test('a screen whose code cannot arrive offline says so, and "Retry" brings it once back online', async () => {
   const page = await stack.newUserPage();
-  await openHome(stack, page);
+  await openHomeWithPlayer(stack, page);
   await page.context().setOffline(true);
   await page.getByTestId('top-bar-avatar').click();
   await page.getByText(UNREACHABLE).waitFor();

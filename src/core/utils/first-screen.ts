@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { whenIdle } from './when-idle';
-
 let drawn = false;
 const waiting = new Set<() => void>();
 
@@ -13,16 +11,16 @@ export function noteFirstScreenDrawn(): void {
 }
 
 /**
- * Runs `work` at an idle moment once the first screen is drawn, so code it does not need is
- * never fetched ahead of it. A start that lands on a screen that never says so waits
- * `latestMs` at most.
+ * Runs `work` just after the first screen is drawn, so code it does not need is never
+ * fetched ahead of it, yet is in moments later (before a tap, or a lost connection). A start
+ * that lands on a screen that never says so waits `latestMs` at most.
  */
 export function afterFirstScreen(work: () => void, latestMs = 3000): () => void {
-  let cancelIdle: (() => void) | null = null;
+  let soon: ReturnType<typeof setTimeout> | undefined;
   const go = () => {
     waiting.delete(go);
     clearTimeout(latest);
-    cancelIdle ??= whenIdle(work);
+    soon ??= setTimeout(work, 0);
   };
   const latest = setTimeout(go, latestMs);
   if (drawn) go();
@@ -30,7 +28,7 @@ export function afterFirstScreen(work: () => void, latestMs = 3000): () => void 
   return () => {
     waiting.delete(go);
     clearTimeout(latest);
-    cancelIdle?.();
+    clearTimeout(soon);
   };
 }
 

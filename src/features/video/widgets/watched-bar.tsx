@@ -3,17 +3,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
-import { whenIdle } from '@/core/utils/when-idle';
+import { afterFirstScreen } from '@/core/utils/first-screen';
 import type { VideoModel } from '@/core/models/video-model';
 import { keptPositionsProvider, watchedFraction } from '@/features/video/state/kept-positions';
 
 let reading = false;
 
-/** Reads the kept positions once the first screen is up: their code comes in its own chunk. */
+/**
+ * Reads the kept positions once the first screen is up: their code comes in its own chunk.
+ * A fetch that fails (offline) is tried again by the next card drawn.
+ */
 function readPositions(container: Container): void {
   if (reading) return;
   reading = true;
-  whenIdle(() => void import('@/features/video/state/playback-positions').then((m) => container.read(m.playbackPositionsProvider)));
+  afterFirstScreen(() =>
+    void import('@/features/video/state/playback-positions').then(
+      (m) => container.read(m.playbackPositionsProvider),
+      () => (reading = false),
+    ),
+  );
 }
 
 /** How far the user got, in red along the thumbnail's bottom edge; nothing for a video not begun. */
