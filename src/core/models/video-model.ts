@@ -67,6 +67,14 @@ const TITLE_ENTITIES: readonly (readonly [string, string])[] = [
 // Most videos carry no quality keys; they all share this one.
 const NO_QUALITIES: ReadonlyMap<QualityLabel, string> = new Map();
 
+/**
+ * The key a video goes by everywhere (details, links, kept positions, saved copies): its
+ * video key, else its primary id.
+ */
+export function detailsKeyOf(video: Pick<VideoModelFields, 'videoId' | 'id'>): string {
+  return video.videoId !== '' ? video.videoId : video.id;
+}
+
 /** One video as any service operation returns it; counts are display texts such as "15.3K". */
 export class VideoModel implements VideoModelFields {
   readonly id: string;

@@ -1,5 +1,5 @@
 import { absoluteUrl, baseUrl } from '@/core/config/build-settings';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 
 import type { EngineSource } from './engine/types';
 
@@ -34,11 +34,6 @@ export function normaliseLink(link: string): string {
 /** The record's link: its video location, else its source. */
 export function rawLinkOf(video: Pick<VideoModel, 'videoLocation' | 'source'>): string {
   return video.videoLocation !== '' ? video.videoLocation : video.source;
-}
-
-/** The key the details request is made with: the video key, else the primary id. */
-export function detailsKeyOf(video: Pick<VideoModel, 'videoId' | 'id'>): string {
-  return video.videoId !== '' ? video.videoId : video.id;
 }
 
 /** An 11-character YouTube id for the record, or null. */

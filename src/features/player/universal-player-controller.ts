@@ -1,10 +1,10 @@
 import { UserDetails } from '@/core/config/user-details';
 import { debugLog } from '@/core/log';
 import { isSuccess } from '@/core/network/api-service';
-import { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, VideoModel } from '@/core/models/video-model';
 
 import type { PlaybackEngine } from './engine/types';
-import { decideSource, detailsKeyOf, engineSourceOf, extractYoutubeId, type LumoraPlayerType } from './source';
+import { decideSource, engineSourceOf, extractYoutubeId, type LumoraPlayerType } from './source';
 import type { WarmEngine } from './warm-start';
 
 export const PROGRESS_INTERVAL_MS = 250;

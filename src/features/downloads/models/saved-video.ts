@@ -1,5 +1,4 @@
-import { VideoModel, type VideoModelFields } from '@/core/models/video-model';
-import { detailsKeyOf } from '@/features/player/source';
+import { detailsKeyOf, VideoModel, type VideoModelFields } from '@/core/models/video-model';
 
 /** One video kept on the device: its record as it was saved, its files and when. */
 export interface SavedVideo {

@@ -1,3 +1,5 @@
+import { timestampText } from '@/core/utils/timestamps';
+
 import type { EngineLevel, EngineTrack } from '../engine/types';
 
 export const SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
@@ -40,11 +42,7 @@ export function trackLabel(tracks: readonly EngineTrack[], id: string | null, no
   return tracks.find((t) => t.id === id)?.label ?? none;
 }
 
-/** "m:ss", or "h:mm:ss" from an hour on. */
+/** A position in milliseconds as "m:ss", or "h:mm:ss" from an hour on. */
 export function formatTime(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = String(total % 60).padStart(2, '0');
-  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+  return timestampText(ms / 1000);
 }

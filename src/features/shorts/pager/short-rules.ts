@@ -1,7 +1,6 @@
 import { baseUrl } from '@/core/config/build-settings';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { readCount } from '@/features/video/state/video-details-counts';
-import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 /** Heart burst after a double tap, ms. */
 export const HEART_MS = 700;

@@ -3,8 +3,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 
 import { hiddenProps } from '@/core/a11y';
 import { colors } from '@/core/theme';
-import type { VideoModel } from '@/core/models/video-model';
-import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 
 import { PagerGesture } from './pager-gesture';
 import { usePagerInput } from './pager-input';

@@ -12,11 +12,11 @@ import { colors } from '@/core/theme';
 import { shareMessage as shareLink } from '@/core/widgets/share';
 import { Snackbar } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/state/auth-notifier';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { channelCacheProvider, type ChannelCache } from '@/features/channels/state/channel-notifier';
 import { subscriptionProvider } from '@/features/channels/state/subscription-notifier';
 import { mediaUrl, UniversalLumoraPlayer, type UniversalPlayerHandle } from '@/features/player';
-import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
+import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
 
 import { openChannel, tapSubscribe, type ChannelActionDeps } from './channel-actions';

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { detailsKeyOf } from '@/core/models/video-model';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { enableAutoPip, pipChannel } from '@/core/services/pip';
@@ -8,7 +9,6 @@ import { miniPlayerRoomProvider } from '@/core/widgets/mini-player-room';
 import { overlayPlayerProvider } from '@/features/video/state/overlay-player-notifier';
 import { pipModeProvider } from '@/features/video/state/pip-mode-notifier';
 import { playbackPositionsProvider } from '@/features/video/state/playback-positions';
-import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 import { MiniPlayer } from './mini-player';
 import { overlayFace } from './overlay-face';

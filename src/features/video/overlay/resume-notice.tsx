@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolder, useWatch } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { timestampText } from '@/core/utils/timestamps';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { decideSource } from '@/features/player/source';
 import type { UniversalPlayerHandle } from '@/features/player/universal-lumora-player';
 import { playbackPositionsProvider, type VideoStart } from '@/features/video/state/playback-positions';
-import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 const NOTICE_MS = 6_000;
 

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { useHolder } from '@/core/state';
 import { timestampText } from '@/core/utils/timestamps';
 import { ChoiceDialog } from '@/core/widgets/choice-dialog';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { playbackPositionsProvider } from '@/features/video/state/playback-positions';
-import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 import { shareVideo } from './watch-actions';
 

@@ -1,7 +1,6 @@
 import { baseUrl } from '@/core/config/build-settings';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { parseTimestamp } from '@/core/utils/timestamps';
-import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 export const APP_SCHEME = 'lumora';
 const WATCH_SEGMENT = 'watch';

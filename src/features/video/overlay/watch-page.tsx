@@ -18,11 +18,11 @@ import { TextFormatter } from '@/core/utils/text-formatter';
 import { RichText } from '@/core/widgets/rich-text';
 import { useShown } from '@/core/utils/use-shown';
 import { authProvider } from '@/features/auth/state/auth-notifier';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { UniversalVideoPlayer } from '@/features/player';
 import type { UniversalPlayerHandle } from '@/features/player/universal-lumora-player';
 import { PAGE_BODY_WAIT_MS } from '@/features/player/open-timeline';
-import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
+import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 import { CommentsBottomSheet } from '@/features/video/widgets/comments-bottom-sheet';
 import { VideoCardCompact } from '@/features/video/widgets/video-card-compact';
 

@@ -1,10 +1,5 @@
 import { isJsonObject, parseEntries } from '@/core/utils/record-json';
-import { VideoModel } from '@/core/models/video-model';
-
-/** The key that makes two list entries the same video. */
-export function dedupKey(video: VideoModel): string {
-  return video.videoId !== '' ? video.videoId : video.id;
-}
+import { detailsKeyOf, VideoModel } from '@/core/models/video-model';
 
 /** An answer's raw entries, and how many records it held beyond the page size asked for. */
 export interface PageEntries {
@@ -68,7 +63,7 @@ export function playableVideos(entries: readonly unknown[]): VideoModel[] {
 export function keepUnseen(videos: readonly VideoModel[], seen: Set<string>): VideoModel[] {
   const kept: VideoModel[] = [];
   for (const video of videos) {
-    const key = dedupKey(video);
+    const key = detailsKeyOf(video);
     if (key === '' || seen.has(key)) continue;
     seen.add(key);
     kept.push(video);
@@ -93,9 +88,9 @@ export function shuffled<T>(list: readonly T[], random: () => number = Math.rand
 export function appendPage(current: readonly VideoModel[], page: readonly VideoModel[]): readonly VideoModel[] {
   const fresh = new Map<string, VideoModel>();
   for (const video of page) {
-    const key = dedupKey(video);
+    const key = detailsKeyOf(video);
     if (key !== '' && !fresh.has(key)) fresh.set(key, video);
   }
-  for (let i = 0; i < current.length && fresh.size > 0; i++) fresh.delete(dedupKey(current[i]!));
+  for (let i = 0; i < current.length && fresh.size > 0; i++) fresh.delete(detailsKeyOf(current[i]!));
   return fresh.size > 0 ? current.concat([...fresh.values()]) : current;
 }

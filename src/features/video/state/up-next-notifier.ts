@@ -1,9 +1,9 @@
 import { provider, StateHolder } from '@/core/state';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { playbackChoicesProvider } from '@/features/player/choices/playback-choices';
 
 import { overlayPlayerProvider } from './overlay-player-notifier';
-import { detailsKeyOf, videoDetailsProvider } from './video-details-notifier';
+import { videoDetailsProvider } from './video-details-notifier';
 
 /** Seconds the "Up next" card counts down before the next video plays. */
 export const UP_NEXT_SECONDS = 5;

@@ -288,7 +288,3 @@ export const videoDetailsProvider = family(
     })),
 );
 
-/** The details key of a video: its video key, else its primary id. */
-export function detailsKeyOf(video: VideoModel): string {
-  return video.videoId !== '' ? video.videoId : video.id;
-}

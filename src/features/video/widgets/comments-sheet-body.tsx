@@ -30,10 +30,9 @@ import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
 import { rowKey } from '@/core/utils/row-key';
 import { useShown } from '@/core/utils/use-shown';
 import type { CommentModel } from '@/features/video/models/comment-model';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { playbackPositionsProvider } from '@/features/video/state/playback-positions';
-import { detailsKeyOf, videoDetailsProvider } from '@/features/video/state/video-details-notifier';
-
+import { videoDetailsProvider } from '@/features/video/state/video-details-notifier';
 
 export const SHEET_MIN = 0.4;
 export const SHEET_MAX = 0.92;

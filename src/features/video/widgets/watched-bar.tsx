@@ -1,26 +1,29 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { debugLog } from '@/core/log';
 import { useContainer, useWatch, type Container } from '@/core/state';
 import { colors } from '@/core/theme';
 import { afterFirstScreen } from '@/core/utils/first-screen';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { keptPositionsProvider, watchedFraction } from '@/features/video/state/kept-positions';
 
 let reading = false;
 
 /**
  * Reads the kept positions once the first screen is up: their code comes in its own chunk.
- * A fetch that fails (offline) is tried again by the next card drawn.
+ * A fetch or read that fails (offline) is tried again by the next card drawn.
  */
 function readPositions(container: Container): void {
   if (reading) return;
   reading = true;
   afterFirstScreen(() =>
-    void import('@/features/video/state/playback-positions').then(
-      (m) => container.read(m.playbackPositionsProvider),
-      () => (reading = false),
-    ),
+    void import('@/features/video/state/playback-positions')
+      .then((m) => container.read(m.playbackPositionsProvider))
+      .catch((error: unknown) => {
+        reading = false;
+        debugLog(`Kept positions not read: ${String(error)}`);
+      }),
   );
 }
 
@@ -28,8 +31,7 @@ function readPositions(container: Container): void {
 export function WatchedBar({ video }: { video: VideoModel }) {
   const container = useContainer();
   useEffect(() => readPositions(container), [container]);
-  const key = video.videoId !== '' ? video.videoId : video.id;
-  const fraction = useWatch(keptPositionsProvider, (entries) => watchedFraction(entries.get(key)));
+  const fraction = useWatch(keptPositionsProvider, (entries) => watchedFraction(entries.get(detailsKeyOf(video))));
   if (fraction <= 0) return null;
   return (
     <View style={styles.track} testID="watched-bar" aria-hidden>

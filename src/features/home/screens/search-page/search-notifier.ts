@@ -3,8 +3,8 @@ import { ApiService, isSuccess, type ResponseMap } from '@/core/network/api-serv
 import { StateHolder, type Container } from '@/core/state';
 import type { PagedList, PagingStatus } from '@/core/widgets/end-of-list';
 import { isJsonObject, parseEntries } from '@/core/utils/record-json';
-import { VideoModel } from '@/core/models/video-model';
-import { dedupKey, keepUnseen } from '@/features/video/state/feed-page';
+import { detailsKeyOf, VideoModel } from '@/core/models/video-model';
+import { keepUnseen } from '@/features/video/state/feed-page';
 import { homeVideosProvider, trendingVideosProvider } from '@/features/video/state/video-providers';
 
 export const SUGGESTED_TOPICS = ['Music', 'Gaming', 'News', 'Entertainment', 'Tech', 'AI', 'Comedy', 'PodCast', 'Business'] as const;
@@ -204,7 +204,7 @@ export class SearchNotifier extends StateHolder<SearchState> implements PagedLis
       const last = found[found.length - 1];
       const current = isNewSearch ? [] : this.state.results;
       // Fallback results come in feed order, so a later service page may repeat some of them.
-      const added = keepUnseen(found, new Set(current.map(dedupKey)));
+      const added = keepUnseen(found, new Set(current.map(detailsKeyOf)));
       this.emit({
         ...this.state,
         results: added.length > 0 ? [...current, ...added] : current,

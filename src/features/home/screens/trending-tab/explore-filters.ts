@@ -1,5 +1,4 @@
-import type { VideoModel } from '@/core/models/video-model';
-import { dedupKey } from '@/features/video/state/feed-page';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 
 export interface TopicChip {
   readonly title: string;
@@ -169,7 +168,7 @@ export function applyFilters(
   const seen = new Set<string>();
   const kept: VideoModel[] = [];
   for (const video of videos) {
-    const key = dedupKey(video);
+    const key = detailsKeyOf(video);
     if (key === '' || seen.has(key)) continue;
     seen.add(key);
     if (matchesDateFilter(video, dateFilter, now)) kept.push(video);

@@ -8,12 +8,11 @@ import { go } from '@/core/routing/navigation';
 import { useContainer } from '@/core/state';
 import { colors, fonts, textSize } from '@/core/theme';
 import { RetryButton } from '@/core/widgets/list-message';
-import type { VideoModel } from '@/core/models/video-model';
+import { detailsKeyOf, type VideoModel } from '@/core/models/video-model';
 import { openVideo } from '@/features/video/overlay/open-video';
 import { leaveLayerEntries } from '@/features/video/overlay/use-back-action';
 import { linkStartSeconds } from '@/features/video/overlay/watch-link';
 import { playbackPositionsProvider } from '@/features/video/state/playback-positions';
-import { detailsKeyOf } from '@/features/video/state/video-details-notifier';
 
 import { findLinkedVideo, type LinkedVideo } from './find-linked-video';
 
