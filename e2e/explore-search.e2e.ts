@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
+import { runSearch } from './journeys';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 const EXPLORE_CARD = '[data-testid="tab_trending"] [data-testid^="video-card:"]';
@@ -89,11 +90,6 @@ async function choose(page: Page, pill: string, option: string): Promise<void> {
   await page.getByTestId(pill).click();
   await page.getByRole('button', { name: option, exact: true }).last().click();
   await page.getByRole('button', { name: option, exact: true }).last().waitFor({ state: 'detached' }).catch(() => undefined);
-}
-
-async function runSearch(page: Page, query: string): Promise<void> {
-  await page.getByTestId('search-input').fill(query);
-  await page.getByTestId('search-input').press('Enter');
 }
 
 test('Explore: a topic chip asks for its category and shows its videos', async () => {

@@ -23,6 +23,12 @@ export async function openHomeWithPlayer(stack: Stack, page: Page): Promise<void
   await Promise.all(code);
 }
 
+/** Types a query into the open search page and sends it. */
+export async function runSearch(page: Page, query: string): Promise<void> {
+  await page.getByTestId('search-input').fill(query);
+  await page.getByTestId('search-input').press('Enter');
+}
+
 /** Opens the home feed, taps its nth card and waits for the watch screen; gives the card's title. */
 export async function watchFromHome(stack: Stack, page: Page, nth = 0): Promise<string> {
   await page.goto(`${stack.baseUrl}/home`);

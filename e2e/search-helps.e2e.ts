@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sentRequests, startStack, type Stack } from './harness';
-import { openHome, serviceCalls } from './journeys';
+import { openHome, runSearch, serviceCalls } from './journeys';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 const CARD = '[data-testid="search-results"] [data-testid^="video-card:"]';
@@ -21,11 +21,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function runSearch(page: Page, query: string): Promise<void> {
-  await page.getByTestId('search-input').fill(query);
-  await page.getByTestId('search-input').press('Enter');
-}
 
 async function openSearchFromHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search', exact: true }).click();

@@ -9,6 +9,9 @@ import { decodeEntries, encodeEntries, forget, isFinished, notePosition, RESUME_
 
 /** Kept positions live under this key and the user's id, so every account has its own. */
 export const RESUME_PREFERENCE = 'resume_positions';
+
+const positionsKey = (userId: string): string => `${RESUME_PREFERENCE}_${userId}`;
+
 const WRITE_AFTER_MS = 5_000;
 // Reports this far before the start an open asked for come from before its seek.
 const START_SLACK_MS = 2_000;
@@ -65,16 +68,12 @@ export class PlaybackPositionsNotifier extends StateHolder<PlaybackPositionsStat
     this.deps = { ...DEFAULT_DEPS, ...deps };
   }
 
-  private get preference(): string {
-    return `${RESUME_PREFERENCE}_${this.loadedFor}`;
-  }
-
   /** Reads the user's kept positions (once per user). */
   load(): Promise<void> {
     if (this.loading) return this.loading;
     const user = this.deps.user();
     this.loading = this.deps
-      .read(`${RESUME_PREFERENCE}_${user}`)
+      .read(positionsKey(user))
       .catch((error: unknown) => {
         debugLog(`Resume positions unreadable: ${String(error)}`);
         return null;
@@ -188,7 +187,7 @@ export class PlaybackPositionsNotifier extends StateHolder<PlaybackPositionsStat
     clearTimeout(this.writeTimer);
     this.writeTimer = null;
     if (!this.state.loaded || this.loadedFor === '') return;
-    this.deps.write(this.preference, encodeEntries(this.state.entries)).catch((error: unknown) => debugLog(`Resume positions not kept: ${String(error)}`));
+    this.deps.write(positionsKey(this.loadedFor), encodeEntries(this.state.entries)).catch((error: unknown) => debugLog(`Resume positions not kept: ${String(error)}`));
   }
 }
 
