@@ -18,7 +18,9 @@ import { median } from './stats';
 const RUNS = 7;
 const CARD = '[data-testid="tab_home"] [data-testid^="video-card:"]';
 
-// Stamps the first moment a card's thumbnail or title is on screen, after a paint.
+// Stamps the first moment a card's thumbnail or title is on screen, after a paint. It reports
+// through the console rather than being polled: Playwright's polling first injects a script of
+// its own, and parsing it (about 10 ms) would land in the middle of the page's start.
 const PAINT_PROBE = `
   (() => {
     const seen = () => {
@@ -28,7 +30,7 @@ const PAINT_PROBE = `
       return r.height > 0 && r.top < innerHeight;
     };
     const tick = () => {
-      if (seen()) requestAnimationFrame(() => { window.__firstCard = performance.now(); });
+      if (seen()) requestAnimationFrame(() => console.debug('lumora-bench:first-card', performance.now()));
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -57,9 +59,9 @@ function barePage(serverKey: string, token: string, userId: string): string {
 
 async function timeToFirstCard(page: Page, url: string): Promise<number> {
   await page.addInitScript(PAINT_PROBE);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 30_000 });
-  return page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+  const painted = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('lumora-bench:first-card'), timeout: 30_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  return Number((await painted).text().split(' ')[1]);
 }
 
 const STEPS = [
